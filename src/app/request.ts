@@ -1,0 +1,141 @@
+import { Cookies } from './cookies';
+import { config, serviceOrigin } from './config';
+import { generateMd5 } from './md5';
+import { Reader } from './reader';
+
+const ENDPOINT = '/apps/6.11.php';
+
+/** Extra parameters or form fields, in the order they are sent. */
+export type Fields = Record<string, string>;
+
+/** Composes a method text: the name, then `&name=value` per parameter with each value encoded. */
+export function method(name: string, params: Fields = {}): string {
+  let text = name;
+  for (const [key, value] of Object.entries(params)) text += `&${key}=${encodeURIComponent(value)}`;
+  return text;
+}
+
+/** The URL builder. The URLs it makes carry the login: never print or report them. */
+export class Tavimo {
+  async getBasicUrlWithLogin(): Promise<string> {
+    const [email, password] = await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
+    const check = generateMd5(email + config.requestSalt);
+    return (
+      serviceOrigin() +
+      ENDPOINT +
+      `?e=${encodeURIComponent(email)}&p=${encodeURIComponent(password ?? '')}&o=${encodeURIComponent(check)}`
+    );
+  }
+
+  async getBasicUrlWithMethod(methodText: string): Promise<string> {
+    return (await this.getBasicUrlWithLogin()) + '&ow=2&m=' + methodText;
+  }
+
+  async reduceImageWidth(file: File, width: number): Promise<File | null> {
+    const { reduceImageWidth } = await import('./reduceImage');
+    return reduceImageWidth(file, width);
+  }
+}
+
+/** What a request gave: the HTTP status (null: no answer) and the JSON body (readable false: not JSON). */
+export interface Reply {
+  status: number | null;
+  readable: boolean;
+  body: unknown;
+}
+
+const NO_ANSWER: Reply = { status: null, readable: false, body: undefined };
+
+async function send(methodText: string, init: RequestInit): Promise<Reply> {
+  let response: Response;
+  try {
+    const url = await new Tavimo().getBasicUrlWithMethod(methodText);
+    response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
+  } catch {
+    return NO_ANSWER;
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return { status: response.status, readable: false, body: undefined };
+  }
+  try {
+    return { status: response.status, readable: true, body: JSON.parse(text) as unknown };
+  } catch {
+    return { status: response.status, readable: false, body: undefined };
+  }
+}
+
+const SIGN_IN_HEADERS = {
+  'Content-Type': 'application/json',
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST,PATCH,OPTIONS',
+};
+
+export const plainFetch = (methodText: string) =>
+  send(methodText, { method: 'GET', headers: { Accept: 'application/json' } });
+
+export const signInFetch = (methodText: string) =>
+  send(methodText, { method: 'GET', headers: SIGN_IN_HEADERS });
+
+export const bareFetch = (methodText: string) => send(methodText, { method: 'GET' });
+
+export const formPost = (methodText: string, fields: Fields) =>
+  send(methodText, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams(Object.entries(fields)).toString(),
+  });
+
+export const emptyPost = (methodText: string) => send(methodText, { method: 'POST' });
+
+export function fileUpload(methodText: string, fields: Fields, fileField: string, file: File) {
+  const body = new FormData();
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  body.append(fileField, file, file.name);
+  return send(methodText, { method: 'POST', body });
+}
+
+/** The answer's envelope; `data` is left for the caller to read. */
+export interface Envelope {
+  errlevel: number;
+  errmsg: string;
+  hasData: boolean;
+  data: unknown;
+}
+
+/**
+ * Reads the envelope of a readable answer, or null when there is none to read (no answer, not
+ * JSON, not an object, `errlevel` not an integer). Only a 200 counts unless `anyStatus` is set.
+ */
+export function envelope(reply: Reply, options: { anyStatus?: boolean } = {}): Envelope | null {
+  if (reply.status === null || !reply.readable) return null;
+  if (reply.status !== 200 && !options.anyStatus) return null;
+  const body = reply.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { errlevel, errmsg } = body as Record<string, unknown>;
+  if (typeof errlevel !== 'number' || !Number.isInteger(errlevel)) return null;
+  return {
+    errlevel,
+    errmsg: typeof errmsg === 'string' ? errmsg : '',
+    hasData: Object.hasOwn(body, 'data'),
+    data: (body as Record<string, unknown>).data,
+  };
+}
+
+/** The common success: status 200, `errlevel` 0 and `data` a non-empty object. */
+export function successData(reply: Reply): Reader | null {
+  const env = envelope(reply);
+  return env && env.errlevel === 0 ? Reader.nonEmpty(env.data) : null;
+}
+
+/** The signed link of a service web page, opened through `redirect`. */
+export function pageLink(page: string): Promise<string> {
+  return new Tavimo().getBasicUrlWithMethod(method('redirect', { m2: page }));
+}
+
+/** An unsigned page or file on the service host. */
+export function serviceUrl(path: string): string {
+  return serviceOrigin() + path;
+}

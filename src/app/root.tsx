@@ -1,0 +1,59 @@
+import { IonApp } from '@ionic/react';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { OverlayHost } from '../components/overlays';
+import { Cpanel } from '../panel/cpanel';
+import { crashReport } from '../platform/crashReport';
+import { MyHomePage } from './home';
+import { navigator, NavigatorView } from './nav';
+import { themeVariables, useTheme } from './theme';
+
+const THEME_CHANGE_MS = 200;
+
+/** The root: the current theme around the screen stack and the overlays. */
+export function MyMain({ signedIn }: { signedIn: boolean }) {
+  const theme = useTheme();
+  const [changing, setChanging] = useState(false);
+  const firstTheme = useRef(theme);
+
+  useEffect(() => {
+    void crashReport.setCollectionEnabled(true);
+    if (signedIn) navigator.start('cpanel', <Cpanel />);
+    else navigator.start('MyHomePage', <MyHomePage />);
+  }, [signedIn]);
+
+  useEffect(() => {
+    if (theme === firstTheme.current) return;
+    setChanging(true);
+    const timer = setTimeout(() => setChanging(false), THEME_CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [theme]);
+
+  return (
+    <IonApp
+      className={`${theme.dark ? 'tv-dark' : 'tv-light'}${changing ? ' tv-theme-changing' : ''}`}
+      style={themeVariables(theme)}
+    >
+      <ScreenErrorBoundary>
+        <NavigatorView />
+      </ScreenErrorBoundary>
+      <OverlayHost />
+    </IonApp>
+  );
+}
+
+/** Reports a screen that failed to build and keeps the rest of the client running. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidUpdate() {
+    if (this.state.failed) this.setState({ failed: false });
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

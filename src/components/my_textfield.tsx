@@ -1,0 +1,81 @@
+import { IonIcon } from '@ionic/react';
+import { keyOutline } from 'ionicons/icons';
+import { useId, type ReactNode } from 'react';
+import type { TextFieldState } from './textField';
+
+interface MyTextFieldProps {
+  field: TextFieldState;
+  hint: string;
+  obscure?: boolean;
+  icon: string;
+}
+
+/** The e-mail input of the sign-in screens: white bordered box, icon, placeholder, message below. */
+export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldProps) {
+  const errorId = useId();
+  return (
+    <div className="tv-field">
+      <div className="tv-field-box">
+        <IonIcon icon={icon} aria-hidden="true" className="tv-field-icon" />
+        <input
+          ref={field.ref}
+          className="tv-field-input"
+          type={obscure ? 'password' : 'email'}
+          inputMode="email"
+          autoComplete="email"
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={field.error !== null}
+          aria-describedby={field.error ? errorId : undefined}
+          value={field.value}
+          onChange={(event) => field.setValue(event.target.value)}
+        />
+      </div>
+      {field.error && (
+        <div id={errorId} className="tv-field-error" role="alert">
+          {field.error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface PasswordTextFieldProps {
+  field: TextFieldState;
+  hint: string;
+  obscure: boolean;
+  /** The show/hide toggle the screen supplies. */
+  suffix: ReactNode;
+}
+
+/** The registration password input: key icon, the text (dots while obscured), the toggle. */
+export function PasswordTextField({ field, hint, obscure, suffix }: PasswordTextFieldProps) {
+  const errorId = useId();
+  return (
+    <div className="tv-field">
+      <div className="tv-field-box">
+        <IonIcon icon={keyOutline} aria-hidden="true" className="tv-field-icon" />
+        <input
+          ref={field.ref}
+          className="tv-field-input"
+          type={obscure ? 'password' : 'text'}
+          placeholder={hint}
+          aria-label={hint}
+          autoCorrect="on"
+          autoCapitalize="off"
+          spellCheck
+          aria-invalid={field.error !== null}
+          aria-describedby={field.error ? errorId : undefined}
+          value={field.value}
+          onChange={(event) => field.setValue(event.target.value)}
+        />
+        {suffix}
+      </div>
+      {field.error && (
+        <div id={errorId} className="tv-field-error" role="alert">
+          {field.error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { showOverlay } from './overlays';
+
+const SHORT_MS = 2000;
+const LONG_MS = 3500;
+
+/**
+ * A short message at the bottom: white on grey by default; `long` uses the long duration and the
+ * platform's own look.
+ */
+export function showToast(text: string, options: { long?: boolean } = {}): void {
+  void showOverlay((close) => {
+    setTimeout(() => close(), options.long ? LONG_MS : SHORT_MS);
+    return (
+      <div className={options.long ? 'tv-toast tv-toast-plain' : 'tv-toast'} role="status" aria-live="polite">
+        {text}
+      </div>
+    );
+  });
+}
