@@ -1,0 +1,37 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import { isDevMode, type Config } from './config.ts';
+import { devRoutes } from './dev.ts';
+import { endpointPath, endpointRoutes } from './endpoint.ts';
+import { pageMethods, pageRoutes } from './pages.ts';
+import { panelMethods } from './panel.ts';
+import { photoRoutes } from './photos.ts';
+import { createServices, type Services } from './services.ts';
+
+export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
+  const services = await createServices(config);
+  // Fastify's own logger would write request URLs, which carry the login.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const publicDir = join(config.root, 'service', 'public');
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500)
+      console.error(`[error] ${request.method} ${request.routeOptions.url ?? ''}: ${error.message}`);
+    if (request.routeOptions.url === endpointPath) {
+      return reply.code(status).send({ errlevel: 1, errmsg: 'Ralat pelayan, sila cuba lagi.', data: {} });
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
+  });
+
+  await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
+  pageRoutes(app, config.distDir);
+  photoRoutes(app, services.db, publicDir);
+  endpointRoutes(app, services, { ...panelMethods(services), ...pageMethods });
+  if (isDevMode(config)) devRoutes(app, services);
+  // Open event streams would otherwise hold the server open.
+  app.addHook('preClose', async () => services.push.clear());
+  app.addHook('onClose', async () => services.db.close());
+  return { app, services };
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { devPushRoutes } from './devpush.ts';
+import { isScenario } from './seed.ts';
+import type { Services } from './services.ts';
+
+/** Routes for development and tests only; never registered in production. */
+export function devRoutes(app: FastifyInstance, s: Services): void {
+  devPushRoutes(app, s.push);
+
+  app.post('/dev/reset', async (request, reply) => {
+    const scenario = (request.body as { scenario?: unknown } | null)?.scenario ?? 'default';
+    if (!isScenario(scenario)) return reply.code(400).send({ error: 'unknown scenario' });
+    await s.reset(scenario);
+    return { scenario };
+  });
+
+  app.get('/dev/outbox', (_request, reply) => reply.type('text/html; charset=utf-8').send(s.outbox.html()));
+  app.get('/dev/outbox.json', async () => s.outbox.entries);
+
+  app.get('/dev/store-version', async () => s.store);
+  app.post('/dev/store-version', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const next = { ...s.store };
+    for (const key of ['version', 'notes', 'url'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'string') return reply.code(400).send({ error: key });
+      next[key] = value;
+    }
+    s.store = next;
+    return s.store;
+  });
+}

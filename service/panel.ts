@@ -1,0 +1,44 @@
+import type { MemberRow } from './db.ts';
+import { memberPic } from './photos.ts';
+import { ok, signed, type MethodTable } from './protocol.ts';
+import type { Services } from './services.ts';
+
+const unseenCount = (s: Services, sql: string, nuid: number): number =>
+  (s.db.prepare(sql).get(nuid) as { n: number }).n;
+
+/** The status refresh: counts and profile values, in the order the client reads them. */
+export function cpanelData(s: Services, member: MemberRow, origin: string) {
+  const nuid = member.nuid;
+  return {
+    unreadmessage: member.unread_message,
+    unreadpilihan: unseenCount(s, 'SELECT COUNT(*) AS n FROM picks WHERE nuid = ? AND seen = 0', nuid),
+    unreadwhois: unseenCount(s, 'SELECT COUNT(*) AS n FROM views WHERE viewed = ? AND seen = 0', nuid),
+    unreaddownload: unseenCount(s, 'SELECT COUNT(*) AS n FROM downloads WHERE target = ? AND seen = 0', nuid),
+    userid: member.userid,
+    incompleteprofile: member.incomplete,
+    unverifiedemail: member.emailverified ? 0 : 1,
+    unverifiedphone: member.phoneverified ? 0 : 1,
+    nallowpic: member.allowpic,
+    nsex: member.sex,
+    ncountnow: member.state,
+    tdisptel: member.phone,
+    tpic: memberPic(origin, member),
+  };
+}
+
+export function panelMethods(s: Services): MethodTable {
+  return {
+    cpanel: signed(({ member, origin }) => {
+      // The status refresh doubles as the member's presence for the online lists.
+      s.db
+        .prepare('UPDATE members SET dlast = ? WHERE nuid = ?')
+        .run(s.config.now().toISOString(), member.nuid);
+      return ok(cpanelData(s, member, origin));
+    }),
+    token: signed(({ member, q }) => {
+      const token = q.get('token') ?? '';
+      s.db.prepare('UPDATE members SET push_token = ? WHERE nuid = ?').run(token || null, member.nuid);
+      return ok({});
+    }),
+  };
+}

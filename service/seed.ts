@@ -1,0 +1,463 @@
+import type { Config } from './config.ts';
+import { hashSecret, md5Hex } from './credentials.ts';
+import { tables, type Db, type Table } from './db.ts';
+import { places } from './places.ts';
+
+export const scenarios = ['default', 'empty'] as const;
+export type Scenario = (typeof scenarios)[number];
+export const isScenario = (name: unknown): name is Scenario => scenarios.includes(name as Scenario);
+
+export const helpNuid = 78894;
+
+/** Public demo logins (printed on start). */
+export const demoLogins = [
+  { nuid: 100001, email: 'siti@tavimo.test', password: 'Tavimo123', label: 'wanita, dengan kiraan' },
+  { nuid: 100002, email: 'ahmad@tavimo.test', password: 'Tavimo123', label: 'lelaki' },
+  { nuid: 100003, email: 'farah@tavimo.test', password: 'Tavimo123', label: 'wanita, tanpa foto' },
+] as const;
+
+type Row = Record<string, string | number | null>;
+export type SeedData = Record<Table, Row[]>;
+
+interface LoginHashes {
+  login: string;
+  credential: string;
+}
+
+let hashes: Promise<Map<string, LoginHashes>> | undefined;
+let hashesSalt = '';
+
+/** The demo members' slow hashes, computed once per process so that a reset stays fast. */
+function demoHashes(requestSalt: string): Promise<Map<string, LoginHashes>> {
+  if (!hashes || hashesSalt !== requestSalt) {
+    hashesSalt = requestSalt;
+    hashes = Promise.all(
+      demoLogins.map(async (demo) => {
+        const [login, credential] = await Promise.all([
+          hashSecret(md5Hex(demo.password + requestSalt)),
+          hashSecret(md5Hex(demo.password)),
+        ]);
+        return [demo.email, { login, credential }] as const;
+      }),
+    ).then((entries) => new Map(entries));
+  }
+  return hashes;
+}
+
+/** Small deterministic generator (mulberry32) so every reset produces the same members. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+  const chance = (p: number): boolean => next() < p;
+  return { int, pick, chance };
+}
+
+const womenNames = [
+  'Siti',
+  'Nurul',
+  'Aisyah',
+  'Farah',
+  'Aina',
+  'Amira',
+  'Hana',
+  'Izzati',
+  'Syafiqah',
+  'Nabila',
+  'Liyana',
+  'Fatimah',
+  'Zulaikha',
+  'Khadijah',
+  'Aliya',
+  'Balqis',
+  'Damia',
+  'Hidayah',
+  'Najwa',
+  'Sofea',
+  'Wani',
+  'Yasmin',
+  'Zarina',
+  'Rahmah',
+  'Salmah',
+  'Norhayati',
+  'Rohani',
+  'Suraya',
+  'Aziah',
+  'Mariam',
+];
+const menNames = [
+  'Ahmad',
+  'Muhammad',
+  'Hafiz',
+  'Amir',
+  'Faiz',
+  'Haziq',
+  'Irfan',
+  'Syafiq',
+  'Zulkifli',
+  'Azman',
+  'Rizal',
+  'Firdaus',
+  'Hakim',
+  'Danial',
+  'Aiman',
+  'Fakhrul',
+  'Khairul',
+  'Nazri',
+  'Shahrul',
+  'Zainal',
+  'Ismail',
+  'Hisham',
+  'Rosli',
+  'Kamal',
+  'Hadi',
+  'Luqman',
+  'Imran',
+  'Zaki',
+  'Badrul',
+  'Yusri',
+];
+const secondNames = ['Huda', 'Ain', 'Nadia', 'Hanim', 'Izzah', 'Aqila', 'Atikah', 'Syahirah'];
+const secondMenNames = ['Hakimi', 'Azri', 'Iskandar', 'Fitri', 'Rahman', 'Aziz', 'Hamdan', 'Razak'];
+const jobs = [
+  'guru',
+  'jururawat',
+  'jurutera',
+  'akauntan',
+  'peniaga',
+  'kerani',
+  'doktor',
+  'pegawai bank',
+  'juruteknik',
+  'pensyarah',
+  'usahawan dalam talian',
+  'pemandu',
+  'tukang masak',
+  'pereka grafik',
+  'pegawai kerajaan',
+  'pembantu tadbir',
+  'juruaudit',
+  'ahli farmasi',
+];
+const hobbyNames = [
+  'sains',
+  'sains fiksyen',
+  'kesenian',
+  'kraftangan',
+  'pakaian dan fesyen',
+  'alam sekitar',
+  'haiwan peliharaan',
+  'berkebun',
+  'komputer dan internet',
+  'koleksi barangan tertentu',
+  'makanan dan masakan',
+  'alat-alat elektronik',
+  'kereta',
+  'indoor games',
+  'sukan',
+  'sukan lasak',
+  'sejarah',
+  'keagamaan',
+  'buku dan penulisan',
+  'bertukang',
+  'muzik dan filem',
+  'fotografi',
+  'kenderaan',
+  'melancong',
+  'media social',
+  'e-games',
+  'beli-belah',
+];
+const seeking = [
+  'Mencari pasangan yang beriman, bertanggungjawab dan penyayang.',
+  'Seorang yang jujur, matang dan bersedia membina keluarga.',
+  'Yang boleh menerima kekurangan saya seadanya.',
+  'Pasangan yang rajin bekerja dan menjaga solat.',
+  'Seseorang yang ceria, sabar dan suka melancong.',
+  'Yang serius untuk berkahwin dalam masa terdekat.',
+];
+const traits = ['pendiam', 'ceria', 'penyayang', 'sabar', 'kelakar', 'serius', 'lembut', 'rajin'];
+
+const minute = 60_000;
+const day = 24 * 60 * minute;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** Malaysian calendar date (UTC+8) of an instant, as [year, month 1-12, day]. */
+export function localDate(ms: number): [number, number, number] {
+  const d = new Date(ms + 8 * 60 * minute);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+function memberRow(
+  fields: Row & { nuid: number; email: string; userid: string; dreg: string; dlast: string },
+): Row {
+  return {
+    login_hash: null,
+    temp_login_hash: null,
+    temp_cred_hash: null,
+    temp_expires: null,
+    sex: 1,
+    dob: null,
+    status: 1,
+    state: 0,
+    town: '',
+    summary: '',
+    friendinfo: '',
+    hobby1: -1,
+    hobby2: -1,
+    hobby3: -1,
+    has_pic: 0,
+    allowpic: 0,
+    onlinewith: 2,
+    phone: null,
+    showemail: 0,
+    showphone: 0,
+    premium: 0,
+    greystar: 0,
+    greenstar: 0,
+    emailverified: 1,
+    phoneverified: 0,
+    incomplete: 0,
+    unread_message: 0,
+    views_today: 0,
+    lat: null,
+    lng: null,
+    push_token: null,
+    ...fields,
+  };
+}
+
+function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
+  const login = (email: string) => logins.get(email)?.login ?? null;
+  return [
+    memberRow({
+      nuid: helpNuid,
+      email: 'bantuan@tavimo.test',
+      userid: 'Bantuan Tavimo',
+      dreg: iso(now - 900 * day),
+      dlast: iso(now - 5 * minute),
+      has_pic: 0,
+      state: 14,
+      town: 'Kuala Lumpur',
+      summary: 'Pasukan bantuan Tavimo.',
+    }),
+    memberRow({
+      nuid: 100001,
+      email: 'siti@tavimo.test',
+      login_hash: login('siti@tavimo.test'),
+      userid: 'SitiAisyah',
+      sex: 0,
+      dob: '1994-03-12',
+      state: 12,
+      town: 'Shah Alam',
+      summary: 'Seorang guru di Shah Alam. Suka memasak dan membaca.',
+      friendinfo: 'Mencari pasangan yang beriman dan bertanggungjawab.',
+      hobby1: 10,
+      hobby2: 23,
+      hobby3: 18,
+      has_pic: 1,
+      allowpic: 1,
+      dreg: iso(now - 400 * day),
+      dlast: iso(now - 2 * minute),
+      phone: '012-3456789',
+      showphone: 1,
+      emailverified: 1,
+      phoneverified: 0,
+      incomplete: 3,
+      unread_message: 4,
+      lat: 3.0733,
+      lng: 101.5185,
+    }),
+    memberRow({
+      nuid: 100002,
+      email: 'ahmad@tavimo.test',
+      login_hash: login('ahmad@tavimo.test'),
+      userid: 'AhmadFaizal',
+      sex: 1,
+      dob: '1990-07-21',
+      state: 3,
+      town: 'Kota Bharu',
+      summary: 'Jurutera di Kota Bharu. Suka bersukan dan melancong.',
+      friendinfo: '',
+      hobby1: 14,
+      hobby2: 23,
+      hobby3: 12,
+      has_pic: 1,
+      allowpic: 1,
+      dreg: iso(now - 300 * day),
+      dlast: iso(now - 10 * minute),
+      phone: '013-9876543',
+      showemail: 1,
+      greenstar: 1,
+      emailverified: 1,
+      phoneverified: 1,
+      lat: 6.1254,
+      lng: 102.2381,
+    }),
+    memberRow({
+      nuid: 100003,
+      email: 'farah@tavimo.test',
+      login_hash: login('farah@tavimo.test'),
+      userid: 'FarahNadia',
+      sex: 0,
+      dob: '1998-11-02',
+      state: 7,
+      town: 'Ipoh',
+      dreg: iso(now - 3 * day),
+      dlast: iso(now - 3 * day),
+      emailverified: 0,
+      incomplete: 9,
+    }),
+  ];
+}
+
+function fillMembers(now: number, count: number, firstNuid: number): Row[] {
+  const r = generator(20240611);
+  const [year, month, date] = localDate(now);
+  const used = new Set<string>();
+  const rows: Row[] = [];
+  for (let i = 0; i < count; i++) {
+    const nuid = firstNuid + i;
+    const sex = i % 2;
+    const first = r.pick(sex === 0 ? womenNames : menNames);
+    const place = r.chance(0.9) ? r.pick(places.slice(0, 14)) : r.pick(places);
+    const town = r.pick(place.towns);
+    const age = r.int(20, 55);
+    let userid = r.pick([
+      () => first + r.pick(sex === 0 ? secondNames : secondMenNames),
+      () => `${first}_${town.split(' ')[0]}`,
+      () => `${first}${pad(r.int(70, 99))}`,
+    ])();
+    if (used.has(userid.toLowerCase())) userid = `${userid}${nuid % 1000}`;
+    used.add(userid.toLowerCase());
+    const birthdayToday = i % 37 === 5;
+    const dob = birthdayToday
+      ? `${year - age}-${pad(month)}-${pad(date)}`
+      : `${year - age - 1}-${pad(r.int(1, 12))}-${pad(r.int(1, 28))}`;
+    const lastSeen = r.chance(0.3) ? r.int(0, 55) * minute : r.int(60, 30 * 24 * 60) * minute;
+    const hobbies = [r.int(0, 26), r.int(0, 26), r.int(0, 26)];
+    const job = r.pick(jobs);
+    const hasPic = r.chance(0.65) ? 1 : 0;
+    rows.push(
+      memberRow({
+        nuid,
+        email: `${userid.toLowerCase().replace(/[^a-z0-9]/g, '')}.${nuid}@contoh.tavimo.test`,
+        userid,
+        sex,
+        dob,
+        status: r.pick([1, 1, 1, 1, 2, 2, 4, 3]),
+        state: place.code,
+        town,
+        summary: `Bekerja sebagai ${job} di ${town}. Seorang yang ${r.pick(traits)}, suka ${hobbyNames[hobbies[0] as number]}.`,
+        friendinfo: r.chance(0.45) ? r.pick(seeking) : '',
+        hobby1: hobbies[0] as number,
+        hobby2: hobbies[1] as number,
+        hobby3: hobbies[2] as number,
+        has_pic: hasPic,
+        allowpic: hasPic,
+        dreg: iso(now - r.int(1, 720) * day - r.int(0, 1439) * minute),
+        dlast: iso(now - lastSeen),
+        onlinewith: r.pick([2, 2, 2, 2, 2, 2, 2, 3, 3, 1]),
+        phone: r.chance(0.5) ? `01${r.int(0, 9)}-${r.int(1000000, 9999999)}` : null,
+        showemail: r.chance(0.25) ? 1 : 0,
+        showphone: r.chance(0.3) ? 1 : 0,
+        premium: r.chance(0.1) ? 1 : 0,
+        greystar: r.chance(0.1) ? 1 : 0,
+        greenstar: r.chance(0.2) ? 1 : 0,
+        emailverified: r.chance(0.8) ? 1 : 0,
+        phoneverified: r.chance(0.5) ? 1 : 0,
+        incomplete: r.int(0, 5),
+        views_today: r.chance(0.4) ? r.int(1, 60) : 0,
+        lat: place.lat + r.int(-300, 300) / 1000,
+        lng: place.lng + r.int(-300, 300) / 1000,
+      }),
+    );
+  }
+  return rows;
+}
+
+/** Relations that give the demo members' lists and counts content: [table, owner, targets, unseen]. */
+function relations(
+  now: number,
+  men: number[],
+  women: number[],
+): Pick<SeedData, 'views' | 'picks' | 'downloads' | 'bookmarks' | 'blocks'> {
+  const at = (k: number) => iso(now - (k + 1) * 97 * minute);
+  const views: Row[] = [];
+  const picks: Row[] = [];
+  const downloads: Row[] = [];
+  const bookmarks: Row[] = [];
+  const blocks: Row[] = [];
+  const siti = 100001;
+  const ahmad = 100002;
+  men.slice(0, 14).forEach((m, k) => views.push({ viewer: m, viewed: siti, at: at(k), seen: k < 5 ? 0 : 1 }));
+  men.slice(14, 20).forEach((m, k) => picks.push({ nuid: siti, target: m, at: at(k), seen: k < 3 ? 0 : 1 }));
+  men
+    .slice(20, 23)
+    .forEach((m, k) => downloads.push({ nuid: m, target: siti, at: at(k), seen: k < 2 ? 0 : 1 }));
+  men.slice(23, 26).forEach((m, k) => downloads.push({ nuid: siti, target: m, at: at(k), seen: 1 }));
+  men.slice(26, 31).forEach((m, k) => bookmarks.push({ nuid: siti, target: m, at: at(k) }));
+  men.slice(31, 33).forEach((m, k) => blocks.push({ nuid: siti, target: m, at: at(k) }));
+  if (men[33] !== undefined) blocks.push({ nuid: men[33], target: siti, at: at(0) });
+  views.push({ viewer: siti, viewed: ahmad, at: at(0), seen: 0 });
+  women
+    .slice(0, 6)
+    .forEach((w, k) => views.push({ viewer: w, viewed: ahmad, at: at(k + 1), seen: k < 1 ? 0 : 1 }));
+  women.slice(6, 10).forEach((w, k) => picks.push({ nuid: ahmad, target: w, at: at(k), seen: 1 }));
+  women.slice(10, 13).forEach((w, k) => bookmarks.push({ nuid: ahmad, target: w, at: at(k) }));
+  if (women[13] !== undefined) blocks.push({ nuid: ahmad, target: women[13], at: at(0) });
+  return { views, picks, downloads, bookmarks, blocks };
+}
+
+/** The rows of a scenario; the clock places last-seen times, birthdays and registrations around now. */
+export async function buildSeed(config: Config, scenario: Scenario): Promise<SeedData> {
+  const now = config.now().getTime();
+  const logins = await demoHashes(config.salts.request);
+  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101);
+  const members = [...demoMembers(now, logins), ...fill];
+  const credentials = demoLogins.map((demo) => ({
+    nuid: demo.nuid,
+    kind: 'password',
+    hash: logins.get(demo.email)?.credential ?? '',
+  }));
+  const bySex = (sex: number) => fill.filter((m) => m.sex === sex).map((m) => m.nuid as number);
+  return {
+    members,
+    credentials,
+    filters: [],
+    settings: [
+      { key: 'promo_ison', value: '1' },
+      { key: 'promo_method', value: 'promo_premium' },
+    ],
+    ...relations(now, bySex(1), bySex(0)),
+  };
+}
+
+/** Empties every table and writes the scenario's rows in one transaction. */
+export function applySeed(db: Db, data: SeedData): void {
+  db.transaction(() => {
+    for (const table of tables) {
+      db.prepare(`DELETE FROM ${table}`).run();
+      const rows = data[table];
+      const first = rows[0];
+      if (!first) continue;
+      const columns = Object.keys(first);
+      const insert = db.prepare(
+        `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      );
+      for (const row of rows) insert.run(row);
+    }
+  })();
+}

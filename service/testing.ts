@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { loadConfig, type Mode } from './config.ts';
+import { md5Hex } from './credentials.ts';
+import type { Services } from './services.ts';
+
+export const testSalt = loadConfig({}).salts;
+export const demo = { email: 'siti@tavimo.test', credential: md5Hex('Tavimo123') };
+export const man = { email: 'ahmad@tavimo.test', credential: md5Hex('Tavimo123') };
+
+/** A service on an in-memory database with the clock fixed, as the tests see it. */
+export function testApp(mode: Mode = 'test'): Promise<{ app: FastifyInstance; services: Services }> {
+  return buildApp(
+    loadConfig({ TAVIMO_MODE: mode, TAVIMO_DB: ':memory:', TAVIMO_NOW: '2026-06-15T04:00:00.000Z' }),
+  );
+}
+
+const enc = encodeURIComponent;
+
+/** The signed query the client builds, with the method text appended as it is. */
+export function signedUrl(login: { email: string; credential: string }, methodText: string): string {
+  const check = md5Hex(login.email + testSalt.request);
+  return `/apps/6.11.php?e=${enc(login.email)}&p=${enc(login.credential)}&o=${check}&ow=2&m=${methodText}`;
+}
+
+export async function callJson(app: FastifyInstance, url: string, form?: Record<string, string>) {
+  const response = await app.inject(
+    form
+      ? {
+          method: 'POST',
+          url,
+          payload: new URLSearchParams(form).toString(),
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        }
+      : { method: 'GET', url },
+  );
+  return { status: response.statusCode, type: response.headers['content-type'], body: response.json() };
+}
