@@ -1,0 +1,141 @@
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+
+const welcomeTitle = 'Temui Si Dia Di Sini';
+
+test.describe('start-up', () => {
+  test('without a stored login sends an empty login and shows the welcome screen', async ({ page }) => {
+    const check = page.waitForRequest((r) => new URL(r.url()).searchParams.getAll('m').includes('cpanel'));
+    await page.goto('/');
+    const params = new URL((await check).url()).searchParams;
+    expect([params.get('e'), params.get('p')]).toEqual(['', '']);
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+    await expect(
+      page.getByText('Sertai komuniti warga maya yang serius mencari pasangan hidup'),
+    ).toBeVisible();
+    const tops: number[] = [];
+    for (const name of ['DAFTAR', 'LOGIN', 'Lupa Kata Laluan', 'Privacy Policy', 'Terms of Service']) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      tops.push((await button.boundingBox())!.y);
+    }
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(tops[3]).toBe(tops[4]);
+  });
+
+  test('with an accepted login opens the main panel frame', async ({ page, harness }) => {
+    await storeLogin(page, harness, SITI);
+    await page.goto('/');
+    await expect(page.getByRole('banner').getByText('Utama')).toBeVisible();
+    const tabs = page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button');
+    await expect(tabs).toHaveText(['Utama', 'Cari Jodoh', 'Pesanan', 'Profil']);
+    await expect(page.getByRole('button', { name: 'Bantuan' })).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveClass(/tv-light/);
+  });
+
+  test('with a refused login shows the welcome screen and keeps the stored login', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, { email: SITI.email, credential: 'not-her-credential' });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+    await harness(page);
+    expect(await page.evaluate(() => window.tavimoHarness.Cookies.getPassword())).toBe('not-her-credential');
+  });
+
+  const scripted: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', boolean][] =
+    [
+      ['no connection', 'abort', false],
+      ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }, false],
+      [
+        'errlevel as the text "0"',
+        { status: 200, json: { errlevel: '0', errmsg: '', data: { a: 1 } } },
+        false,
+      ],
+      [
+        'status 500 with errlevel 0',
+        { status: 500, json: { errlevel: 0, errmsg: '', data: { a: 1 } } },
+        false,
+      ],
+      ['errlevel 0 with empty data', { status: 200, json: { errlevel: 0, errmsg: '', data: {} } }, true],
+    ];
+  for (const [name, answer, signedIn] of scripted) {
+    test(`answered with ${name}`, async ({ page, harness }) => {
+      await storeLogin(page, harness, SITI);
+      let answered = false;
+      await page.route('**/apps/6.11.php?**', async (route) => {
+        const m = new URL(route.request().url()).searchParams.getAll('m');
+        if (answered || !m.includes('cpanel')) return route.continue();
+        answered = true;
+        return answer === 'abort' ? route.abort('internetdisconnected') : route.fulfill(answer);
+      });
+      await page.goto('/');
+      if (signedIn) await expect(page.getByRole('banner').getByText('Utama')).toBeVisible();
+      else await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+      await harness(page);
+      expect(await page.evaluate(() => window.tavimoHarness.Cookies.getPassword())).toBe(SITI.credential);
+    });
+  }
+
+  test('the main panel applies a stored dark mode; the welcome screen stays light', async ({
+    page,
+    harness,
+  }) => {
+    await page.goto('/?mod=doc_info_tos');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveClass(/tv-light/);
+    await storeLogin(page, harness, SITI);
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/tv-dark/);
+  });
+
+  test('the main panel reports the stored push token', async ({ page, harness }) => {
+    await storeLogin(page, harness, SITI);
+    const report = page.waitForRequest((r) => new URL(r.url()).searchParams.getAll('m').includes('token'));
+    await page.goto('/');
+    const token = new URL((await report).url()).searchParams.get('token');
+    expect(typeof token).toBe('string');
+  });
+});
+
+test.describe('welcome screen', () => {
+  test('DAFTAR keeps the welcome screen beneath; back returns to it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'DAFTAR' }).click();
+    await expect(page.getByRole('banner').getByText('Daftar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+  });
+
+  for (const [button, title] of [
+    ['LOGIN', 'Login'],
+    ['Lupa Kata Laluan', 'Lupa Kata Laluan'],
+  ] as const) {
+    test(`${button} replaces the welcome screen`, async ({ page }) => {
+      await page.goto('/');
+      const depth = await page.evaluate(() => history.length);
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByRole('banner').getByText(title)).toBeVisible();
+      await expect(page.getByText(welcomeTitle)).toHaveCount(0);
+      expect(await page.evaluate(() => history.length)).toBe(depth);
+    });
+  }
+
+  for (const [link, mod] of [
+    ['Privacy Policy', 'doc_info_privacy'],
+    ['Terms of Service', 'doc_info_tos'],
+  ] as const) {
+    test(`${link} opens the service's page`, async ({ page, service }) => {
+      await page.goto('/');
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: link }).click();
+      const opened = await popup;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(`${service.origin}/?mod=${mod}`);
+    });
+  }
+});
