@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
+import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
@@ -28,7 +29,7 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
   await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
-  endpointRoutes(app, services, { ...panelMethods(services), ...pageMethods });
+  endpointRoutes(app, services, { ...authMethods(services), ...panelMethods(services), ...pageMethods });
   if (isDevMode(config)) devRoutes(app, services);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());
