@@ -11,7 +11,9 @@ test('reduceImageWidth scales a real photo to the width, as JPEG, and refuses no
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#c524a4';
     context.fillRect(0, 0, 40, 30);
-    const png = new File([await canvas.convertToBlob({ type: 'image/png' })], 'dir/foto.png', { type: 'image/png' });
+    const png = new File([await canvas.convertToBlob({ type: 'image/png' })], 'dir/foto.png', {
+      type: 'image/png',
+    });
     const { reduceImageWidth } = window.tavimoHarness;
     const reduced = await reduceImageWidth(png, 300);
     const notImage = await reduceImageWidth(new File(['hello'], 'nota.txt'), 300);

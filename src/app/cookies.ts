@@ -2,9 +2,14 @@ import { preferences } from '../platform/preferences';
 import { protectedStorage } from '../platform/protectedStorage';
 import { SettingsStore } from './settingsStore';
 
-let store = new SettingsStore(preferences, protectedStorage, new Set(['password']));
+/** The store over the device's storage; "password" lives in protected storage. */
+export function deviceSettingsStore(): SettingsStore {
+  return new SettingsStore(preferences, protectedStorage, new Set(['password']));
+}
 
-/** Replaces the storage behind the store; for unit tests only. */
+let store = deviceSettingsStore();
+
+/** Replaces the store behind `Cookies`; for tests only. */
 export function replaceSettingsStore(replacement: SettingsStore) {
   store = replacement;
 }
