@@ -1,0 +1,164 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, call, logoAndroid, logoApple, mail, phonePortrait, star } from 'ionicons/icons';
+import { CachedImage } from '../components/cachedImage';
+import { ACCENT_DARK, type DeviceIcon, type User } from './user';
+import './tiles.css';
+
+/** The icon a list puts beside each tile's `trailtext`. */
+export interface ListIcon {
+  icon: string;
+  color: string;
+}
+
+const STARS = [
+  { key: 'isPremium', color: '#FFC107', label: 'Bintang emas' },
+  { key: 'isGreystar', color: '#9E9E9E', label: 'Bintang kelabu' },
+  { key: 'isGreenStar', color: '#4CAF50', label: 'Bintang hijau' },
+] as const;
+
+const DEVICE_GLYPHS: Record<DeviceIcon['device'], string> = {
+  android: logoAndroid,
+  apple: logoApple,
+  other: phonePortrait,
+};
+
+function Stars({ user, size }: { user: User; size?: number }) {
+  return STARS.filter((s) => user[s.key]).map((s) => (
+    <IonIcon
+      key={s.key}
+      icon={star}
+      className="tv-soft-shadow"
+      style={{ color: s.color, fontSize: size }}
+      role="img"
+      aria-label={s.label}
+    />
+  ));
+}
+
+/** The member's device icon (`onlinewithicon`) drawn at its size and colour. */
+export function DeviceIconView({ icon }: { icon: DeviceIcon }) {
+  return (
+    <IonIcon
+      icon={DEVICE_GLYPHS[icon.device]}
+      className="tv-soft-shadow"
+      style={{ color: icon.color, fontSize: icon.size }}
+      role="img"
+      aria-label={icon.label}
+    />
+  );
+}
+
+function Flag({ user }: { user: User }) {
+  return (
+    <span className="tv-flag-frame">
+      <CachedImage
+        cacheName="flags"
+        url={user.flag}
+        alt="Bendera negeri"
+        className="tv-flag"
+        failure={
+          <span className="tv-flag-failed" role="img" aria-label="Bendera gagal dimuatkan">
+            <IonIcon icon={alertCircle} aria-hidden="true" />
+          </span>
+        }
+      />
+    </span>
+  );
+}
+
+function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon: ListIcon }) {
+  if (kind === 'downloadin')
+    return (
+      <span className="tv-tile-subtitle">
+        {user.tdispemailin !== null && <span className="tv-one-line">{user.tdispemailin}</span>}
+        {user.tdisptelin !== null && <span className="tv-one-line">{user.tdisptelin}</span>}
+      </span>
+    );
+  return (
+    <span className="tv-tile-subtitle">
+      {user.summary !== null && <span className="tv-tile-summary">{user.summary}</span>}
+      {user.friendinfo !== null && user.friendinfo !== '' && (
+        <>
+          <span className="tv-tile-heading">Pasangan yang dicari ..</span>
+          <span className="tv-tile-friend">{user.friendinfo}</span>
+        </>
+      )}
+      <Flag user={user} />
+      <span className="tv-tile-trail">
+        <IonIcon icon={listIcon.icon} style={{ color: listIcon.color }} aria-hidden="true" />
+        <span>{user.trailtext}</span>
+      </span>
+    </span>
+  );
+}
+
+// One-line props: user = the record; kind = the list kind; dark = dark mode; listIcon = icon
+// beside `trailtext`; onTap = tap on the tile; onPhotoTap = tap on its photo.
+interface ListTileProps {
+  user: User;
+  kind: string;
+  dark: boolean;
+  listIcon: ListIcon;
+  onTap: () => void;
+  onPhotoTap: () => void;
+}
+
+/** One member in the member lists: photo, name row with badges, subtitle by list kind. */
+export function ListTile({ user, kind, dark, listIcon, onTap, onPhotoTap }: ListTileProps) {
+  const contactColor = (light: string) => (dark ? ACCENT_DARK : light);
+  return (
+    <div className={kind === 'downloadin' ? 'tv-user-tile tv-user-tile-short' : 'tv-user-tile'}>
+      <button type="button" className="tv-tile-photo" aria-label={`Foto ${user.userid}`} onClick={onPhotoTap}>
+        <CachedImage cacheName={user.nuid} url={user.pic} alt="" className="tv-tile-photo-img" />
+      </button>
+      <button type="button" className="tv-tile-main" onClick={onTap}>
+        <span className="tv-tile-title">
+          <span className="tv-tile-name">{user.userid}</span>
+          <span className="tv-tile-age">, {user.age}</span>
+          <Stars user={user} size={20} />
+          <DeviceIconView icon={user.onlinewithicon(dark)} />
+          {user.isShowEmail && (
+            <IonIcon icon={mail} style={{ color: contactColor('#FF5722') }} role="img" aria-label="Emel" />
+          )}
+          {user.isShowPhone && (
+            <IonIcon icon={call} style={{ color: contactColor('#673AB7') }} role="img" aria-label="Telefon" />
+          )}
+        </span>
+        <Subtitle user={user} kind={kind} listIcon={listIcon} />
+      </button>
+    </div>
+  );
+}
+
+// One-line props: user = the record; size = the photo's diameter in points; onTap = the one tap;
+// staleDays = stale period of its cache (3 on the front page, 7 in the gallery).
+interface PhotoTileProps {
+  user: User;
+  size: number;
+  onTap: () => void;
+  staleDays?: number;
+}
+
+/** The compact tile of the front page and the gallery: round photo with the star badges over it. */
+export function PhotoTile({ user, size, onTap, staleDays = 3 }: PhotoTileProps) {
+  return (
+    <button
+      type="button"
+      className="tv-photo-tile"
+      style={{ width: size, height: size }}
+      aria-label={`Foto ${user.userid}`}
+      onClick={onTap}
+    >
+      <CachedImage
+        cacheName={user.nuid}
+        url={user.pic}
+        alt=""
+        staleDays={staleDays}
+        className="tv-photo-tile-img"
+      />
+      <span className="tv-photo-tile-stars">
+        <Stars user={user} />
+      </span>
+    </button>
+  );
+}
