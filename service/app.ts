@@ -5,6 +5,8 @@ import { isDevMode, type Config } from './config.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
+import { filterMethods } from './filter.ts';
+import { memberMethods } from './members.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
@@ -29,7 +31,13 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
   await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
-  endpointRoutes(app, services, { ...authMethods(services), ...panelMethods(services), ...pageMethods });
+  endpointRoutes(app, services, {
+    ...authMethods(services),
+    ...panelMethods(services),
+    ...memberMethods(services),
+    ...filterMethods(services),
+    ...pageMethods,
+  });
   if (isDevMode(config)) devRoutes(app, services);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());

@@ -47,7 +47,7 @@ export interface MemberRow {
 
 // Relations are one table per kind so that every list is one indexed query.
 const schema = `
-CREATE TABLE IF NOT EXISTS members (
+CREATE TABLE members (
   nuid INTEGER PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   login_hash TEXT,
@@ -85,17 +85,17 @@ CREATE TABLE IF NOT EXISTS members (
   lng REAL,
   push_token TEXT
 );
-CREATE INDEX IF NOT EXISTS members_dlast ON members (sex, dlast);
-CREATE INDEX IF NOT EXISTS members_dreg ON members (sex, dreg);
+CREATE INDEX members_dlast ON members (sex, dlast);
+CREATE INDEX members_dreg ON members (sex, dreg);
 -- Every credential a member's requests may carry as p, as slow salted hashes.
-CREATE TABLE IF NOT EXISTS credentials (
+CREATE TABLE credentials (
   id INTEGER PRIMARY KEY,
   nuid INTEGER NOT NULL,
   kind TEXT NOT NULL CHECK (kind IN ('password', 'federated')),
   hash TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS credentials_nuid ON credentials (nuid);
-CREATE TABLE IF NOT EXISTS filters (
+CREATE INDEX credentials_nuid ON credentials (nuid);
+CREATE TABLE filters (
   nuid INTEGER PRIMARY KEY,
   age1 INTEGER NOT NULL,
   age2 INTEGER NOT NULL,
@@ -110,16 +110,16 @@ CREATE TABLE IF NOT EXISTS filters (
   onlythese INTEGER NOT NULL,
   sendpicks INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS blocks (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, PRIMARY KEY (nuid, target));
-CREATE INDEX IF NOT EXISTS blocks_target ON blocks (target);
-CREATE TABLE IF NOT EXISTS bookmarks (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, PRIMARY KEY (nuid, target));
-CREATE TABLE IF NOT EXISTS views (viewer INTEGER NOT NULL, viewed INTEGER NOT NULL, at TEXT NOT NULL, seen INTEGER NOT NULL, PRIMARY KEY (viewer, viewed));
-CREATE INDEX IF NOT EXISTS views_viewed ON views (viewed, at);
-CREATE TABLE IF NOT EXISTS picks (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, seen INTEGER NOT NULL, PRIMARY KEY (nuid, target));
+CREATE TABLE blocks (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, PRIMARY KEY (nuid, target));
+CREATE INDEX blocks_target ON blocks (target);
+CREATE TABLE bookmarks (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, PRIMARY KEY (nuid, target));
+CREATE TABLE views (viewer INTEGER NOT NULL, viewed INTEGER NOT NULL, at TEXT NOT NULL, seen INTEGER NOT NULL, PRIMARY KEY (viewer, viewed));
+CREATE INDEX views_viewed ON views (viewed, at);
+CREATE TABLE picks (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, seen INTEGER NOT NULL, PRIMARY KEY (nuid, target));
 -- nuid obtained target's contact details.
-CREATE TABLE IF NOT EXISTS downloads (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, seen INTEGER NOT NULL, PRIMARY KEY (nuid, target));
-CREATE INDEX IF NOT EXISTS downloads_target ON downloads (target, at);
-CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE downloads (nuid INTEGER NOT NULL, target INTEGER NOT NULL, at TEXT NOT NULL, seen INTEGER NOT NULL, PRIMARY KEY (nuid, target));
+CREATE INDEX downloads_target ON downloads (target, at);
+CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Tables a reset empties and refills, children first. */
@@ -136,12 +136,19 @@ export const tables = [
 ] as const;
 export type Table = (typeof tables)[number];
 
+/** Raised whenever the schema changes; a database of another version is rebuilt (it holds development data only). */
+const schemaVersion = 1;
+
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = OFF');
-  db.exec(schema);
+  if (db.pragma('user_version', { simple: true }) !== schemaVersion) {
+    const old = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    for (const { name } of old) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+    db.exec(schema);
+    db.pragma(`user_version = ${schemaVersion}`);
+  }
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { devPushRoutes } from './devpush.ts';
+import { pageNamePattern } from './pages.ts';
 import { isScenario } from './seed.ts';
 import type { Services } from './services.ts';
 
@@ -12,6 +13,21 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
     if (!isScenario(scenario)) return reply.code(400).send({ error: 'unknown scenario' });
     await s.reset(scenario);
     return { scenario };
+  });
+
+  // The front page's promotion: {"ison": 1} shows it; "method" names the page it opens.
+  app.post('/dev/promo', async (request, reply) => {
+    const { ison, method } = (request.body ?? {}) as { ison?: unknown; method?: unknown };
+    if (
+      !Number.isInteger(ison) ||
+      (method !== undefined && !(typeof method === 'string' && pageNamePattern.test(method)))
+    ) {
+      return reply.code(400).send({ error: 'ison or method' });
+    }
+    const save = s.db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+    save.run('promo_ison', String(ison));
+    if (typeof method === 'string') save.run('promo_method', method);
+    return { ison, method: method ?? null };
   });
 
   app.get('/dev/outbox', (_request, reply) => reply.type('text/html; charset=utf-8').send(s.outbox.html()));

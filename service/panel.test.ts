@@ -84,3 +84,38 @@ describe('redirect', () => {
     expect(body.errlevel).toBe(1);
   });
 });
+
+describe('frontpage', () => {
+  const front = async () => (await callJson(app, signedUrl(demo, 'frontpage'))).body;
+  const promo = (body: object) => app.inject({ method: 'POST', url: '/dev/promo', payload: body });
+
+  it('gives three strips of member records and the promotion', async () => {
+    await services.reset('default');
+    const { errlevel, data } = await front();
+    expect(errlevel).toBe(0);
+    for (const strip of ['popular', 'online', 'newest']) {
+      expect(data[strip].length, strip).toBeGreaterThan(4);
+      expect(data[strip].length, strip).toBeLessThanOrEqual(8);
+      expect(typeof data[strip][0].flag).toBe('string');
+    }
+    expect(data.config).toEqual({
+      promo_img: expect.stringMatching(/^http.*\/img\/promo\.jpg$/),
+      promo_method: 'promo_premium',
+      promo_ison: 1,
+    });
+  });
+
+  it('switches the promotion through the development route', async () => {
+    expect((await promo({ ison: 0 })).statusCode).toBe(200);
+    expect((await front()).data.config.promo_ison).toBe(0);
+    await promo({ ison: 1, method: 'bbs_women' });
+    expect((await front()).data.config).toMatchObject({ promo_ison: 1, promo_method: 'bbs_women' });
+    expect((await promo({ ison: 1, method: '../x' })).statusCode).toBe(400);
+  });
+
+  it('has nothing trending in the empty scenario', async () => {
+    await services.reset('empty');
+    expect((await front()).data.popular).toEqual([]);
+    await services.reset('default');
+  });
+});

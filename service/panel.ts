@@ -1,4 +1,5 @@
 import type { MemberRow } from './db.ts';
+import { listPage } from './lists.ts';
 import { memberPic } from './photos.ts';
 import { ok, signed, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
@@ -26,6 +27,15 @@ export function cpanelData(s: Services, member: MemberRow, origin: string) {
   };
 }
 
+const stripSize = 8;
+
+export function setting(s: Services, key: string): string {
+  return (
+    (s.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)
+      ?.value ?? ''
+  );
+}
+
 export function panelMethods(s: Services): MethodTable {
   return {
     cpanel: signed(({ member, origin }) => {
@@ -34,6 +44,20 @@ export function panelMethods(s: Services): MethodTable {
         .prepare('UPDATE members SET dlast = ? WHERE nuid = ?')
         .run(s.config.now().toISOString(), member.nuid);
       return ok(cpanelData(s, member, origin));
+    }),
+    frontpage: signed(({ member, origin }) => {
+      const strip = (kind: 'popular' | 'online' | 'newest') =>
+        listPage(s, member, { kind, page: 0, limit: stripSize }, origin);
+      return ok({
+        popular: strip('popular'),
+        online: strip('online'),
+        newest: strip('newest'),
+        config: {
+          promo_img: `${origin}/img/promo.jpg`,
+          promo_method: setting(s, 'promo_method'),
+          promo_ison: Number(setting(s, 'promo_ison')) || 0,
+        },
+      });
     }),
     token: signed(({ member, q }) => {
       const token = q.get('token') ?? '';

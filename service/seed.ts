@@ -2,6 +2,7 @@ import type { Config } from './config.ts';
 import { hashSecret, md5Hex } from './credentials.ts';
 import { tables, type Db, type Table } from './db.ts';
 import { places } from './places.ts';
+import { localDate } from './times.ts';
 
 export const scenarios = ['default', 'empty'] as const;
 export type Scenario = (typeof scenarios)[number];
@@ -192,12 +193,6 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** Malaysian calendar date (UTC+8) of an instant, as [year, month 1-12, day]. */
-export function localDate(ms: number): [number, number, number] {
-  const d = new Date(ms + 8 * 60 * minute);
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-}
-
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 function memberRow(
@@ -323,10 +318,10 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
   ];
 }
 
-function fillMembers(now: number, count: number, firstNuid: number): Row[] {
+function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]): Row[] {
   const r = generator(20240611);
   const [year, month, date] = localDate(now);
-  const used = new Set<string>();
+  const used = new Set(taken.map((m) => String(m.userid).toLowerCase()));
   const rows: Row[] = [];
   for (let i = 0; i < count; i++) {
     const nuid = firstNuid + i;
@@ -340,7 +335,8 @@ function fillMembers(now: number, count: number, firstNuid: number): Row[] {
       () => `${first}_${town.split(' ')[0]}`,
       () => `${first}${pad(r.int(70, 99))}`,
     ])();
-    if (used.has(userid.toLowerCase())) userid = `${userid}${nuid % 1000}`;
+    for (let n = nuid % 1000; used.has(userid.toLowerCase()); n++)
+      userid = `${userid.replace(/\d*$/, '')}${n}`;
     used.add(userid.toLowerCase());
     const birthdayToday = i % 37 === 5;
     const dob = birthdayToday
@@ -425,8 +421,9 @@ function relations(
 export async function buildSeed(config: Config, scenario: Scenario): Promise<SeedData> {
   const now = config.now().getTime();
   const logins = await demoHashes(config.salts.request);
-  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101);
-  const members = [...demoMembers(now, logins), ...fill];
+  const demos = demoMembers(now, logins);
+  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, demos);
+  const members = [...demos, ...fill];
   const credentials = demoLogins.map((demo) => ({
     nuid: demo.nuid,
     kind: 'password',
