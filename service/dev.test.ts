@@ -89,6 +89,12 @@ describe('development push', () => {
       { event: 'message', data: { notification: null, data: { kind: 'x' } } },
     ]);
     expect((await post('/dev/push/send', { token, data: {} })).json()).toEqual({ delivered: 0 });
+
+    // The client reconnects with its new token; its closed stream no longer counts.
+    const again = await fetch(`${base}/dev/push/stream?token=${next}`);
+    const delivered = async () => (await post('/dev/push/send', { token: next, data: {} })).json().delivered;
+    await expect.poll(delivered).toBe(1);
+    await again.body?.cancel();
   });
 
   it.each([

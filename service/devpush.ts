@@ -27,14 +27,16 @@ export class DevPush {
     const alive = setInterval(() => stream.write(': alive\n\n'), 20_000);
     stream.on('close', () => {
       clearInterval(alive);
-      this.streams.get(token)?.delete(stream);
+      // A refresh may have moved the stream to another token since it opened.
+      for (const streams of this.streams.values()) streams.delete(stream);
     });
   }
 
   private emit(token: string, event: string, payload: unknown): number {
     const set = this.streams.get(token);
-    for (const stream of set ?? []) stream.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`);
-    return set?.size ?? 0;
+    const open = [...(set ?? [])].filter((stream) => !stream.destroyed);
+    for (const stream of open) stream.write(`event: ${event}\ndata: ${JSON.stringify(payload)}\n\n`);
+    return open.length;
   }
 
   send(token: string, message: PushMessage): number {

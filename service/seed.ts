@@ -2,6 +2,16 @@ import type { Config } from './config.ts';
 import { hashSecret, md5Hex } from './credentials.ts';
 import { tables, type Db, type Table } from './db.ts';
 import { places } from './places.ts';
+import {
+  hobbyNames,
+  jobs,
+  menNames,
+  secondMenNames,
+  secondNames,
+  seeking,
+  traits,
+  womenNames,
+} from './seedtext.ts';
 import { localDate } from './times.ts';
 
 export const scenarios = ['default', 'empty'] as const;
@@ -60,131 +70,6 @@ function generator(seed: number) {
   const chance = (p: number): boolean => next() < p;
   return { int, pick, chance };
 }
-
-const womenNames = [
-  'Siti',
-  'Nurul',
-  'Aisyah',
-  'Farah',
-  'Aina',
-  'Amira',
-  'Hana',
-  'Izzati',
-  'Syafiqah',
-  'Nabila',
-  'Liyana',
-  'Fatimah',
-  'Zulaikha',
-  'Khadijah',
-  'Aliya',
-  'Balqis',
-  'Damia',
-  'Hidayah',
-  'Najwa',
-  'Sofea',
-  'Wani',
-  'Yasmin',
-  'Zarina',
-  'Rahmah',
-  'Salmah',
-  'Norhayati',
-  'Rohani',
-  'Suraya',
-  'Aziah',
-  'Mariam',
-];
-const menNames = [
-  'Ahmad',
-  'Muhammad',
-  'Hafiz',
-  'Amir',
-  'Faiz',
-  'Haziq',
-  'Irfan',
-  'Syafiq',
-  'Zulkifli',
-  'Azman',
-  'Rizal',
-  'Firdaus',
-  'Hakim',
-  'Danial',
-  'Aiman',
-  'Fakhrul',
-  'Khairul',
-  'Nazri',
-  'Shahrul',
-  'Zainal',
-  'Ismail',
-  'Hisham',
-  'Rosli',
-  'Kamal',
-  'Hadi',
-  'Luqman',
-  'Imran',
-  'Zaki',
-  'Badrul',
-  'Yusri',
-];
-const secondNames = ['Huda', 'Ain', 'Nadia', 'Hanim', 'Izzah', 'Aqila', 'Atikah', 'Syahirah'];
-const secondMenNames = ['Hakimi', 'Azri', 'Iskandar', 'Fitri', 'Rahman', 'Aziz', 'Hamdan', 'Razak'];
-const jobs = [
-  'guru',
-  'jururawat',
-  'jurutera',
-  'akauntan',
-  'peniaga',
-  'kerani',
-  'doktor',
-  'pegawai bank',
-  'juruteknik',
-  'pensyarah',
-  'usahawan dalam talian',
-  'pemandu',
-  'tukang masak',
-  'pereka grafik',
-  'pegawai kerajaan',
-  'pembantu tadbir',
-  'juruaudit',
-  'ahli farmasi',
-];
-const hobbyNames = [
-  'sains',
-  'sains fiksyen',
-  'kesenian',
-  'kraftangan',
-  'pakaian dan fesyen',
-  'alam sekitar',
-  'haiwan peliharaan',
-  'berkebun',
-  'komputer dan internet',
-  'koleksi barangan tertentu',
-  'makanan dan masakan',
-  'alat-alat elektronik',
-  'kereta',
-  'indoor games',
-  'sukan',
-  'sukan lasak',
-  'sejarah',
-  'keagamaan',
-  'buku dan penulisan',
-  'bertukang',
-  'muzik dan filem',
-  'fotografi',
-  'kenderaan',
-  'melancong',
-  'media social',
-  'e-games',
-  'beli-belah',
-];
-const seeking = [
-  'Mencari pasangan yang beriman, bertanggungjawab dan penyayang.',
-  'Seorang yang jujur, matang dan bersedia membina keluarga.',
-  'Yang boleh menerima kekurangan saya seadanya.',
-  'Pasangan yang rajin bekerja dan menjaga solat.',
-  'Seseorang yang ceria, sabar dan suka melancong.',
-  'Yang serius untuk berkahwin dalam masa terdekat.',
-];
-const traits = ['pendiam', 'ceria', 'penyayang', 'sabar', 'kelakar', 'serius', 'lembut', 'rajin'];
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -384,7 +269,7 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
   return rows;
 }
 
-/** Relations that give the demo members' lists and counts content: [table, owner, targets, unseen]. */
+/** Visitors, picks, downloads, bookmarks and blocks that give the demo members' lists and counts content. */
 function relations(
   now: number,
   men: number[],
