@@ -1,0 +1,103 @@
+import { useState, useSyncExternalStore } from 'react';
+
+/** Where a paged list stands; a new object after every change. */
+export interface PagedState<T> {
+  items: readonly T[];
+  /** The next page to ask for, sent as `st`. */
+  page: number;
+  firstLoad: boolean;
+  loadingMore: boolean;
+  /** A page came back empty: nothing more is asked for. */
+  ended: boolean;
+  /** No item has arrived yet. */
+  nothingArrived: boolean;
+}
+
+/** One page of items; null when the answer gave none to take (failure, unreadable). */
+export type FetchPage<T> = (page: number) => Promise<readonly T[] | null>;
+
+export function initialPagedState<T>(): PagedState<T> {
+  return { items: [], page: 0, firstLoad: true, loadingMore: false, ended: false, nothingArrived: true };
+}
+
+/**
+ * The paging shared by the member lists, the gallery and the message list: `loadfirst`,
+ * `loadmore`, `refresh`, an empty page ends the list, and one load-more at a time.
+ */
+export class PagedList<T> {
+  private current: PagedState<T>;
+  private readonly listeners = new Set<() => void>();
+  // A refresh starts a new generation; answers of an older one are dropped so they cannot
+  // land in the fresh list.
+  private generation = 0;
+
+  constructor(
+    private readonly fetchPage: FetchPage<T>,
+    initial: Partial<PagedState<T>> = {},
+  ) {
+    this.current = { ...initialPagedState<T>(), ...initial };
+  }
+
+  get state(): PagedState<T> {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  private update(change: Partial<PagedState<T>>) {
+    this.current = { ...this.current, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Asks for one page and takes what it gives; false when a refresh overtook it. */
+  private async fetchData(page: number, generation: number): Promise<boolean> {
+    const items = await this.fetchPage(page);
+    if (generation !== this.generation) return false;
+    if (items === null) return true;
+    if (items.length === 0) this.update({ ended: true });
+    else this.update({ items: [...this.current.items, ...items], nothingArrived: false });
+    return true;
+  }
+
+  async loadfirst(): Promise<void> {
+    const generation = this.generation;
+    this.update({ firstLoad: true });
+    if (!(await this.fetchData(0, generation))) return;
+    this.update({ page: this.current.page + 1, firstLoad: false });
+  }
+
+  async loadmore(): Promise<void> {
+    if (this.current.loadingMore) return;
+    const generation = this.generation;
+    this.update({ loadingMore: true });
+    if (!this.current.ended) {
+      if (!(await this.fetchData(this.current.page, generation))) return;
+      this.update({ page: this.current.page + 1 });
+    }
+    this.update({ loadingMore: false });
+  }
+
+  refresh(): Promise<void> {
+    this.generation++;
+    this.update({ items: [], firstLoad: true, loadingMore: false, ended: false, page: 0 });
+    return this.loadfirst();
+  }
+
+  /** Takes items out at once, without asking the server again. */
+  remove(predicate: (item: T) => boolean) {
+    this.update({ items: this.current.items.filter((item) => !predicate(item)) });
+  }
+}
+
+/** A paged list owned by the calling screen, and its state for drawing. */
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  initial?: Partial<PagedState<T>>,
+): [PagedList<T>, PagedState<T>] {
+  const [list] = useState(() => new PagedList(fetchPage, initial));
+  const state = useSyncExternalStore(list.subscribe, () => list.state);
+  return [list, state];
+}

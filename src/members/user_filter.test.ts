@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { filterFields, readFilter, startFilter } from './user_filter';
+
+const states = Object.fromEntries(Array.from({ length: 17 }, (_, code) => [String(code), `Negeri ${code}`]));
+
+function data(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    nonlywithpic: true,
+    nage1: '25',
+    nage2: '40',
+    nsex: 0,
+    nstatus1: true,
+    nstatus2: false,
+    nstatus3: true,
+    npilihan: true,
+    npermit: 3,
+    nstatus4: false,
+    states,
+    ncountnow: 1,
+    ncountnow2: 5,
+    ncountnow3: 0,
+    ...overrides,
+  };
+}
+
+describe('readFilter', () => {
+  it('reads a whole filter and gives the slider its ages', () => {
+    const { filter, slider, stateList } = readFilter(data());
+    expect(filter).toMatchObject({ age1: 25, age2: 40, gender: 'Wanita', single: true, married: true });
+    expect(filter.states[1]).toEqual({ code: 5, name: 'Negeri 5', position: 5 });
+    expect(stateList).toHaveLength(17);
+    expect(slider).toEqual([25, 40]);
+  });
+
+  it.each([
+    [3, true],
+    [0, false],
+    [1, false],
+    [2, false],
+    [4, false],
+  ])('npermit %i sets the contact switch %s', (npermit, on) => {
+    expect(readFilter(data({ npermit })).filter.onlyThese).toBe(on);
+  });
+
+  it.each([
+    [0, 'Wanita'],
+    [1, 'Lelaki'],
+  ])('nsex %i shows %s', (nsex, text) => {
+    expect(readFilter(data({ nsex })).filter.gender).toBe(text);
+  });
+
+  it.each([
+    ['nage1 as a number', { nage1: 25 }, { onlyWithPic: true, age1: 18 }],
+    ['nage2 not a decimal integer', { nage2: '40.5' }, { age1: 25, age2: 70 }],
+    ['nsex 2', { nsex: 2 }, { age2: 40, gender: 'Lelaki', single: false }],
+    ['npermit as text', { npermit: '3' }, { sendPicks: true, onlyThese: false }],
+    ['nstatus4 missing', { nstatus4: undefined }, { onlyThese: true, widowed: false }],
+  ])('stops at %s and keeps what it read before', (_name, change, expected) => {
+    const record = data(change);
+    for (const [key, value] of Object.entries(change)) if (value === undefined) delete record[key];
+    const { filter, slider } = readFilter(record);
+    expect(filter).toMatchObject(expected);
+    expect(slider).toEqual([18, 70]);
+  });
+
+  it('stops at a state code outside the state list', () => {
+    const { filter, stateList, slider } = readFilter(data({ ncountnow2: 40 }));
+    expect(stateList).toHaveLength(17);
+    expect(filter.states.map((s) => s.code)).toEqual([1, 0, 0]);
+    expect(slider).toEqual([18, 70]);
+  });
+
+  it('finds a state by its code when the codes skip a number', () => {
+    const gap = { '0': 'Malaysia', '1': 'Johor', '17': 'Brunei' };
+    const { filter } = readFilter(data({ states: gap, ncountnow: 17, ncountnow2: 1 }));
+    expect(filter.states[0]).toEqual({ code: 17, name: 'Brunei', position: 2 });
+  });
+
+  it('keeps the start values for empty data', () => {
+    expect(readFilter({})).toEqual({ filter: startFilter(), stateList: [], slider: [18, 70] });
+  });
+});
+
+describe('filterFields', () => {
+  it('sends back what it read, in order, ages with ".0"', () => {
+    const { filter, slider } = readFilter(data());
+    expect(Object.entries(filterFields(filter, slider))).toEqual([
+      ['nage1', '25.0'],
+      ['nage2', '40.0'],
+      ['ncountnow1', '1'],
+      ['ncountnow2', '5'],
+      ['ncountnow3', '0'],
+      ['nstatus1', '1'],
+      ['nstatus2', '0'],
+      ['nstatus3', '1'],
+      ['nstatus4', '0'],
+      ['nonlywithpic', '1'],
+      ['sendjpilihan', '1'],
+      ['onlythesepeople', '1'],
+    ]);
+  });
+
+  it('sends the widowed switch as nstatus4', () => {
+    const fields = filterFields({ ...startFilter(), widowed: true }, [18, 70]);
+    expect([fields.nstatus3, fields.nstatus4]).toEqual(['0', '1']);
+  });
+});

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../app/request';
+import { record } from '../test/memberRecord';
+import { fetchMembers, KINDS, listIcon, listKind, listMethod, removeBlockList } from './userlist';
+
+const answers: Reply[] = [];
+const sent: string[] = [];
+
+vi.mock('../app/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/request')>()),
+  plainFetch: async (methodText: string) => {
+    sent.push(methodText);
+    return answers.shift()!;
+  },
+}));
+
+const ok = (body: unknown, status = 200): Reply => ({ status, readable: true, body });
+
+beforeEach(() => {
+  answers.length = 0;
+  sent.length = 0;
+});
+
+describe('listMethod', () => {
+  it.each([
+    ['online', 0, {}, 'online&st=0'],
+    ['popular', 2, {}, 'popular&st=2'],
+    ['not-a-kind', 1, {}, 'online&st=1'],
+    [
+      'nearby',
+      0,
+      { position: { longitude: 101.6869, latitude: 3.139 } },
+      'nearby&lng=101.6869&lat=3.139&st=0',
+    ],
+    ['nearby', 3, { position: { longitude: -0.1, latitude: 51.5 } }, 'nearby&lng=-0.1&lat=51.5&st=3'],
+    ['searchuserid', 0, { term: 'Ali & #12' }, 'searchuserid&term=Ali%20%26%20%2312&st=0'],
+    ['search_classic', 1, { criteria: 'a=1&b=2,3' }, 'search_classic&term=a=1&b=2,3&st=1'],
+  ])('%s page %i', (kind, page, query, expected) => {
+    expect(listMethod(kind, page, query)).toBe(expected);
+  });
+});
+
+describe('kinds', () => {
+  it('puts the filter button on every kind but the four without one', () => {
+    const without = Object.keys(KINDS).filter((kind) => !KINDS[kind]!.filter);
+    expect(without).toEqual(['bookmark', 'blocklist', 'downloadin', 'downloadout']);
+    expect(listKind('elsewhere')).toMatchObject({ title: 'Pengguna Sedang Online', filter: true });
+  });
+
+  it.each([
+    ['online', false, '#3F51B5'],
+    ['online', true, '#FCB9EC'],
+    ['nearby', true, '#FCB9EC'],
+    ['downloadin', true, '#795548'],
+    ['elsewhere', true, 'var(--tv-list-icon)'],
+  ])('%s in dark mode %s draws its icon in %s', (kind, dark, color) => {
+    expect(listIcon(kind, dark).color).toBe(color);
+  });
+});
+
+describe('fetchMembers', () => {
+  it('reads a page of records', async () => {
+    answers.push(ok({ errlevel: 0, errmsg: '', data: [record({ nuid: '1' }), record({ nuid: '2' })] }));
+    expect((await fetchMembers('online', 0, {}))?.map((u) => u.nuid)).toEqual(['1', '2']);
+  });
+
+  it('keeps the records before one with a wrong type', async () => {
+    answers.push(ok({ errlevel: 0, data: [record({ nuid: '1' }), record({ onlinewith: '2' }), record()] }));
+    expect((await fetchMembers('online', 0, {}))?.map((u) => u.nuid)).toEqual(['1']);
+  });
+
+  it.each([
+    ['an empty page', ok({ errlevel: 0, data: [] }), []],
+    ['a refusal with members', ok({ errlevel: 2, errmsg: 'x', data: [record()] }), ['501']],
+    ['status 500', ok({ errlevel: 0, data: [record()] }, 500), null],
+    ['no answer', { status: null, readable: false, body: undefined }, null],
+    ['data not an array', ok({ errlevel: 0, data: {} }), null],
+    ['a bad first record', ok({ errlevel: 0, data: [record({ pic: null })] }), null],
+  ])('gives for %s: %j', async (_name, reply, nuids) => {
+    answers.push(reply);
+    const members = await fetchMembers('online', 0, {});
+    expect(members === null ? null : members.map((u) => u.nuid)).toEqual(nuids);
+  });
+});
+
+describe('removeBlockList', () => {
+  it.each<[string, Reply, string]>([
+    ['an integer deleted', ok({ errlevel: 0, data: { deleted: 1 } }), 'removed'],
+    ['deleted as text', ok({ errlevel: 0, data: { deleted: '1' } }), 'failed'],
+    ['no data', ok({ errlevel: 0 }), 'failed'],
+    ['an unreadable body', { status: 200, readable: false, body: undefined }, 'failed'],
+    ['no answer', { status: null, readable: false, body: undefined }, 'failed'],
+    ['status 500', ok({ errlevel: 0, data: { deleted: 1 } }, 500), 'unanswered'],
+  ])('with %s: %s', async (_name, reply, outcome) => {
+    answers.push(reply);
+    expect(await removeBlockList('77')).toBe(outcome);
+    expect(sent).toEqual(['blocklist_del&f=77']);
+  });
+});

@@ -1,0 +1,321 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBack,
+  close as closeGlyph,
+  closeCircle,
+  funnel,
+  informationCircleOutline,
+  search,
+} from 'ionicons/icons';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { Cookies } from '../app/cookies';
+import { openEmailComposer, openPhoneDialer } from '../app/launch';
+import { navigator, useIsTopScreen } from '../app/nav';
+import placeholder from '../assets/images/logopink.png';
+import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
+import { CachedImage } from '../components/cachedImage';
+import { CustomAlertDialog, okDialog } from '../components/dialogs';
+import { showOverlay } from '../components/overlays';
+import { usePagedList, type PagedList } from '../components/pagedList';
+import { PagedListFooter } from '../components/pagedListFooter';
+import { VirtualList } from '../components/virtualList';
+import { UserShow } from '../messaging/user_show';
+import { locationService, type Position } from '../platform/location';
+import { ListTile } from './tiles';
+import type { User } from './user';
+import { Userfilter } from './user_filter.tsx';
+import { fetchMembers, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
+import './userlist.css';
+
+function showAskLocationPermission(): Promise<boolean | undefined> {
+  return CustomAlertDialog<boolean>(
+    'Kebenaran',
+    'Sila beri kebenaran untuk Tavimo mendapat maklumat lokasi anda untuk menentukan mereka yang berdekatan.',
+    'Ya',
+    'Jangan',
+    (close) => {
+      void locationService.openLocationSettings();
+      close(true);
+    },
+    (close) => close(false),
+  );
+}
+
+/** The position for `nearby`, asked anew for each page; null when there is none. */
+async function getLocation(): Promise<Position | null> {
+  const permission = await locationService.requestPermission();
+  if (permission === 'denied') return null;
+  if (permission === 'deniedForever') {
+    if (await showAskLocationPermission()) await locationService.requestPermission();
+    return null;
+  }
+  return locationService.currentPosition();
+}
+
+const openProfile = (nuid: string) => navigator.push('user_show', <UserShow nuid={nuid} />);
+
+function showAskRemove(user: User, list: PagedList<User>) {
+  return CustomAlertDialog<boolean>(
+    'Pengesahan',
+    'Keluarkan [ ' + user.userid + ' ] dari senarai terhalang?',
+    'Ya',
+    'Jangan',
+    async (close) => {
+      const outcome = await removeBlockList(user.nuid);
+      if (outcome === 'removed') {
+        close(true);
+        list.remove((item) => item === user);
+      } else if (outcome === 'failed') close(false);
+    },
+    (close) => close(false),
+  );
+}
+
+function popBottomDownloadIn(user: User) {
+  const items = [];
+  const phone = user.tdisptelin;
+  const email = user.tdispemailin;
+  if (phone !== null)
+    items.push(
+      AzpopBottomItem(phone, (close) => {
+        close();
+        void openPhoneDialer(phone);
+      }),
+    );
+  if (email !== null)
+    items.push(
+      AzpopBottomItem(email, (close) => {
+        close();
+        void openEmailComposer([email], [], []);
+      }),
+    );
+  // The sheet lies above every screen, so it closes before the profile opens.
+  items.push(
+    AzpopBottomItem('Lihat maklumat ' + user.userid, (close) => {
+      close();
+      void openProfile(user.nuid);
+    }),
+  );
+  return AzShowPopBottom(AzpopBottom(user.userid, items));
+}
+
+function PhotoDialog({ user, close }: { user: User; close: () => void }) {
+  const titleId = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div className="tv-backdrop" onClick={close} role="presentation">
+      <div
+        ref={ref}
+        className="tv-photo-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => event.key === 'Escape' && close()}
+      >
+        <span id={titleId} hidden>
+          {'Foto ' + user.userid}
+        </span>
+        <img className="tv-photo-dialog-placeholder" src={placeholder} alt="" />
+        <CachedImage
+          cacheName={user.nuid}
+          url={user.pic}
+          alt={'Foto ' + user.userid}
+          className="tv-photo-dialog-img"
+        />
+        <button type="button" className="tv-photo-dialog-close" aria-label="Tutup" onClick={close}>
+          <IonIcon icon={closeGlyph} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const userpicpop = (user: User) => showOverlay((close) => <PhotoDialog user={user} close={() => close()} />);
+
+function askForOwnPhoto() {
+  // The upload screen comes later; until then "Muat Naik" only closes the question.
+  return CustomAlertDialog(
+    'Tiada Foto',
+    'Anda perlu memuat naik foto anda terlebih dahulu sebelum melihat foto pengguna lain. \n\n ',
+    'Muat Naik',
+    'Tidak',
+    (close) => close(),
+    (close) => close(),
+  );
+}
+
+function PlatformSearch({ onSubmit }: { onSubmit: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit(text);
+  };
+  return (
+    <form className="tv-search" role="search" onSubmit={submit}>
+      <IonIcon icon={search} aria-hidden="true" className="tv-search-icon" />
+      <input
+        className="tv-search-input"
+        type="search"
+        enterKeyHint="search"
+        placeholder="Nama pengguna atau angka pengguna"
+        aria-label="Nama pengguna atau angka pengguna"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <button type="button" className="tv-icon-button" aria-label="Kosongkan" onClick={() => setText('')}>
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </form>
+  );
+}
+
+interface UserlistProps {
+  kind: string;
+  /** For `search_classic`: the criteria string of the classic search. */
+  criteria?: string;
+}
+
+/** Every member list: one kind per opening, paged by scrolling. */
+export function Userlist({ kind, criteria }: UserlistProps) {
+  const shown = listKind(kind);
+  const searching = requestedKind(kind) === 'searchuserid';
+  const [dark, setDark] = useState(false);
+  const [allowPic, setAllowPic] = useState(false);
+  const [showList, setShowList] = useState(!searching);
+  const term = useRef('');
+  const isTop = useIsTopScreen();
+  const top = useRef(isTop);
+  useLayoutEffect(() => {
+    top.current = isTop;
+  });
+
+  const [list, state] = usePagedList<User>(
+    async (page) => {
+      if (requestedKind(kind) !== 'nearby') return fetchMembers(kind, page, { term: term.current, criteria });
+      const position = await getLocation();
+      if (position) return fetchMembers(kind, page, { position });
+      if (top.current) navigator.pop();
+      return null;
+    },
+    // The search field shows at once and nothing loads before the first search.
+    searching ? { firstLoad: false, nothingArrived: false } : undefined,
+  );
+
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    if (!searching) void list.loadfirst();
+    void Cookies.getDarkMode().then(setDark);
+    void Cookies.getAllowPic().then((value) => setAllowPic(value === 1));
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, [list, searching]);
+
+  const onSearch = (text: string) => {
+    term.current = text;
+    setShowList(true);
+    void list.refresh();
+  };
+
+  const openFilter = async () => {
+    const result = await navigator.push<string>('userfilter', <Userfilter />);
+    if (result === 'ok') void list.refresh();
+  };
+
+  const onTap = (user: User) => {
+    if (kind === 'blocklist') void showAskRemove(user, list);
+    else if (kind === 'downloadin') void popBottomDownloadIn(user);
+    else void openProfile(user.nuid);
+  };
+
+  const onPhotoTap = (user: User) => {
+    if (user.hasNoPic) return;
+    if (allowPic) void userpicpop(user);
+    else void askForOwnPhoto();
+  };
+
+  const icon = listIcon(kind, dark);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{shown.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Info" onClick={() => void okDialog('Info @ Maklumat', shown.info, 'OK')}>
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            </IonButton>
+            {shown.filter && (
+              <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
+                <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content}>
+        <IonRefresher
+          slot="fixed"
+          disabled={!showList}
+          onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.firstLoad ? (
+          <div className="tv-list-centre">
+            <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
+          </div>
+        ) : state.nothingArrived ? (
+          <div className="tv-list-centre">
+            <p>Senarai masih kosong ..</p>
+          </div>
+        ) : (
+          <div className="tv-list-column">
+            {searching && <PlatformSearch onSubmit={onSearch} />}
+            {showList && (
+              <VirtualList
+                items={state.items}
+                itemKey={(user) => user.rowid}
+                label={shown.title}
+                scrollElement={scrollElement}
+                onEndReached={() => {
+                  if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
+                }}
+                renderItem={(user) => (
+                  <ListTile
+                    user={user}
+                    kind={kind}
+                    dark={dark}
+                    listIcon={icon}
+                    onTap={() => onTap(user)}
+                    onPhotoTap={() => onPhotoTap(user)}
+                  />
+                )}
+              />
+            )}
+            <PagedListFooter loadingMore={state.loadingMore} ended={state.ended} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
