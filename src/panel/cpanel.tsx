@@ -8,67 +8,156 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chatbubbles, compass, home, person } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { chatbubbles, home, person } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import { config } from '../app/config';
 import { Cookies } from '../app/cookies';
+import { navigator } from '../app/nav';
 import { reportToken } from '../app/pushToken';
 import { themeProvider } from '../app/theme';
+import { CustomAlertDialog } from '../components/dialogs';
 import { ContactSupportIcon } from '../components/icons';
+import { Msglist } from '../messaging/msglist';
+import { UserChat } from '../messaging/user_chat';
+import { storeVersion } from '../platform/storeVersion';
+import { CpDiscover } from './cp_discover.tsx';
+import { CpProfile } from './cp_profile';
+import {
+  badgeText,
+  fetchStatus,
+  initialStatus,
+  storedProfileBadge,
+  updateOffer,
+  type Badges,
+} from './cpanel_status';
+import { discoverIcon } from './icons';
+import { PageA } from './pagea.tsx';
+import './cpanel.css';
+
+const REFRESH_MS = 180_000;
+const PROFILE_BADGE_MS = 1000;
+const HELP_NUID = '78894';
 
 interface Tab {
   title: string;
   icon: string;
-  content: ReactNode;
+  badge?: keyof Badges;
 }
 
 const TABS: Tab[] = [
-  { title: 'Utama', icon: home, content: null },
-  { title: 'Cari Jodoh', icon: compass, content: null },
-  { title: 'Pesanan', icon: chatbubbles, content: null },
-  { title: 'Profil', icon: person, content: null },
+  { title: 'Utama', icon: home },
+  { title: 'Cari Jodoh', icon: discoverIcon, badge: 'find' },
+  { title: 'Pesanan', icon: chatbubbles, badge: 'message' },
+  { title: 'Profil', icon: person, badge: 'profile' },
 ];
 
-/** The main panel: four tabs kept alive behind a bottom navigation bar. */
+/** Offers the store's newer version, if there is one. */
+async function advancedStatusCheck() {
+  const entry = await storeVersion.check(config.storeId);
+  const text = entry && updateOffer(entry);
+  if (!entry || !text) return;
+  await CustomAlertDialog(
+    'Kemaskini',
+    text,
+    'Kemaskini',
+    'Nanti laa',
+    (close) => {
+      void storeVersion.openStore(config.storeId, entry).catch(() => {});
+      close();
+    },
+    (close) => close(),
+  );
+}
+
+/** The main panel: four tabs kept alive behind a bottom navigation bar, and the status refresh. */
 export function Cpanel() {
   const [selected, setSelected] = useState(0);
+  const [badges, setBadges] = useState<Badges>({ find: 0, message: 0, profile: 0 });
+  const status = useRef({ ...initialStatus });
+  // Created once, so each tab keeps its state while another is shown.
+  const [tabs] = useState(() => [<PageA />, <CpDiscover />, <Msglist />, <CpProfile />]);
+  const badgeId = useId();
 
   useEffect(() => {
+    let live = true;
+    const refreshCP = () =>
+      void fetchStatus(status.current).then(
+        (next) => live && next && setBadges(next),
+        () => {},
+      );
+    refreshCP();
     void Cookies.getToken().then((token) => reportToken(token));
+    const refreshTimer = setInterval(refreshCP, REFRESH_MS);
     void Cookies.getDarkMode().then((dark) => themeProvider.changeToDark(dark));
+    const badgeTimer = setInterval(
+      () =>
+        void storedProfileBadge().then(
+          (profile) => live && setBadges((b) => (b.profile === profile ? b : { ...b, profile })),
+        ),
+      PROFILE_BADGE_MS,
+    );
+    void advancedStatusCheck();
+    return () => {
+      live = false;
+      clearInterval(refreshTimer);
+      clearInterval(badgeTimer);
+    };
   }, []);
+
+  const handleTabTapped = (index: number) => {
+    // The profile badge follows the store, so tapping "Profil" leaves it.
+    if (index === 1) setBadges((b) => ({ ...b, find: 0 }));
+    if (index === 2) setBadges((b) => ({ ...b, message: 0 }));
+    setSelected(index);
+  };
+
+  const openHelp = () =>
+    void navigator.push('user_chat', <UserChat nuid={HELP_NUID} title="Chat Bantuan Tavimo" />);
 
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{TABS[selected]!.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Bantuan">
+          <IonButtons slot="end" className="tv-panel-actions">
+            <IonButton aria-label="Bantuan" onClick={openHelp}>
               <ContactSupportIcon />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        {TABS.map((tab, index) => (
-          <div key={tab.title} className="tv-tab" hidden={index !== selected}>
-            {tab.content}
+      <IonContent scrollY={false}>
+        {tabs.map((content, index) => (
+          <div key={TABS[index]!.title} className="tv-tab" hidden={index !== selected}>
+            {content}
           </div>
         ))}
       </IonContent>
       <nav className="tv-bottom-bar" aria-label="Navigasi utama">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab.title}
-            type="button"
-            className="tv-bottom-item"
-            aria-current={index === selected ? 'page' : undefined}
-            onClick={() => setSelected(index)}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            <span>{tab.title}</span>
-          </button>
-        ))}
+        {TABS.map((tab, index) => {
+          const text = tab.badge ? badgeText(badges[tab.badge]) : null;
+          const id = `${badgeId}-${index}`;
+          return (
+            <div key={tab.title} className="tv-bottom-slot">
+              <button
+                type="button"
+                className="tv-bottom-item"
+                aria-current={index === selected ? 'page' : undefined}
+                aria-describedby={text ? id : undefined}
+                onClick={() => handleTabTapped(index)}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <span>{tab.title}</span>
+              </button>
+              {/* Beside the button, so its name stays the tab's title; the count is its description. */}
+              {text && (
+                <span id={id} className="tv-tab-badge" aria-hidden="true">
+                  {text}
+                </span>
+              )}
+            </div>
+          );
+        })}
       </nav>
     </IonPage>
   );

@@ -1,0 +1,269 @@
+import { IonIcon } from '@ionic/react';
+import {
+  chatbubbles,
+  cloudDownload,
+  download,
+  eye,
+  gameController,
+  gift,
+  heart,
+  images,
+  location,
+  pulse,
+  search,
+  star,
+  trendingUp,
+} from 'ionicons/icons';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { launchUrl_inApp } from '../app/launch';
+import { navigator } from '../app/nav';
+import { pageLink } from '../app/request';
+import { Userlist } from '../members/userlist.tsx';
+import {
+  clearCount,
+  countText,
+  initialCounts,
+  readCounts,
+  type CountKey,
+  type DiscoverCounts,
+} from './cp_discover.ts';
+import { discoverIcon, NewBadgeIcon } from './icons';
+import './cp_discover.css';
+
+const TICK_MS = 1000;
+
+/** What an entry opens: a member list (clearing its count), the women's forum, or a screen still to come. */
+type Action = { list: string; clears?: CountKey } | 'forum' | 'gallery' | 'search_classic';
+
+interface Entry {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  action: Action;
+}
+
+interface Group {
+  heading: string;
+  entries: Entry[];
+  spaceBefore?: boolean;
+  spaceAfter?: boolean;
+  womenOnly?: boolean;
+}
+
+const ion = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
+
+const GROUPS: Group[] = [
+  {
+    heading: 'Teroka',
+    entries: [
+      {
+        title: 'Trending Hari Ini',
+        subtitle: 'Lihat si dia yang popular hari ini di Tavimo',
+        icon: ion(trendingUp),
+        action: { list: 'popular' },
+      },
+      {
+        title: 'Sedang Online',
+        subtitle: 'Lihat siapa yang sedang aktif sekarang ni ..',
+        icon: ion(pulse),
+        action: { list: 'online' },
+      },
+      {
+        title: 'Pengguna Terkini',
+        subtitle: 'Pengguna terkini menyertai Tavimo',
+        icon: <NewBadgeIcon />,
+        action: { list: 'newest' },
+      },
+      {
+        title: 'Happy Birthday',
+        subtitle: 'Cepat ucapkan Sanah Helwah kepada si dia.',
+        icon: ion(gift),
+        action: { list: 'birthday' },
+      },
+      {
+        title: 'Sedang Mencari',
+        subtitle: 'Apabila si dia menyatakan ciri-ciri yang dicari',
+        icon: ion(heart),
+        action: { list: 'seek' },
+      },
+      {
+        title: 'Sama Minat',
+        subtitle: 'Si dia yang mempunyai sama hobi dengan anda',
+        icon: ion(gameController),
+        action: { list: 'samehobby' },
+      },
+      {
+        title: 'Yang Berdekatan',
+        subtitle: 'Yang berada berdekatan dengan anda..',
+        icon: ion(location),
+        action: { list: 'nearby' },
+      },
+      {
+        title: 'Siapa Mereka?',
+        subtitle: 'Si dia yang telah melihat profil anda',
+        icon: ion(eye),
+        action: { list: 'whois', clears: 'unreadwhois' },
+      },
+      {
+        title: 'Jodoh Pilihan Sistem',
+        subtitle: 'Cadangan Tavimo berdasarkan pilihan dan butiran anda berikan',
+        icon: ion(star),
+        action: { list: 'pilihan', clears: 'unreadpilihan' },
+      },
+      {
+        title: 'Idaman Anda',
+        subtitle: 'Senarai calon jodoh pilihan anda',
+        icon: ion(discoverIcon),
+        action: { list: 'bookmark' },
+      },
+      { title: 'Galeri Foto', subtitle: 'Wajah-wajah ceria si dia ', icon: ion(images), action: 'gallery' },
+    ],
+  },
+  {
+    heading: 'Muat Turun',
+    spaceBefore: true,
+    entries: [
+      {
+        title: 'Siapa Muat Turun',
+        subtitle: 'Ketahui siapa yang memuat turun maklumat berhubung anda',
+        icon: ion(cloudDownload),
+        action: { list: 'downloadout', clears: 'unreaddownload' },
+      },
+      {
+        title: 'Senarai Muat Turun',
+        subtitle: 'Senarai yang pernah anda muat turun',
+        icon: ion(download),
+        action: { list: 'downloadin' },
+      },
+    ],
+  },
+  {
+    heading: 'Carian',
+    spaceBefore: true,
+    spaceAfter: true,
+    entries: [
+      {
+        title: 'Carian Jodoh',
+        subtitle: 'Carian jodoh dengan memilih ciri-ciri yang diinginkan',
+        icon: ion(search),
+        action: 'search_classic',
+      },
+      {
+        title: 'Carian Nama Pengguna',
+        subtitle: 'Carian melalui nama pengguna atau nombor pengguna',
+        icon: ion(search),
+        action: { list: 'searchuserid' },
+      },
+    ],
+  },
+  {
+    heading: 'Komuniti',
+    womenOnly: true,
+    entries: [
+      {
+        title: 'Forum Wanita',
+        subtitle: 'Sebelum jatuh cinta dengan sesiapa cuba, tanya di sini dulu .. ',
+        icon: ion(chatbubbles),
+        action: 'forum',
+      },
+    ],
+  },
+];
+
+function groupClass(group: Group): string {
+  let name = 'tv-discover-group';
+  if (group.spaceBefore) name += ' tv-space-before';
+  if (group.spaceAfter) name += ' tv-space-after';
+  if (group.womenOnly) name += ' tv-divided';
+  return name;
+}
+
+async function openForum() {
+  try {
+    await launchUrl_inApp(await pageLink('bbs_women'));
+  } catch {
+    // Nothing to open it with: the menu stays as it is.
+  }
+}
+
+/** The discover menu: every way to find members, with the news counts the status refresh stores. */
+export function CpDiscover() {
+  const [counts, setCounts] = useState<DiscoverCounts>(initialCounts);
+
+  useEffect(() => {
+    let live = true;
+    const read = () => void readCounts().then((next) => live && setCounts(next));
+    read();
+    const timer = setInterval(read, TICK_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const open = (action: Action) => {
+    if (action === 'forum') return void openForum();
+    // The gallery and the classic search come with their own screens.
+    if (typeof action === 'string') return;
+    void navigator.push('userlist', <Userlist kind={action.list} />);
+    const key = action.clears;
+    if (key) {
+      void clearCount(key);
+      setCounts((c) => ({ ...c, [key]: 0 }));
+    }
+  };
+
+  // "sex" 0 is a woman; the store gives 0 for an absent key as well.
+  const groups = GROUPS.filter((g) => !g.womenOnly || counts.sex === 0);
+  return (
+    <div className="tv-discover">
+      {groups.map((group) => (
+        <section key={group.heading} className={groupClass(group)}>
+          <h2 className="tv-discover-heading">{group.heading}</h2>
+          <ul className="tv-discover-entries">
+            {group.entries.map((entry) => (
+              <li key={entry.title}>
+                <DiscoverEntry
+                  entry={entry}
+                  count={
+                    typeof entry.action === 'object' && entry.action.clears ? counts[entry.action.clears] : 0
+                  }
+                  onOpen={() => open(entry.action)}
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function DiscoverEntry({ entry, count, onOpen }: { entry: Entry; count: number; onOpen: () => void }) {
+  const id = useId();
+  const badge = countText(count);
+  return (
+    <button
+      type="button"
+      className="tv-discover-entry"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-subtitle${badge ? ` ${id}-badge` : ''}`}
+      onClick={onOpen}
+    >
+      <span className="tv-discover-icon">{entry.icon}</span>
+      <span className="tv-discover-texts">
+        <span id={`${id}-title`} className="tv-discover-title">
+          {entry.title}
+        </span>
+        <span id={`${id}-subtitle`} className="tv-discover-subtitle">
+          {entry.subtitle}
+        </span>
+      </span>
+      {badge && (
+        <span id={`${id}-badge`} className="tv-discover-badge">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import { ReadError, Reader } from '../app/reader';
+import { envelope, type Reply } from '../app/request';
+import { parseUsers, type User, type UserConsumer } from '../members/user';
+
+export interface Promotion {
+  img: string;
+  method: string;
+  ison: number;
+}
+
+/** What the front page shows: three strips of members and the promotion. */
+export interface FrontPage {
+  online: User[];
+  popular: User[];
+  newest: User[];
+  promo: Promotion;
+}
+
+export const emptyFrontPage = (): FrontPage => ({
+  online: [],
+  popular: [],
+  newest: [],
+  promo: { img: '', method: '', ison: 0 },
+});
+
+/**
+ * Reads a `frontpage` answer. An empty trending list means nothing is taken over. Reading stops
+ * at the first value that can't be read; what was read before it stays.
+ */
+export function readFrontPage(reply: Reply): FrontPage {
+  const page = emptyFrontPage();
+  const env = envelope(reply);
+  if (!env) return page;
+  try {
+    const r = new Reader(env.data);
+    const popular = r.array('popular');
+    const online = r.array('online');
+    const newest = r.array('newest');
+    if (popular.length === 0) return page;
+    const config = r.object('config');
+    page.promo.img = config.text('promo_img');
+    page.promo.method = config.text('promo_method');
+    page.promo.ison = config.int('promo_ison');
+    const strips: [unknown[], User[], UserConsumer][] = [
+      [popular, page.popular, 'frontpage'],
+      [online, page.online, 'frontpage'],
+      [newest, page.newest, 'frontpageNewest'],
+    ];
+    for (const [records, into, consumer] of strips) {
+      const { members, complete } = parseUsers(records, consumer);
+      into.push(...members);
+      if (!complete) break;
+    }
+  } catch (error) {
+    if (!(error instanceof ReadError)) throw error;
+  }
+  return page;
+}

@@ -1,0 +1,131 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowForwardCircle, bulb } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import logo from '../assets/images/logopink.png';
+import { launchUrl_external } from '../app/launch';
+import { navigator } from '../app/nav';
+import { pageLink, plainFetch } from '../app/request';
+import { CachedImage } from '../components/cachedImage';
+import { PhotoTile } from '../members/tiles';
+import type { User } from '../members/user';
+import { Userfilter } from '../members/user_filter.tsx';
+import { Userlist } from '../members/userlist.tsx';
+import { CpProfilePaparan } from '../profile/cp_profile_paparan';
+import { discoverIcon } from './icons';
+import { emptyFrontPage, readFrontPage, type FrontPage } from './pagea.ts';
+import './pagea.css';
+
+const PROMO_STALE_DAYS = 3;
+
+function subscribeWidth(listener: () => void) {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+const useScreenWidth = () => useSyncExternalStore(subscribeWidth, () => window.innerWidth);
+
+const openList = (kind: string) => void navigator.push('userlist', <Userlist kind={kind} />);
+
+async function openPromotion(page: string) {
+  try {
+    await launchUrl_external(await pageLink(page));
+  } catch {
+    // No browser to open it with: the front page stays as it is.
+  }
+}
+
+/** One step of the guide: a tap pushes its screen on top of the main panel. */
+function fpItem(text: string, name: string, screen: ReactElement) {
+  return (
+    <button type="button" className="tv-fp-step" onClick={() => void navigator.push(name, screen)}>
+      <IonIcon icon={arrowForwardCircle} aria-hidden="true" />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function Strip({ label, members, kind }: { label: string; members: User[]; kind: string }) {
+  const width = useScreenWidth();
+  return (
+    <section className="tv-fp-section">
+      <h2 className="tv-fp-label">{label}</h2>
+      <div className="tv-fp-strip">
+        {members.map((user, index) => (
+          <div key={`${index}-${user.nuid}`} className="tv-fp-box" style={{ width: width / 4 - 24 }}>
+            <PhotoTile user={user} size={width / 4 - 40} onTap={() => openList(kind)} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The front page: who is online, trending and new, the promotion and the three first steps. */
+export function PageA() {
+  const [loading, setLoading] = useState(true);
+  const [content, setContent] = useState<FrontPage>(emptyFrontPage);
+
+  useEffect(() => {
+    let live = true;
+    const fetchsetting = async () => {
+      const reply = await plainFetch('frontpage');
+      try {
+        if (live) setContent(readFrontPage(reply));
+      } finally {
+        if (live) setLoading(false);
+      }
+    };
+    void fetchsetting();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loading)
+    return (
+      <div className="tv-fp-loading">
+        <IonSpinner role="status" aria-label="Memuatkan" />
+      </div>
+    );
+
+  const { promo } = content;
+  return (
+    <div className="tv-fp">
+      <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} />
+      <Strip label="Sedang Online" members={content.online} kind="online" />
+      <Strip label="Sedang Trending" members={content.popular} kind="popular" />
+      <Strip label="Baru Sertai" members={content.newest} kind="newest" />
+      {promo.ison === 1 && (
+        <button type="button" className="tv-fp-promo" onClick={() => void openPromotion(promo.method)}>
+          <CachedImage cacheName="promopic" url={promo.img} alt="Promosi" staleDays={PROMO_STALE_DAYS} />
+        </button>
+      )}
+      <h2 className="tv-fp-heading">3 Langkah Mudah Untuk Menemui Si Dia</h2>
+      <div className="tv-fp-steps">
+        {fpItem(
+          'Sila pastikan anda telah mengemaskini maklumat profil.',
+          'cp_profile_paparan',
+          <CpProfilePaparan />,
+        )}
+        {fpItem(
+          'Pastikan anda telah Saring @ Filter jodoh yang anda inginkan.',
+          'userfilter',
+          <Userfilter />,
+        )}
+        {fpItem(
+          'Lihat Siapa Sedang Online,  klik profil, teliti profil, kalau suka hantar pesanan.',
+          'userlist',
+          <Userlist kind="online" />,
+        )}
+      </div>
+      <p className="tv-fp-tip">
+        <IonIcon icon={bulb} className="tv-fp-bulb" aria-hidden="true" />
+        <span>
+          Selain Siapa Sedang Online, juga terdapat ruangan lain. Klik pada icon{' '}
+          <IonIcon icon={discoverIcon} className="tv-fp-discover" role="img" aria-label="Cari Jodoh" /> di
+          bawah.
+        </span>
+      </p>
+    </div>
+  );
+}
