@@ -1,0 +1,57 @@
+import type { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { build } from 'esbuild';
+
+/** The build settings of .env, as Vite would give them to the client. */
+function envDefines(): Record<string, string> {
+  const env: Record<string, string> = { MODE: 'production', PROD: 'true', DEV: '' };
+  for (const line of readFileSync('.env', 'utf8').split('\n')) {
+    const match = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)$/.exec(line);
+    if (match) env[match[1]!] = match[2]!.trim();
+  }
+  return { 'import.meta.env': JSON.stringify(env), 'process.env.NODE_ENV': '"production"' };
+}
+
+let page: Promise<string> | undefined;
+
+/** The screens page: the bundle of e2e/screens.entry.tsx with its styles, inlined. */
+function screensPage(): Promise<string> {
+  page ??= build({
+    entryPoints: ['e2e/screens.entry.tsx'],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    outdir: 'screens-out',
+    write: false,
+    jsx: 'automatic',
+    // As in Vite and TypeScript: a logic file beats the screen of the same name.
+    resolveExtensions: ['.mjs', '.js', '.ts', '.jsx', '.tsx', '.json'],
+    define: envDefines(),
+    // The Firebase plugins' web halves are never loaded in a browser (development adapters instead).
+    external: ['firebase', 'firebase/*'],
+    loader: { '.png': 'dataurl', '.jpg': 'dataurl', '.woff2': 'dataurl', '.mp3': 'empty' },
+    logLevel: 'silent',
+  }).then((result) => {
+    const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+    const script = file('.js').replaceAll('</script', '<\\/script');
+    return `<!doctype html><html lang="ms"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${file('.css')}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
+  });
+  return page;
+}
+
+export const SCREENS_PATH = '/e2e/screens.html';
+
+/** Opens the screens page on the service's origin, so the client's requests reach the service. */
+export async function openScreens(p: Page): Promise<void> {
+  const html = await screensPage();
+  await p.route('**' + SCREENS_PATH, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await p.goto(SCREENS_PATH);
+  await p.waitForFunction(() => window.tavimoScreens !== undefined);
+}
+
+/** The method name and parameters of a request to the endpoint, or null for any other request. */
+export function endpointCall(request: Request): { m: string; params: URLSearchParams } | null {
+  const url = new URL(request.url());
+  if (!url.pathname.endsWith('/apps/6.11.php')) return null;
+  return { m: url.searchParams.getAll('m').at(-1) ?? '', params: url.searchParams };
+}

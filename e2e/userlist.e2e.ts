@@ -1,0 +1,390 @@
+import type { Page, Route } from '@playwright/test';
+import { record } from '../src/test/memberRecord';
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+import { endpointCall, openScreens } from './screens';
+
+type Answer = Parameters<Route['fulfill']>[0];
+
+/** Members nuid `from` .. `from + count - 1`, each with its own row. */
+function members(from: number, count: number, overrides: Record<string, unknown> = {}) {
+  return Array.from({ length: count }, (_, i) =>
+    record({ rowid: `r${from + i}`, nuid: String(from + i), userid: `Ahli${from + i}`, ...overrides }),
+  );
+}
+
+const page200 = (data: unknown): Answer => ({ json: { errlevel: 0, errmsg: '', data } });
+
+/**
+ * Answers the named method with scripted replies (by `st`, or one reply for every call) and
+ * records the parameters of every call to it; every other method goes to the service.
+ */
+async function script(page: Page, m: string, answer: (params: URLSearchParams) => Answer | undefined) {
+  const calls: URLSearchParams[] = [];
+  await page.route('**/apps/6.11.php?**', (route) => {
+    const call = endpointCall(route.request());
+    if (call?.m !== m) return route.continue();
+    calls.push(call.params);
+    const reply = answer(call.params);
+    return reply ? route.fulfill(reply) : route.continue();
+  });
+  return calls;
+}
+
+/** Records the calls of a method that the service answers. */
+function watch(page: Page, m: string) {
+  const calls: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const call = endpointCall(request);
+    if (call?.m === m) calls.push(call.params);
+  });
+  return calls;
+}
+
+async function open(page: Page, kind: string) {
+  await page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+}
+
+const list = (page: Page) => page.getByRole('list');
+const tiles = (page: Page) => list(page).getByRole('listitem');
+/** The user names of the tiles in the page, from their buttons' names ("Name , age ..."). */
+async function shownNames(page: Page): Promise<string[]> {
+  const texts = await tiles(page).getByRole('button', { name: / , / }).allTextContents();
+  return texts.map((text) => text.split(',')[0]!.trim());
+}
+
+const endBar = (page: Page) => page.getByText('You have fetched all of the content');
+
+async function scrollToEnd(page: Page) {
+  await page
+    .locator('ion-content')
+    .last()
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const el = await content.getScrollElement();
+      el.scrollTo(0, el.scrollHeight);
+    });
+}
+
+test.beforeEach(async ({ page, harness }) => {
+  await storeLogin(page, harness, SITI);
+  await openScreens(page);
+});
+
+test.describe('paging', () => {
+  test('asks st=0, 1, 2 as the member scrolls, then shows the end bar and asks no more', async ({ page }) => {
+    const pages: Record<string, unknown[]> = { '0': members(1, 8), '1': members(9, 8) };
+    const calls = await script(page, 'online', (p) => page200(pages[p.get('st')!] ?? []));
+    await open(page, 'online');
+    await expect(tiles(page).first()).toContainText('Ahli1');
+    await scrollToEnd(page);
+    await expect.poll(() => calls.length).toBe(2);
+    await scrollToEnd(page);
+    await expect(endBar(page)).toBeVisible();
+    await scrollToEnd(page);
+    await expect(page.getByRole('button', { name: /^Ahli16 ,/ })).toBeVisible();
+    expect(calls.map((p) => p.get('st'))).toEqual(['0', '1', '2']);
+
+    // Pulling down at the top starts again from the first page.
+    await page
+      .locator('ion-content')
+      .last()
+      .evaluate(async (content: HTMLIonContentElement) => {
+        (await content.getScrollElement()).scrollTo(0, 0);
+      });
+    await page
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await expect(endBar(page)).toBeHidden();
+    await expect.poll(() => calls.map((p) => p.get('st'))).toEqual(['0', '1', '2', '0']);
+    await expect(tiles(page).first()).toContainText('Ahli1');
+  });
+
+  test('an empty first page shows the empty text and asks for nothing more', async ({ page }) => {
+    const calls = await script(page, 'newest', () => page200([]));
+    await open(page, 'newest');
+    await expect(page.getByText('Senarai masih kosong ..')).toBeVisible();
+    await expect(endBar(page)).toBeHidden();
+    expect(calls.map((p) => p.get('st'))).toEqual(['0']);
+  });
+
+  test('a record with a wrong type stops the reading; the members before it stay', async ({ page }) => {
+    const [first, second, third] = members(1, 3);
+    second!.isPremium = 'true';
+    await script(page, 'popular', () => page200([first, second, third]));
+    await open(page, 'popular');
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).first()).toContainText('Ahli1');
+  });
+
+  test('a status other than 200 or a broken body adds nothing', async ({ page }) => {
+    await script(page, 'seek', (p) =>
+      p.get('st') === '0' ? { status: 500, json: { errlevel: 0, data: members(1, 2) } } : undefined,
+    );
+    await open(page, 'seek');
+    await expect(page.getByText('Senarai masih kosong ..')).toBeVisible();
+  });
+
+  test('keeps a bounded number of tiles in the page for a long list', async ({ page }) => {
+    await script(page, 'online', (p) => page200(p.get('st') === '0' ? members(1, 600) : []));
+    await open(page, 'online');
+    await expect(tiles(page).first()).toContainText('Ahli1');
+    const counts: number[] = [];
+    for (const fraction of [0.25, 0.5, 0.99]) {
+      await page
+        .locator('ion-content')
+        .last()
+        .evaluate(async (content: HTMLIonContentElement, f) => {
+          const el = await content.getScrollElement();
+          el.scrollTo(0, el.scrollHeight * f);
+        }, fraction);
+      await expect(tiles(page).first()).not.toContainText('Ahli1 ,');
+      counts.push(await tiles(page).count());
+    }
+    await expect(page.getByRole('button', { name: /^Ahli600 ,/ })).toBeVisible();
+    expect(Math.max(...counts)).toBeLessThan(20);
+  });
+});
+
+test.describe('search by user name', () => {
+  test('loads nothing before a search, then starts each search at st=0', async ({ page }) => {
+    const results: Record<string, Record<string, unknown[]>> = {
+      Ahli: { '0': members(1, 6) },
+      Budi: { '0': members(20, 6), '1': members(30, 6) },
+    };
+    const calls = await script(page, 'searchuserid', (p) =>
+      page200(results[p.get('term')!]?.[p.get('st')!] ?? []),
+    );
+    await open(page, 'searchuserid');
+    const field = page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
+    await expect(field).toBeVisible();
+    await expect(page.getByText('Senarai masih kosong ..')).toBeHidden();
+    await field.fill('Ahli');
+    expect(calls).toEqual([]);
+    await field.press('Enter');
+    await expect(tiles(page).first()).toContainText('Ahli1');
+    await scrollToEnd(page);
+    await expect(endBar(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Kosongkan' }).click();
+    await expect(field).toHaveValue('');
+    await field.fill('Budi');
+    await field.press('Enter');
+    await expect(tiles(page).first()).toContainText('Ahli20');
+    await expect(endBar(page)).toBeHidden();
+    await scrollToEnd(page);
+    await expect(page.getByRole('button', { name: /^Ahli30 ,/ })).toBeAttached();
+    await expect(endBar(page)).toBeHidden();
+    await scrollToEnd(page);
+    await expect(endBar(page)).toBeVisible();
+    expect(calls.map((p) => `${p.get('term')}:${p.get('st')}`)).toEqual([
+      'Ahli:0',
+      'Ahli:1',
+      'Budi:0',
+      'Budi:1',
+      'Budi:2',
+    ]);
+  });
+
+  test('finds a member of the service by name', async ({ page }) => {
+    await open(page, 'online');
+    await expect(tiles(page).first()).toBeVisible();
+    const [name] = await shownNames(page);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await open(page, 'searchuserid');
+    const field = page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
+    await field.fill(name!);
+    await field.press('Enter');
+    await expect(page.getByRole('button', { name: new RegExp(`^${name} ,`) })).toBeVisible();
+  });
+});
+
+test.describe('taps', () => {
+  test('a tap in the block list asks, and "Ya" takes out exactly that tile', async ({ page }) => {
+    const removals = watch(page, 'blocklist_del');
+    await open(page, 'blocklist');
+    await expect(tiles(page)).toHaveCount(2);
+    const names = await shownNames(page);
+    await page.getByRole('button', { name: new RegExp(`^${names[0]} ,`) }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Pengesahan' });
+    await expect(dialog).toContainText(`Keluarkan [ ${names[0]} ] dari senarai terhalang?`);
+    await dialog.getByRole('button', { name: 'Jangan' }).click();
+    await expect(dialog).toBeHidden();
+    expect(removals).toEqual([]);
+
+    await page.getByRole('button', { name: new RegExp(`^${names[0]} ,`) }).click();
+    await dialog.getByRole('button', { name: 'Ya' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).first()).toContainText(names[1]!);
+    expect(removals).toHaveLength(1);
+  });
+
+  test('a failed removal closes the question and keeps the tile; no 200 keeps it open', async ({ page }) => {
+    let answer: Answer = page200({ deleted: '1' });
+    await script(page, 'blocklist_del', () => answer);
+    await open(page, 'blocklist');
+    await expect(tiles(page)).toHaveCount(2);
+    const dialog = page.getByRole('alertdialog', { name: 'Pengesahan' });
+    await tiles(page).first().getByRole('button', { name: / , / }).click();
+    await dialog.getByRole('button', { name: 'Ya' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(tiles(page)).toHaveCount(2);
+
+    answer = { status: 503, body: '' };
+    await tiles(page).first().getByRole('button', { name: / , / }).click();
+    await dialog.getByRole('button', { name: 'Ya' }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Jangan' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+  });
+
+  test('downloadin: the sheet lists what was obtained; with nothing only the profile entry', async ({
+    page,
+  }) => {
+    await script(page, 'downloadin', (p) =>
+      page200(
+        p.get('st') === '0'
+          ? [
+              record({
+                rowid: 'a',
+                nuid: '7',
+                userid: 'Lengkap',
+                tdisptelin: '0123456789',
+                tdispemailin: 'l@x.my',
+              }),
+              record({ rowid: 'b', nuid: '8', userid: 'Kosong' }),
+            ]
+          : [],
+      ),
+    );
+    await open(page, 'downloadin');
+    const full = page.getByRole('button', { name: /^Lengkap ,/ });
+    await expect(full).toContainText('l@x.my');
+    await expect(full).toContainText('0123456789');
+    await expect(full).not.toContainText('Guru di Kuantan');
+    await full.click();
+    const sheet = page.getByRole('dialog', { name: 'Lengkap' });
+    await expect(sheet.getByRole('button')).toHaveText([
+      '0123456789',
+      'l@x.my',
+      'Lihat maklumat Lengkap',
+      'Tutup',
+    ]);
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+
+    await page.getByRole('button', { name: /^Kosong ,/ }).click();
+    const empty = page.getByRole('dialog', { name: 'Kosong' });
+    await expect(empty.getByRole('button')).toHaveText(['Lihat maklumat Kosong', 'Tutup']);
+    await empty.getByRole('button', { name: 'Lihat maklumat Kosong' }).click();
+    await expect(empty).toBeHidden();
+    await expect(page.getByRole('banner').getByText('Profil')).toBeVisible();
+  });
+
+  test('a tile opens the profile; back returns to the same list', async ({ page }) => {
+    const calls = watch(page, 'online');
+    await open(page, 'online');
+    await expect(tiles(page).first()).toBeVisible();
+    const [name] = await shownNames(page);
+    await page.getByRole('button', { name: new RegExp(`^${name} ,`) }).click();
+    await expect(page.getByRole('banner').getByText('Profil')).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    expect((await shownNames(page))[0]).toBe(name);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a photo tap asks for one\'s own photo unless "allowpic" is 1', async ({ page }) => {
+    await script(page, 'online', (p) =>
+      page200(
+        p.get('st') === '0'
+          ? [
+              record({ rowid: 'a', userid: 'Berfoto', pic: '/img/portraits/m01.jpg' }),
+              record({ rowid: 'b', userid: 'Tanpa', pic: '/img/no-pic1.png' }),
+            ]
+          : [],
+      ),
+    );
+    await open(page, 'online');
+    await page.getByRole('button', { name: 'Foto Tanpa' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Foto Berfoto' }).click();
+    const ask = page.getByRole('alertdialog', { name: 'Tiada Foto' });
+    await expect(ask).toContainText(
+      'Anda perlu memuat naik foto anda terlebih dahulu sebelum melihat foto pengguna lain.',
+    );
+    await ask.getByRole('button', { name: 'Muat Naik' }).click();
+    await expect(ask).toBeHidden();
+
+    await page.evaluate(() => window.tavimoScreens.Cookies.setAllowPic(1));
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await open(page, 'online');
+    await page.getByRole('button', { name: 'Foto Berfoto' }).click();
+    const photo = page.getByRole('dialog', { name: 'Foto Berfoto' });
+    await expect(photo.getByRole('img', { name: 'Foto Berfoto' })).toBeVisible();
+    await photo.getByRole('button', { name: 'Tutup' }).click();
+    await expect(photo).toBeHidden();
+  });
+});
+
+test.describe('top bar', () => {
+  test('has no filter button on the four kinds without one', async ({ page }) => {
+    for (const [kind, title, filter] of [
+      ['bookmark', 'Idaman Anda', false],
+      ['blocklist', 'Senarai Terhalang', false],
+      ['downloadin', 'Senarai Muat Turun', false],
+      ['downloadout', 'Siapa Muat Turun', false],
+      ['whois', 'Siapa mereka?', true],
+      ['elsewhere', 'Pengguna Sedang Online', true],
+    ] as const) {
+      await open(page, kind);
+      await expect(page.getByRole('banner').getByText(title)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Info' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Saringan' })).toHaveCount(filter ? 1 : 0);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+    }
+  });
+
+  test("the info button shows the kind's text", async ({ page }) => {
+    await open(page, 'blocklist');
+    await page.getByRole('button', { name: 'Info' }).click();
+    const info = page.getByRole('alertdialog', { name: 'Info @ Maklumat' });
+    await expect(info).toHaveText(
+      /Pengguna yang telah anda halang dari melihat maklumat diri anda\. \n\n Tekan lama-lama \(long press\)/,
+    );
+    await info.getByRole('button', { name: 'OK' }).click();
+    await expect(info).toBeHidden();
+  });
+});
+
+test.describe('nearby', () => {
+  test.use({ geolocation: { longitude: 101.6869, latitude: 3.139 }, permissions: ['geolocation'] });
+
+  test('sends the position with each page', async ({ page }) => {
+    const calls = watch(page, 'nearby');
+    await open(page, 'nearby');
+    await expect(tiles(page).first()).toBeVisible();
+    expect([calls[0]?.get('lng'), calls[0]?.get('lat'), calls[0]?.get('st')]).toEqual([
+      '101.6869',
+      '3.139',
+      '0',
+    ]);
+  });
+});
+
+test.describe('nearby without the permission', () => {
+  test.use({ permissions: [] });
+
+  test('closes the screen and asks for nothing', async ({ page, context }) => {
+    await context.clearPermissions();
+    const calls = watch(page, 'nearby');
+    await page.evaluate(() => {
+      // The browser's own prompt cannot be answered here: deny as a member would.
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({ code: 1, message: 'denied' } as GeolocationPositionError);
+    });
+    await open(page, 'nearby');
+    await expect.poll(() => page.evaluate(() => window.tavimoScreens.results.length)).toBe(1);
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    expect(calls).toEqual([]);
+  });
+});
