@@ -1,15 +1,57 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import type { FormEvent } from 'react';
+import { navigator } from '../app/nav';
+import { bareFetch } from '../app/request';
+import { okDialog } from '../components/dialogs';
+import { MyTextField } from '../components/my_textfield';
+import { emailCheck, useTextField } from '../components/textField';
+import { AuthContent } from './authLayout';
+import { showNotFound } from './authNavigation';
+import { Prelogin } from './prelogin';
+import { forgetMethod, readForget } from './signInFlow';
+import { Signup } from './signup';
 
-/** Placeholder until the sign-in screens are built. */
+/** Asks the service to e-mail a temporary password. */
 export function Forget() {
+  const email = useTextField(emailCheck);
+
+  const onSend = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!email.validate()) return;
+    const typed = email.value;
+    const answer = readForget(await bareFetch(forgetMethod(typed)));
+    if (answer === 'notFound') void showNotFound(typed);
+    if (answer === 'sent')
+      void okDialog(
+        'Semak Emel Anda',
+        'Satu emel yang mengandungi kata laluan sementara telah dihantar ke [' +
+          typed +
+          '].\n\n Jika tiada dalam Inbox, cuba lihat dalam SPAM Box.',
+        'Ok',
+      );
+  };
+
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>Lupa Kata Laluan</IonTitle>
-        </IonToolbar>
+        <IonToolbar />
       </IonHeader>
-      <IonContent />
+      <AuthContent top="42vh">
+        <h1 className="tv-auth-title">Lupa Kata Laluan</h1>
+        <form noValidate onSubmit={(event) => void onSend(event)}>
+          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+          <IonButton type="submit" className="tv-raised">
+            HANTAR
+          </IonButton>
+        </form>
+        <button type="button" className="tv-link" onClick={() => navigator.replace('Signup', <Signup />)}>
+          Daftar Sekarang
+        </button>
+        <button type="button" className="tv-link" onClick={() => navigator.replace('prelogin', <Prelogin />)}>
+          Login
+        </button>
+      </AuthContent>
     </IonPage>
   );
 }

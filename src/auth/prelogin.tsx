@@ -1,15 +1,84 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import type { FormEvent } from 'react';
+import { Cookies } from '../app/cookies';
+import { navigator } from '../app/nav';
+import { bareFetch, signInFetch } from '../app/request';
+import { createRoute } from '../app/routes';
+import { withProgress } from '../components/dialogs';
+import { MyTextField } from '../components/my_textfield';
+import { emailCheck, useTextField } from '../components/textField';
+import { showToast } from '../components/toast';
+import type { IdentityService, IdentityUser } from '../platform/identity';
+import { AuthContent, IdentityButtons } from './authLayout';
+import { openMainPanel, showNotFound } from './authNavigation';
+import { identityEmail, LOGIN_LETTER } from './federated';
+import { Forget } from './forget';
+import { LoginPage } from './login';
+import { readFederatedSignIn, readPrelogin, signInWithEmailMethod, storeFederatedLogin } from './signInFlow';
 
-/** Placeholder until the sign-in screens are built. */
+const FACEBOOK_FAILED =
+  'You have sign in previosly using a different provider. Please sign in again via the provider.';
+
+/** The server's own sign-in for an address an identity service vouched for. */
+async function signUserInWithEmailOnly(user: IdentityUser, letter: string) {
+  const login = await withProgress('Sign-In', async () =>
+    readFederatedSignIn(await signInFetch(signInWithEmailMethod(user.email, user.idToken))),
+  );
+  if (!login) return;
+  storeFederatedLogin(login, user.email, letter);
+  openMainPanel();
+}
+
+/** Where a signed-out member starts: an e-mail address, or one of the identity services. */
 export function Prelogin() {
+  const email = useTextField(emailCheck);
+
+  const onContinue = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!email.validate()) return;
+    const typed = email.value;
+    const trimmed = typed.trim();
+    void Cookies.setEmail(trimmed);
+    const answer = readPrelogin(await bareFetch('getprelogin'));
+    if (!answer) return;
+    if (!answer.found) {
+      void showNotFound(trimmed);
+      return;
+    }
+    navigator.replace('LoginPage', <LoginPage email={typed} tuserid={answer.tuserid} tpic={answer.tpic} />);
+  };
+
+  const onIdentity = async (service: IdentityService) => {
+    const result = await identityEmail(service);
+    if (typeof result === 'string') {
+      if (service === 'Facebook') showToast(FACEBOOK_FAILED, { long: true });
+      return;
+    }
+    await signUserInWithEmailOnly(result, LOGIN_LETTER[service]);
+  };
+
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle>Login</IonTitle>
-        </IonToolbar>
+        <IonToolbar />
       </IonHeader>
-      <IonContent />
+      <AuthContent top="42vh">
+        <h1 className="tv-auth-title">Login</h1>
+        <form noValidate onSubmit={(event) => void onContinue(event)}>
+          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+          <IonButton type="submit" className="tv-raised">
+            TERUSKAN
+          </IonButton>
+        </form>
+        <IdentityButtons onPick={(service) => void onIdentity(service)} />
+        <button type="button" className="tv-link" onClick={() => void createRoute()}>
+          Daftar Sekarang
+        </button>
+        <button type="button" className="tv-link" onClick={() => navigator.replace('forget', <Forget />)}>
+          Lupa Kata Laluan?
+        </button>
+      </AuthContent>
     </IonPage>
   );
 }

@@ -1,15 +1,149 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
+import { useId, useState, type FormEvent } from 'react';
+import { launchUrl_inApp } from '../app/launch';
+import { navigator } from '../app/nav';
+import { serviceUrl, signInFetch } from '../app/request';
+import { CustomAlertDialog, okDialog, withProgress } from '../components/dialogs';
+import { MyTextField, PasswordTextField } from '../components/my_textfield';
+import { useTextField } from '../components/textField';
+import type { IdentityService } from '../platform/identity';
+import { AuthContent, IdentityButtons } from './authLayout';
+import { identityEmail } from './federated';
+import { Prelogin } from './prelogin';
+import {
+  generateRandomPassword,
+  readRegister,
+  registerMethod,
+  signupProblem,
+  storeRegistration,
+} from './registration';
+import { Signupstep2 } from './signup_2';
 
-/** Placeholder until the sign-in screens are built. */
+const termsDialog = () =>
+  okDialog(
+    'Terma dan Polisi',
+    'Sila setuju dengan Terma Perkhidmatan dan Polisi Keperibadian untuk daftar',
+    'Faham',
+  );
+
+/** Creates the account; the sign-up screen gives way to the gender step. */
+async function RegisterUser(email: string, password: string, idToken?: string) {
+  const answer = await withProgress('Register', async () =>
+    readRegister(await signInFetch(registerMethod(email, password, idToken))),
+  );
+  if (!answer) return;
+  if (answer === 'known') {
+    void CustomAlertDialog(
+      'Ralat',
+      'Alamat emel telah didaftarkan di Tavimo. Login sekarang?',
+      'Ya',
+      'Tidak',
+      (close) => {
+        close();
+        navigator.reset('prelogin', <Prelogin />);
+      },
+      (close) => close(),
+    );
+    return;
+  }
+  storeRegistration(email, password, answer.nuid);
+  navigator.replace('signupstep2', <Signupstep2 />);
+}
+
+/** Registration, step 1: e-mail and password, or an identity service, and the agreement. */
 export function Signup() {
+  const email = useTextField();
+  const password = useTextField();
+  const [agreed, setAgreed] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  // The federated paths register with this; the member never sees it.
+  const [randomPassword] = useState(() => generateRandomPassword());
+  const agreeId = useId();
+
+  const onContinue = async (event: FormEvent) => {
+    event.preventDefault();
+    // Focused first, the field is where each dialog hands the focus back when it closes.
+    switch (signupProblem(email.value, password.value, agreed)) {
+      case 'email':
+        email.ref.current?.focus();
+        return okDialog('Alamat Emel', 'Sila masukkan alamat emel dengan format yang betul', 'Faham');
+      case 'password':
+        password.ref.current?.focus();
+        return okDialog(
+          'Kata Laluan',
+          'Sila gunakan aksara ( A-Z #@! ) untuk membuat kata laluan dan mengandungi 8 hingga 12 aksara',
+          'Faham',
+        );
+      case 'terms':
+        return termsDialog();
+      case null:
+        return RegisterUser(email.value.trim(), password.value.trim());
+    }
+  };
+
+  const onIdentity = async (service: IdentityService) => {
+    if (!agreed) return termsDialog();
+    const result = await identityEmail(service);
+    if (typeof result === 'string') return;
+    await RegisterUser(result.email, randomPassword, result.idToken);
+  };
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Daftar</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <AuthContent top="32vh">
+        <h1 className="tv-auth-title">Daftar</h1>
+        <form noValidate onSubmit={(event) => void onContinue(event)}>
+          <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
+          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+          <PasswordTextField
+            field={password}
+            hint="Kata Laluan Anda"
+            obscure={obscure}
+            suffix={
+              <button
+                type="button"
+                className="tv-icon-button"
+                aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
+                onClick={() => setObscure(!obscure)}
+              >
+                <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              </button>
+            }
+          />
+          <div className="tv-agree">
+            <input
+              type="checkbox"
+              checked={agreed}
+              aria-labelledby={agreeId}
+              onChange={(event) => setAgreed(event.target.checked)}
+            />
+            <span id={agreeId}>
+              Setuju dengan{' '}
+              <button
+                type="button"
+                className="tv-link"
+                onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_tos'))}
+              >
+                Terma Perkhidmatan
+              </button>{' '}
+              dan{' '}
+              <button
+                type="button"
+                className="tv-link"
+                onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_privacy'))}
+              >
+                Polisi Keperibadian
+              </button>{' '}
+              Tavimo.
+            </span>
+          </div>
+          <IonButton type="submit" className="tv-raised">
+            TERUSKAN
+          </IonButton>
+        </form>
+        <IdentityButtons onPick={(service) => void onIdentity(service)} />
+      </AuthContent>
     </IonPage>
   );
 }

@@ -1,0 +1,58 @@
+import { IonContent } from '@ionic/react';
+import type { PointerEvent, ReactNode } from 'react';
+import apple from '../assets/images/apple.png';
+import facebook from '../assets/images/facebook.png';
+import google from '../assets/images/google.png';
+import twitter from '../assets/images/twitter.png';
+import type { IdentityService } from '../platform/identity';
+import './auth.css';
+
+// A tap anywhere but in a field hides the keyboard.
+function hideKeyboard(event: PointerEvent) {
+  if ((event.target as Element).closest('input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** The signed-out screens' background picture, with the content starting at `top` of the height. */
+export function AuthContent({ top, children }: { top: '32vh' | '42vh'; children: ReactNode }) {
+  return (
+    <IonContent fullscreen className="tv-auth-content">
+      <div className="tv-auth" onPointerDown={hideKeyboard}>
+        <div style={{ height: top }} aria-hidden="true" />
+        {children}
+      </div>
+    </IonContent>
+  );
+}
+
+const LOGOS: [IdentityService, string][] = [
+  ['Facebook', facebook],
+  ['Twitter', twitter],
+  ['Google', google],
+  ['Apple', apple],
+];
+
+/** The divider and the four identity-service buttons. */
+export function IdentityButtons({ onPick }: { onPick: (service: IdentityService) => void }) {
+  return (
+    <>
+      <div className="tv-auth-or">
+        <span>Atau Teruskan Dengan</span>
+      </div>
+      <div className="tv-auth-logos">
+        {LOGOS.map(([service, logo]) => (
+          <button
+            key={service}
+            type="button"
+            className="tv-auth-logo"
+            aria-label={service}
+            onClick={() => onPick(service)}
+          >
+            <img src={logo} alt="" />
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

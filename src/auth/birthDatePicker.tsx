@@ -1,0 +1,58 @@
+import { IonDatetime } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { showOverlay } from '../components/overlays';
+import { wheelDate, wheelValue } from './birthDate';
+
+interface PopupProps {
+  start: Date;
+  now: Date;
+  onPick: (date: Date) => void;
+  close: () => void;
+}
+
+function DatePopup({ start, now, onPick, close }: PopupProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    ref.current?.focus();
+    return () => previous?.focus?.();
+  }, []);
+  return (
+    <div className="tv-backdrop tv-backdrop-bottom" onClick={close} role="presentation">
+      <div
+        ref={ref}
+        className="tv-date-popup"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Tarikh Lahir"
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event) => event.key === 'Escape' && close()}
+      >
+        <button type="button" className="tv-date-popup-close" onClick={close}>
+          Tutup
+        </button>
+        <IonDatetime
+          presentation="date"
+          preferWheel
+          locale="en-GB"
+          size="cover"
+          min="1900-01-01"
+          max={wheelValue(now)}
+          value={wheelValue(start)}
+          onIonChange={(event) => {
+            const picked = typeof event.detail.value === 'string' ? wheelDate(event.detail.value) : null;
+            if (picked) onPick(picked);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The date wheel in a 300-point pop-up at the bottom; every turn reports the picked date. */
+export function showBirthDatePicker(start: Date, now: Date, onPick: (date: Date) => void): Promise<void> {
+  return showOverlay<void>((close) => (
+    <DatePopup start={start} now={now} onPick={onPick} close={() => close()} />
+  )).then(() => undefined);
+}

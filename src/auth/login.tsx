@@ -1,0 +1,87 @@
+import { IonButton, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useRef, useState, type FormEvent } from 'react';
+import { navigator } from '../app/nav';
+import { signInFetch } from '../app/request';
+import { okDialog } from '../components/dialogs';
+import { AuthContent } from './authLayout';
+import { openMainPanel } from './authNavigation';
+import { Forget } from './forget';
+import { readSignin, signinMethod, storePasswordLogin } from './signInFlow';
+
+interface LoginPageProps {
+  /** As the member typed it on the pre-login screen. */
+  email: string;
+  tuserid: string;
+  tpic: string;
+}
+
+/** The password step for a member the service already knows. */
+export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const field = useRef<HTMLIonInputElement>(null);
+
+  const onLogin = async (event: FormEvent) => {
+    event.preventDefault();
+    const typed = password;
+    const answer = readSignin(await signInFetch(signinMethod(typed)));
+    if (answer === 'wrong') {
+      // Focused first, the field is where the dialog hands the focus back when it closes.
+      await field.current?.setFocus();
+      await okDialog('Kata Laluan', 'Kata laluan tidak tepat, sila cuba sekali lagi.', 'OK');
+      return;
+    }
+    if (!answer) return;
+    storePasswordLogin(typed, answer.nuid);
+    openMainPanel();
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Login</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <AuthContent top="32vh">
+        <h1 className="tv-auth-title">Login</h1>
+        <div className="tv-login-card">
+          <img className="tv-login-photo" src={tpic} alt="" />
+          <div className="tv-login-names">
+            <p className="tv-login-name">{tuserid}</p>
+            <p>{email}</p>
+          </div>
+        </div>
+        <form noValidate onSubmit={(event) => void onLogin(event)}>
+          <IonInput
+            ref={field}
+            className="tv-login-password"
+            type={obscure ? 'password' : 'text'}
+            label="Kata laluan"
+            labelPlacement="floating"
+            placeholder="kata_laluan_anda"
+            autocomplete="current-password"
+            value={password}
+            onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
+              onClick={() => setObscure(!obscure)}
+            >
+              <IonIcon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            </IonButton>
+          </IonInput>
+          <IonButton type="submit" className="tv-raised">
+            LOGIN
+          </IonButton>
+        </form>
+        <button type="button" className="tv-link" onClick={() => void navigator.push('forget', <Forget />)}>
+          Lupa kata laluan?
+        </button>
+      </AuthContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,57 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import woman from '../assets/images/no-pic0.png';
+import man from '../assets/images/no-pic1.png';
+import { Cookies } from '../app/cookies';
+import { navigator } from '../app/nav';
+import { envelope, method, signInFetch } from '../app/request';
+import { okDialog } from '../components/dialogs';
+import './auth.css';
+import { Signupstep3 } from './signup_3';
+
+const CARDS: [boolean, string, string][] = [
+  [false, woman, 'Saya Wanita'],
+  [true, man, 'Saya Lelaki'],
+];
+
+/** Registration, step 2: the member's gender. */
+export function Signupstep2() {
+  const [isMale, setIsMale] = useState<boolean | null>(null);
+
+  const onContinue = async () => {
+    if (isMale === null) {
+      await okDialog('Pilih Jantina', 'Sila pilih jantina anda. Anda lelaki atau wanita?', 'Faham');
+      return;
+    }
+    void Cookies.setUserGender(isMale ? 1 : 0);
+    const reply = await signInFetch(method('updategender', { sex: isMale ? '1' : '0' }));
+    if (envelope(reply)?.errlevel === 0) navigator.replace('signupstep3', <Signupstep3 />);
+  };
+
+  return (
+    <IonPage>
+      <IonContent fullscreen className="tv-step">
+        <div className="tv-step-body">
+          <h1 className="tv-step-title">Pilih Jantina Anda</h1>
+          <div className="tv-gender-cards">
+            {CARDS.map(([male, picture, label]) => (
+              <button
+                key={label}
+                type="button"
+                className="tv-gender-card"
+                aria-pressed={isMale === male}
+                onClick={() => setIsMale(male)}
+              >
+                <img src={picture} alt="" />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+          <IonButton className="tv-raised" onClick={() => void onContinue()}>
+            TERUSKAN
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
