@@ -47,7 +47,7 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
       <AuthContent top="32vh">
         <h1 className="tv-auth-title">Login</h1>
         <div className="tv-login-card">
-          <img className="tv-login-photo" src={tpic} alt="" />
+          <img className="tv-login-photo" src={tpic || undefined} alt="" />
           <div className="tv-login-names">
             <p className="tv-login-name">{tuserid}</p>
             <p>{email}</p>

@@ -41,7 +41,7 @@ export function Signupstep3() {
       <IonContent fullscreen className="tv-step">
         <div className="tv-step-body">
           <h1 className="tv-step-title">Sila Nyatakan Tarikh Lahir Anda</h1>
-          <button type="button" className="tv-dob-button" onClick={openPicker}>
+          <button type="button" className="tv-dob-button" aria-haspopup="dialog" onClick={openPicker}>
             {birth ? formatDate_dmy(birth) : 'Tab Sini Untuk Pilih'}
           </button>
           {age >= 1 && <p className="tv-dob-age">{'Umur anda :' + age + ' tahun'}</p>}
