@@ -48,7 +48,6 @@ test.describe('forgotten password', () => {
   });
 
   test('sends an address with a trailing space as typed', async ({ page }) => {
-    test.fail(true, 'the shared e-mail input is type="email", whose value the browser trims');
     await openForget(page);
     const query = await send(page, 'siti@tavimo.test ');
     expect(query.get('ef')).toBe('siti@tavimo.test ');

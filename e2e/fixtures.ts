@@ -43,7 +43,7 @@ async function startService() {
   for (let attempt = 0; ; attempt++) {
     const port = await freePort();
     const database = `data/e2e-${port}.sqlite`;
-    const child = spawn('npx', ['tsx', 'service/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
       env: { ...process.env, PORT: String(port), TAVIMO_MODE: 'test', TAVIMO_DB: database },
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -105,7 +105,7 @@ test.describe('welcome screen', () => {
   test('DAFTAR keeps the welcome screen beneath; back returns to it', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'DAFTAR' }).click();
-    await expect(page.getByRole('banner').getByText('Daftar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Daftar', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: welcomeTitle })).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('welcome screen', () => {
       await page.goto('/');
       const depth = await page.evaluate(() => history.length);
       await page.getByRole('button', { name: button, exact: true }).click();
-      await expect(page.getByRole('banner').getByText(title)).toBeVisible();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(page.getByText(welcomeTitle)).toHaveCount(0);
       expect(await page.evaluate(() => history.length)).toBe(depth);
     });

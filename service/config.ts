@@ -66,7 +66,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, root = projectR
     dbPath: dbPath === ':memory:' ? dbPath : resolve(root, dbPath),
     seedMembers: Math.min(20000, Math.max(300, Number(env.TAVIMO_SEED_MEMBERS) || 300)),
     root,
-    distDir: join(root, 'dist'),
+    distDir: env.TAVIMO_DIST ? resolve(root, env.TAVIMO_DIST) : join(root, 'dist'),
     salts,
     storeId: setting('VITE_STORE_ID'),
     now: fixedNow ? () => new Date(fixedNow) : () => new Date(),

@@ -20,7 +20,8 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
         <input
           ref={field.ref}
           className="tv-field-input"
-          type={obscure ? 'password' : 'email'}
+          // Not type="email": the browser would trim what the member typed.
+          type={obscure ? 'password' : 'text'}
           inputMode="email"
           autoComplete="email"
           placeholder={hint}

@@ -1,0 +1,118 @@
+import { chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { SITI } from '../e2e/login';
+import { openScreens } from '../e2e/screens';
+import { median, percentile, startService } from './service';
+
+const SEED = '20000';
+const MEMBERS = 5000;
+const KIND = 'newest';
+// A quick fling: fast enough to cross the list in a couple of minutes, slow enough to draw every row.
+const STEP_PX = 240;
+
+interface ScrollRun {
+  frames: number[];
+  members: number;
+}
+
+/** Time from opening the list to the frame that first shows its tiles. */
+async function openAndTimeFirstTiles(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        void window.tavimoScreens.openList('newest');
+        const check = () => {
+          if (document.querySelector('[role=listitem] img'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Scrolls the list by STEP_PX a frame until `members` rows are in and its end is reached. */
+function scrollEndToEnd(page: Page, members: number): Promise<ScrollRun> {
+  return page.evaluate(
+    async ({ members, step }) => {
+      const contents = document.querySelectorAll('ion-content');
+      const el = await contents[contents.length - 1]!.getScrollElement();
+      const list = document.querySelector('[role=list]')!;
+      const frames: number[] = [];
+      const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+      const ended = () => document.body.innerText.includes('You have fetched all of the content');
+      return new Promise<{ frames: number[]; members: number }>((resolve) => {
+        let last = performance.now();
+        const frame = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          if (atEnd && (loaded() >= members || ended())) return resolve({ frames, members: loaded() });
+          el.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { members, step: STEP_PX },
+  );
+}
+
+export async function benchLists(): Promise<void> {
+  const service = await startService({ TAVIMO_SEED_MEMBERS: SEED });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      baseURL: service.origin,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openScreens(page);
+    await page.evaluate(async ({ email, credential }) => {
+      await window.tavimoScreens.Cookies.setEmail(email);
+      await window.tavimoScreens.Cookies.setPassword(credential);
+    }, SITI);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const firstTiles = await openAndTimeFirstTiles(page);
+    const run = await scrollEndToEnd(page, MEMBERS);
+    const tiles = await page.locator('[role=listitem]').count();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    console.log(
+      `list "${KIND}" (seed ${SEED}, 4x CPU slowdown): first tiles after ${firstTiles.toFixed(0)} ms`,
+    );
+    console.log(
+      `scrolling ${run.members} members end to end: frame median ${median(run.frames).toFixed(1)} ms, ` +
+        `95th percentile ${percentile(run.frames, 95).toFixed(1)} ms over ${run.frames.length} frames; ` +
+        `${tiles} tile elements in the page at the end; JS heap ${(heap.usedSize / 1048576).toFixed(1)} MiB`,
+    );
+
+    // A second opening, in the same run and after a restart, should find every photo in the cache.
+    const images: string[] = [];
+    page.on('request', (request) => {
+      if (!new URL(request.url()).pathname.startsWith('/apps/')) images.push(request.url());
+    });
+    const secondOpening = async () => {
+      images.length = 0;
+      await openAndTimeFirstTiles(page);
+      await page.waitForTimeout(1500);
+      return images.filter((url) => !url.endsWith('/e2e/screens.html')).length;
+    };
+    await page.evaluate(() => history.back());
+    const again = await secondOpening();
+    await page.reload();
+    await page.waitForFunction(() => window.tavimoScreens !== undefined);
+    const restarted = await secondOpening();
+    console.log(
+      `image fetches on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}

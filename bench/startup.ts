@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { median, startService } from './service';
+
+const RUNS = 9;
+const CPANEL_DELAY_MS = 150;
+const FIRST_LINE = 'Temui Si Dia Di Sini';
+
+/** Gzip sizes of what index.html loads before the first screen. */
+function initialSizes() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/([^"]+\.(js|css))"/g)];
+  const size = { js: 0, css: 0 };
+  for (const [, path, kind] of refs)
+    size[kind as 'js' | 'css'] += gzipSync(readFileSync(join('dist', path!))).length;
+  return size;
+}
+
+// Records the first frame in which the first screen's line is visible (Ionic shows components once hydrated).
+const MARK_FIRST_SCREEN = `
+  (() => {
+    const check = () => {
+      if (document.body && document.body.innerText.includes(${JSON.stringify(FIRST_LINE)})) {
+        requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+function floorPage(signedUrl: string) {
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
+    fetch(${JSON.stringify(signedUrl)}, { headers: { Accept: 'application/json' } })
+      .then((r) => r.json()).catch(() => null)
+      .then(() => { const p = document.createElement('p'); p.textContent = ${JSON.stringify(FIRST_LINE)}; document.body.append(p); });
+  </script></body></html>`;
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  floor?: string,
+): Promise<{ ms: number; signed?: string }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(MARK_FIRST_SCREEN);
+  let signed: string | undefined;
+  await page.route('**/apps/6.11.php?**', async (route) => {
+    signed ??= new URL(route.request().url()).pathname + new URL(route.request().url()).search;
+    await new Promise((r) => setTimeout(r, CPANEL_DELAY_MS));
+    await route.continue();
+  });
+  if (floor)
+    await page.route('**/bench-floor.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: floor }),
+    );
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (window as { __firstScreen?: number }).__firstScreen === 'number');
+  const ms = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+  await context.close();
+  return { ms, signed };
+}
+
+export async function benchStartup(): Promise<void> {
+  const sizes = initialSizes();
+  console.log(
+    `initial JS ${(sizes.js / 1024).toFixed(1)} KiB gzip, CSS ${(sizes.css / 1024).toFixed(1)} KiB gzip`,
+  );
+
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const first = await coldStart(browser, service.origin + '/');
+    const floor = floorPage(first.signed ?? '/apps/6.11.php?m=cpanel');
+    const ours: number[] = [];
+    const floors: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ours.push((await coldStart(browser, service.origin + '/')).ms);
+      floors.push((await coldStart(browser, service.origin + '/bench-floor.html', floor)).ms);
+    }
+    const a = median(ours);
+    const b = median(floors);
+    console.log(
+      `cold start to first screen (4x CPU slowdown, cpanel after ${CPANEL_DELAY_MS} ms, median of ${RUNS}): ` +
+        `ours ${a.toFixed(0)} ms, floor ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+    );
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
