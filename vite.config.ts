@@ -9,6 +9,10 @@ export default defineConfig({
     rollupOptions: {
       // The Firebase plugins' web halves import the Firebase SDK; the web build uses development adapters instead.
       external: [/^firebase(\/.*)?$/],
+      treeshake: {
+        // Ionic's per-component modules only define classes; without this every component ships.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+      },
     },
   },
   test: {

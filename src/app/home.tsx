@@ -1,8 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import background from '../assets/images/jantan.jpg';
-import { Forget } from '../auth/forget';
-import { Prelogin } from '../auth/prelogin';
+import { Forget, Prelogin } from './screens';
 import { launchUrl_inApp } from './launch';
 import { navigator } from './nav';
 import { serviceUrl } from './request';

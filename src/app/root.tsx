@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { OverlayHost } from '../components/overlays';
-import { Cpanel } from '../panel/cpanel';
 import { crashReport } from '../platform/crashReport';
 import { MyHomePage } from './home';
 import { navigator, NavigatorView } from './nav';
+import { Cpanel } from './screens';
 import { themeVariables, useTheme } from './theme';
 
 const THEME_CHANGE_MS = 200;

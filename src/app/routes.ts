@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Signup } from '../auth/signup';
+import { Signup } from './screens';
 import { navigator } from './nav';
 
 /** Opens the registration screen sliding in from the right, over the current screen. */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { navigator } from '../app/nav';
 import { createRoute } from '../app/routes';
 import { CustomAlertDialog } from '../components/dialogs';
-import { Cpanel } from '../panel/cpanel.tsx';
+import { Cpanel } from '../app/screens';
 
 /**
  * Opens the main panel as the only screen: whatever lay beneath (welcome, pre-login, sign-up) is

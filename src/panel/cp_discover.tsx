@@ -18,7 +18,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
-import { Userlist } from '../members/userlist.tsx';
+import { Userlist } from '../app/screens';
 import {
   clearCount,
   countText,
