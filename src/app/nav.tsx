@@ -1,5 +1,5 @@
 import { App as CapacitorApp } from '@capacitor/app';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { analytics } from '../platform/analytics';
 import { isNative } from '../platform/native';
 
@@ -151,10 +151,28 @@ export function NavigatorView() {
             inert={!isTop}
             aria-hidden={!isTop}
           >
-            <ScreenDepth.Provider value={index}>{entry.element}</ScreenDepth.Provider>
+            <ScreenDepth.Provider value={index}>
+              <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
+            </ScreenDepth.Provider>
           </div>
         );
       })}
     </div>
   );
+}
+
+/**
+ * A screen that fails to build stays empty (the error goes to the crash report through the
+ * root's hooks); the other screens and the back button keep working.
+ */
+class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }

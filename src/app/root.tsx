@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { OverlayHost } from '../components/overlays';
 import { crashReport } from '../platform/crashReport';
 import { MyHomePage } from './home';
@@ -33,27 +33,8 @@ export function MyMain({ signedIn }: { signedIn: boolean }) {
       className={`${theme.dark ? 'tv-dark' : 'tv-light'}${changing ? ' tv-theme-changing' : ''}`}
       style={themeVariables(theme)}
     >
-      <ScreenErrorBoundary>
-        <NavigatorView />
-      </ScreenErrorBoundary>
+      <NavigatorView />
       <OverlayHost />
     </IonApp>
   );
-}
-
-/** Reports a screen that failed to build and keeps the rest of the client running. */
-class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidUpdate() {
-    if (this.state.failed) this.setState({ failed: false });
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
