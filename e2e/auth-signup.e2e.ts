@@ -133,6 +133,8 @@ test.describe('registration', () => {
     await continueButton(page).click();
     const dialog = page.getByRole('alertdialog', { name: 'Ralat' });
     await expect(dialog).toContainText('Alamat emel telah didaftarkan di Tavimo. Login sekarang?');
+    await page.mouse.click(8, 8);
+    await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Tidak' }).click();
     await expect(dialog).toBeHidden();
     await expectScreens(page, ['prelogin', 'Signup']);

@@ -44,6 +44,7 @@ async function RegisterUser(email: string, password: string, idToken?: string) {
         navigator.reset('prelogin', <Prelogin />);
       },
       (close) => close(),
+      { dismissible: false },
     );
     return;
   }

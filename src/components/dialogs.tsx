@@ -62,7 +62,10 @@ export function okDialog(title: string, content: string, buttonLabel: string): P
 
 export type DialogAction<T> = (close: (result?: T) => void) => void;
 
-/** A question with two buttons; each runs only its own action, which closes the dialog itself. */
+/**
+ * A question with two buttons; each runs only its own action, which closes the dialog itself.
+ * A tap outside closes it unless `dismissible` is false.
+ */
 export function CustomAlertDialog<T = boolean>(
   title: string,
   content: string,
@@ -70,11 +73,12 @@ export function CustomAlertDialog<T = boolean>(
   secondLabel: string,
   firstAction: DialogAction<T>,
   secondAction: DialogAction<T>,
+  { dismissible = true }: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return showOverlay<T>((close) => (
     <DialogFrame
       title={title}
-      onOutside={() => close()}
+      onOutside={dismissible ? () => close() : undefined}
       actions={
         <>
           <button type="button" className="tv-dialog-button" onClick={() => firstAction(close)}>
