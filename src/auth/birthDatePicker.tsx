@@ -1,5 +1,5 @@
 import { IonDatetime } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { ModalFrame } from '../components/modalFrame';
 import { showOverlay } from '../components/overlays';
 import { wheelDate, wheelValue } from './birthDate';
 
@@ -11,42 +11,32 @@ interface PopupProps {
 }
 
 function DatePopup({ start, now, onPick, close }: PopupProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    ref.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
   return (
-    <div className="tv-backdrop tv-backdrop-bottom" onClick={close} role="presentation">
-      <div
-        ref={ref}
-        className="tv-date-popup"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Tarikh Lahir"
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.key === 'Escape' && close()}
-      >
-        <button type="button" className="tv-date-popup-close" onClick={close}>
-          Tutup
-        </button>
-        <IonDatetime
-          presentation="date"
-          preferWheel
-          locale="en-GB"
-          size="cover"
-          min="1900-01-01"
-          max={wheelValue(now)}
-          value={wheelValue(start)}
-          onIonChange={(event) => {
-            const picked = typeof event.detail.value === 'string' ? wheelDate(event.detail.value) : null;
-            if (picked) onPick(picked);
-          }}
-        />
-      </div>
-    </div>
+    <ModalFrame
+      role="dialog"
+      className="tv-date-popup"
+      bottom
+      label="Tarikh Lahir"
+      onOutside={close}
+      onEscape={close}
+    >
+      <button type="button" className="tv-date-popup-close" onClick={close}>
+        Tutup
+      </button>
+      <IonDatetime
+        presentation="date"
+        preferWheel
+        locale="en-GB"
+        size="cover"
+        min="1900-01-01"
+        max={wheelValue(now)}
+        value={wheelValue(start)}
+        onIonChange={(event) => {
+          const picked = typeof event.detail.value === 'string' ? wheelDate(event.detail.value) : null;
+          if (picked) onPick(picked);
+        }}
+      />
+    </ModalFrame>
   );
 }
 

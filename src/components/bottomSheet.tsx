@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { ModalFrame } from './modalFrame';
 import { showOverlay } from './overlays';
 
 export interface AzpopBottomItemProps {
@@ -24,37 +25,32 @@ export function AzpopBottom(title: string, items: AzpopBottomItemProps[]): Azpop
 
 function Sheet({ sheet, close }: { sheet: AzpopBottomProps; close: () => void }) {
   const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => ref.current?.focus(), []);
   return (
-    <div className="tv-backdrop tv-backdrop-bottom" onClick={close} role="presentation">
-      <div
-        ref={ref}
-        className="tv-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id={titleId} className="tv-sheet-title">
-          {sheet.title}
-        </h2>
-        <ul className="tv-sheet-items">
-          {sheet.items.map((item, index) => (
-            <li key={index}>
-              <button type="button" className="tv-sheet-item" onClick={() => item.onTap(close)}>
-                {item.title}
-              </button>
-            </li>
-          ))}
-        </ul>
-        <hr className="tv-sheet-divider" />
-        <button type="button" className="tv-sheet-item" onClick={close}>
-          Tutup
-        </button>
-      </div>
-    </div>
+    <ModalFrame
+      role="dialog"
+      className="tv-sheet"
+      bottom
+      labelledBy={titleId}
+      onOutside={close}
+      onEscape={close}
+    >
+      <h2 id={titleId} className="tv-sheet-title">
+        {sheet.title}
+      </h2>
+      <ul className="tv-sheet-items">
+        {sheet.items.map((item, index) => (
+          <li key={index}>
+            <button type="button" className="tv-sheet-item" onClick={() => item.onTap(close)}>
+              {item.title}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <hr className="tv-sheet-divider" />
+      <button type="button" className="tv-sheet-item" onClick={close}>
+        Tutup
+      </button>
+    </ModalFrame>
   );
 }
 

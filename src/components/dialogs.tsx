@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { ModalFrame } from './modalFrame';
 import { showOverlay } from './overlays';
 
 interface DialogFrameProps {
@@ -12,30 +13,20 @@ interface DialogFrameProps {
 /** The platform-styled alert frame shared by every dialog. */
 export function DialogFrame({ title, children, actions, onOutside }: DialogFrameProps) {
   const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    ref.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
   return (
-    <div className="tv-backdrop" onClick={onOutside} role="presentation">
-      <div
-        ref={ref}
-        className="tv-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id={titleId} className="tv-dialog-title">
-          {title}
-        </h2>
-        <div className="tv-dialog-content">{children}</div>
-        {actions && <div className="tv-dialog-actions">{actions}</div>}
-      </div>
-    </div>
+    <ModalFrame
+      role="alertdialog"
+      className="tv-dialog"
+      labelledBy={titleId}
+      onOutside={onOutside}
+      onEscape={onOutside}
+    >
+      <h2 id={titleId} className="tv-dialog-title">
+        {title}
+      </h2>
+      <div className="tv-dialog-content">{children}</div>
+      {actions && <div className="tv-dialog-actions">{actions}</div>}
+    </ModalFrame>
   );
 }
 

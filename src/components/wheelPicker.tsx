@@ -1,5 +1,5 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { ModalFrame } from './modalFrame';
 import { showOverlay } from './overlays';
 import './wheelPicker.css';
 
@@ -14,38 +14,32 @@ interface WheelPickerOptions {
 }
 
 function WheelSheet({ label, options, start, onChange, close }: WheelPickerOptions & { close: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => ref.current?.focus(), []);
   return (
-    <div className="tv-backdrop tv-backdrop-bottom" onClick={close} role="presentation">
-      <div
-        ref={ref}
-        className="tv-wheel-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.key === 'Escape' && close()}
-      >
-        <button type="button" className="tv-wheel-close" onClick={close}>
-          Tutup
-        </button>
-        <IonPicker>
-          <IonPickerColumn
-            value={start}
-            aria-label={label}
-            onIonChange={(event) => onChange(Number(event.detail.value))}
-          >
-            {options.map((option, index) => (
-              <IonPickerColumnOption key={index} value={index}>
-                {option}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
-      </div>
-    </div>
+    <ModalFrame
+      role="dialog"
+      className="tv-wheel-sheet"
+      bottom
+      label={label}
+      onOutside={close}
+      onEscape={close}
+    >
+      <button type="button" className="tv-wheel-close" onClick={close}>
+        Tutup
+      </button>
+      <IonPicker>
+        <IonPickerColumn
+          value={start}
+          aria-label={label}
+          onIonChange={(event) => onChange(Number(event.detail.value))}
+        >
+          {options.map((option, index) => (
+            <IonPickerColumnOption key={index} value={index}>
+              {option}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </ModalFrame>
   );
 }
 
