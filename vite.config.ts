@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: 'dist',
+    // The benchmark reads which chunks the first screen needs.
+    manifest: true,
     target: 'es2022',
     rollupOptions: {
       // The Firebase plugins' web halves import the Firebase SDK; the web build uses development adapters instead.

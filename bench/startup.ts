@@ -9,13 +9,33 @@ const RUNS = 9;
 const CPANEL_DELAY_MS = 150;
 const FIRST_LINE = 'Temui Si Dia Di Sini';
 
-/** Gzip sizes of what index.html loads before the first screen. */
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/** Gzip sizes of the chunks the first screen needs: the entry, the interface, what they import. */
 function initialSizes() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/([^"]+\.(js|css))"/g)];
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const needed = new Set<string>();
+  const visit = (key: string) => {
+    if (needed.has(key)) return;
+    needed.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.isEntry || key === 'src/app/boot.tsx') visit(key);
   const size = { js: 0, css: 0 };
-  for (const [, path, kind] of refs)
-    size[kind as 'js' | 'css'] += gzipSync(readFileSync(join('dist', path!))).length;
+  const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
+  for (const key of needed) {
+    size.js += gz(manifest[key]!.file);
+    for (const css of manifest[key]!.css ?? []) size.css += gz(css);
+  }
   return size;
 }
 

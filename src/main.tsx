@@ -1,41 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { Cookies } from './app/cookies';
 import { firebaseOptions } from './app/firebase_options';
-import { hexColor, primarySwatch } from './app/theme';
+import { installErrorHooks, reportFatal } from './app/errorHooks';
 import { getDeviceToken } from './app/pushToken';
-import { MyMain } from './app/root';
 import { sessionCheck } from './app/session';
-import { crashReport } from './platform/crashReport';
 import { initializeFirebase } from './platform/firebase';
-import { setStatusBarColor } from './platform/statusBar';
 import './app/styles';
 
-function reportFatal(error: unknown, context: string) {
-  void crashReport.record(error, { fatal: true, context }).catch(() => {});
-}
-
-function installErrorHooks() {
-  window.addEventListener('error', (event) => {
-    event.preventDefault();
-    reportFatal(event.error ?? event.message, 'uncaught error');
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    reportFatal(event.reason, 'unhandled rejection');
-  });
-}
-
-function frameworkError(kind: string) {
-  return (error: unknown, info: ErrorInfo) => reportFatal(error, `${kind}${info.componentStack ?? ''}`);
-}
-
 async function main() {
-  setupIonicReact({ mode: 'md' });
-  const root = createRoot(document.getElementById('root')!, {
-    onCaughtError: frameworkError('caught by the interface'),
-    onUncaughtError: frameworkError('uncaught in the interface'),
-    onRecoverableError: frameworkError('recovered by the interface'),
-  });
   try {
     await initializeFirebase(firebaseOptions);
   } catch (error) {
@@ -44,9 +15,13 @@ async function main() {
   }
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
-  const signedIn = await sessionCheck();
-  void setStatusBarColor(hexColor(primarySwatch.main)).catch(() => {});
-  root.render(<MyMain signedIn={signedIn} />);
+  // With the login already read, the check goes out at once; the interface's code then loads
+  // and starts while the answer is on its way.
+  await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
+  const checking = sessionCheck();
+  const ui = import('./app/boot');
+  const signedIn = await checking;
+  (await ui).showFirstScreen(signedIn);
 }
 
 void main();
