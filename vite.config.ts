@@ -7,6 +7,8 @@ export default defineConfig({
     outDir: 'dist',
     // The benchmark reads which chunks the first screen needs.
     manifest: true,
+    // React and Ionic make one interface chunk of about 700 kB (190 kB gzip) by themselves.
+    chunkSizeWarningLimit: 800,
     target: 'es2022',
     rollupOptions: {
       // The Firebase plugins' web halves import the Firebase SDK; the web build uses development adapters instead.
