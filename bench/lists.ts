@@ -15,49 +15,43 @@ interface ScrollRun {
   members: number;
 }
 
-/** Time from opening the list to the frame that first shows its tiles. */
-async function openAndTimeFirstTiles(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        void window.tavimoScreens.openList('newest');
-        const check = () => {
-          if (document.querySelector('[role=listitem] img'))
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-}
+// In-page scripts are plain text: tsx would wrap named functions in helpers the page lacks.
+const FIRST_TILES = `new Promise((resolve) => {
+  const start = performance.now();
+  void window.tavimoScreens.openList(${JSON.stringify(KIND)});
+  const check = () => {
+    if (document.querySelector('[role=listitem] img')) requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
 
-/** Scrolls the list by STEP_PX a frame until `members` rows are in and its end is reached. */
-function scrollEndToEnd(page: Page, members: number): Promise<ScrollRun> {
-  return page.evaluate(
-    async ({ members, step }) => {
-      const contents = document.querySelectorAll('ion-content');
-      const el = await contents[contents.length - 1]!.getScrollElement();
-      const list = document.querySelector('[role=list]')!;
-      const frames: number[] = [];
-      const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
-      const ended = () => document.body.innerText.includes('You have fetched all of the content');
-      return new Promise<{ frames: number[]; members: number }>((resolve) => {
-        let last = performance.now();
-        const frame = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          if (atEnd && (loaded() >= members || ended())) return resolve({ frames, members: loaded() });
-          el.scrollTop += step;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-    { members, step: STEP_PX },
-  );
-}
+const SCROLL = `(async () => {
+  const contents = document.querySelectorAll('ion-content');
+  const el = await contents[contents.length - 1].getScrollElement();
+  const list = document.querySelector('[role=list]');
+  const frames = [];
+  const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+  const ended = () => document.querySelector('.tv-end-bar') !== null;
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const frame = (now) => {
+      frames.push(now - last);
+      last = now;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      if (atEnd && (loaded() >= ${MEMBERS} || ended())) return resolve({ frames, members: loaded() });
+      el.scrollTop += ${STEP_PX};
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+
+/** Time from opening the list to the frame that first shows its tiles. */
+const openAndTimeFirstTiles = (page: Page) => page.evaluate<number>(FIRST_TILES);
+
+/** Scrolls the list a step a frame until MEMBERS rows are in (or it ended) and its end is reached. */
+const scrollEndToEnd = (page: Page) => page.evaluate<ScrollRun>(SCROLL);
 
 export async function benchLists(): Promise<void> {
   const service = await startService({ TAVIMO_SEED_MEMBERS: SEED });
@@ -71,14 +65,14 @@ export async function benchLists(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await openScreens(page);
-    await page.evaluate(async ({ email, credential }) => {
-      await window.tavimoScreens.Cookies.setEmail(email);
-      await window.tavimoScreens.Cookies.setPassword(credential);
-    }, SITI);
+    await page.evaluate(
+      `(async () => { await window.tavimoScreens.Cookies.setEmail(${JSON.stringify(SITI.email)});
+        await window.tavimoScreens.Cookies.setPassword(${JSON.stringify(SITI.credential)}); })()`,
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const firstTiles = await openAndTimeFirstTiles(page);
-    const run = await scrollEndToEnd(page, MEMBERS);
+    const run = await scrollEndToEnd(page);
     const tiles = await page.locator('[role=listitem]').count();
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -102,10 +96,10 @@ export async function benchLists(): Promise<void> {
       await page.waitForTimeout(1500);
       return images.filter((url) => !url.endsWith('/e2e/screens.html')).length;
     };
-    await page.evaluate(() => history.back());
+    await page.evaluate('history.back()');
     const again = await secondOpening();
     await page.reload();
-    await page.waitForFunction(() => window.tavimoScreens !== undefined);
+    await page.waitForFunction('window.tavimoScreens !== undefined');
     const restarted = await secondOpening();
     console.log(
       `image fetches on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,

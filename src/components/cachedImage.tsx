@@ -55,8 +55,14 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
   const [load, setLoad] = useState<Load>(() => initial(url));
 
   useEffect(() => {
+    // A photo this run already has needs no second render.
+    const known = imageCache.peek(url);
+    if (known) {
+      setLoad((old) => (old.state === 'done' && old.src === known ? old : { state: 'done', src: known }));
+      return;
+    }
     let live = true;
-    setLoad(initial(url));
+    setLoad({ state: 'loading', fraction: null });
     imageCache
       .load(cacheName, url, staleDays, (fraction) => live && setLoad({ state: 'loading', fraction }))
       .then(

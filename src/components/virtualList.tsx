@@ -1,10 +1,20 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './virtualList.css';
 
 interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** Keep it stable (useCallback): rows already built are then left alone while scrolling. */
+  renderItem: (item: T) => ReactNode;
   /** The element that scrolls (for an IonContent: its `getScrollElement()`). */
   scrollElement: HTMLElement | null;
   /** Called whenever the scroll position reaches the very end. */
@@ -14,8 +24,34 @@ interface VirtualListProps<T> {
   overscan?: number;
 }
 
-const FIRST_GUESS = 190;
+const FIRST_GUESS = 220;
 const END_SLACK = 2;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  top: number;
+  renderItem: (item: T) => ReactNode;
+  rowRef?: Ref<HTMLDivElement>;
+}
+
+function RowView<T>({ item, index, count, top, renderItem, rowRef }: RowProps<T>) {
+  return (
+    <div
+      ref={rowRef}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="tv-virtual-row"
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item)}
+    </div>
+  );
+}
+
+const Row = memo(RowView) as typeof RowView;
 
 interface Range {
   start: number;
@@ -97,17 +133,15 @@ export function VirtualList<T>({
   for (let index = range.start; index < end; index++) {
     const item = items[index]!;
     rows.push(
-      <div
+      <Row
         key={itemKey(item)}
-        ref={index === range.start ? observeFirstRow : undefined}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={index + 1}
-        className="tv-virtual-row"
-        style={{ transform: `translateY(${index * rowHeight}px)` }}
-      >
-        {renderItem(item, index)}
-      </div>,
+        item={item}
+        index={index}
+        count={items.length}
+        top={index * rowHeight}
+        renderItem={renderItem}
+        rowRef={index === 0 ? observeFirstRow : undefined}
+      />,
     );
   }
   return (

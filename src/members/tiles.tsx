@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, call, logoAndroid, logoApple, mail, phonePortrait, star } from 'ionicons/icons';
+import { memo } from 'react';
 import { CachedImage } from '../components/cachedImage';
+import { Glyph } from '../components/glyph';
 import { ACCENT_DARK, type DeviceIcon, type User } from './user';
 import './tiles.css';
 
@@ -22,29 +23,16 @@ const DEVICE_GLYPHS: Record<DeviceIcon['device'], string> = {
   other: phonePortrait,
 };
 
-function Stars({ user, size }: { user: User; size?: number }) {
+function Stars({ user, size }: { user: User; size: number }) {
   return STARS.filter((s) => user[s.key]).map((s) => (
-    <IonIcon
-      key={s.key}
-      icon={star}
-      className="tv-soft-shadow"
-      style={{ color: s.color, fontSize: size }}
-      role="img"
-      aria-label={s.label}
-    />
+    <Glyph key={s.key} icon={star} size={size} color={s.color} label={s.label} shadow />
   ));
 }
 
 /** The member's device icon (`onlinewithicon`) drawn at its size and colour. */
 export function DeviceIconView({ icon }: { icon: DeviceIcon }) {
   return (
-    <IonIcon
-      icon={DEVICE_GLYPHS[icon.device]}
-      className="tv-soft-shadow"
-      style={{ color: icon.color, fontSize: icon.size }}
-      role="img"
-      aria-label={icon.label}
-    />
+    <Glyph icon={DEVICE_GLYPHS[icon.device]} size={icon.size} color={icon.color} label={icon.label} shadow />
   );
 }
 
@@ -58,7 +46,7 @@ function Flag({ user }: { user: User }) {
         className="tv-flag"
         failure={
           <span className="tv-flag-failed" role="img" aria-label="Bendera gagal dimuatkan">
-            <IonIcon icon={alertCircle} aria-hidden="true" />
+            <Glyph icon={alertCircle} size={12} />
           </span>
         }
       />
@@ -85,7 +73,7 @@ function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon
       )}
       <Flag user={user} />
       <span className="tv-tile-trail">
-        <IonIcon icon={listIcon.icon} style={{ color: listIcon.color }} aria-hidden="true" />
+        <Glyph icon={listIcon.icon} size={12} color={listIcon.color} />
         <span>{user.trailtext}</span>
       </span>
     </span>
@@ -93,42 +81,52 @@ function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon
 }
 
 // One-line props: user = the record; kind = the list kind; dark = dark mode; listIcon = icon
-// beside `trailtext`; onTap = tap on the tile; onPhotoTap = tap on its photo.
+// beside `trailtext`; onTap = tap on the tile; onPhotoTap = tap on its photo (both get the user).
 interface ListTileProps {
   user: User;
   kind: string;
   dark: boolean;
   listIcon: ListIcon;
-  onTap: () => void;
-  onPhotoTap: () => void;
+  onTap: (user: User) => void;
+  onPhotoTap: (user: User) => void;
 }
 
 /** One member in the member lists: photo, name row with badges, subtitle by list kind. */
-export function ListTile({ user, kind, dark, listIcon, onTap, onPhotoTap }: ListTileProps) {
+export const ListTile = memo(function ListTile({
+  user,
+  kind,
+  dark,
+  listIcon,
+  onTap,
+  onPhotoTap,
+}: ListTileProps) {
   const contactColor = (light: string) => (dark ? ACCENT_DARK : light);
   return (
     <div className={kind === 'downloadin' ? 'tv-user-tile tv-user-tile-short' : 'tv-user-tile'}>
-      <button type="button" className="tv-tile-photo" aria-label={`Foto ${user.userid}`} onClick={onPhotoTap}>
+      <button
+        type="button"
+        className="tv-tile-photo"
+        aria-label={`Foto ${user.userid}`}
+        onClick={() => onPhotoTap(user)}
+      >
         <CachedImage cacheName={user.nuid} url={user.pic} alt="" className="tv-tile-photo-img" />
       </button>
-      <button type="button" className="tv-tile-main" onClick={onTap}>
+      <button type="button" className="tv-tile-main" onClick={() => onTap(user)}>
         <span className="tv-tile-title">
           <span className="tv-tile-name">{user.userid}</span>
           <span className="tv-tile-age">, {user.age}</span>
           <Stars user={user} size={20} />
           <DeviceIconView icon={user.onlinewithicon(dark)} />
-          {user.isShowEmail && (
-            <IonIcon icon={mail} style={{ color: contactColor('#FF5722') }} role="img" aria-label="Emel" />
-          )}
+          {user.isShowEmail && <Glyph icon={mail} size={18} color={contactColor('#FF5722')} label="Emel" />}
           {user.isShowPhone && (
-            <IonIcon icon={call} style={{ color: contactColor('#673AB7') }} role="img" aria-label="Telefon" />
+            <Glyph icon={call} size={18} color={contactColor('#673AB7')} label="Telefon" />
           )}
         </span>
         <Subtitle user={user} kind={kind} listIcon={listIcon} />
       </button>
     </div>
   );
-}
+});
 
 // One-line props: user = the record; size = the photo's diameter in points; onTap = the one tap;
 // staleDays = stale period of its cache (3 on the front page, 7 in the gallery).
@@ -157,7 +155,7 @@ export function PhotoTile({ user, size, onTap, staleDays = 3 }: PhotoTileProps) 
         className="tv-photo-tile-img"
       />
       <span className="tv-photo-tile-stars">
-        <Stars user={user} />
+        <Stars user={user} size={24} />
       </span>
     </button>
   );

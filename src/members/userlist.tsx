@@ -18,7 +18,16 @@ import {
   informationCircleOutline,
   search,
 } from 'ionicons/icons';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+} from 'react';
 import { Cookies } from '../app/cookies';
 import { openEmailComposer, openPhoneDialer } from '../app/launch';
 import { navigator, useIsTopScreen } from '../app/nav';
@@ -236,19 +245,34 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     if (result === 'ok') void list.refresh();
   };
 
-  const onTap = (user: User) => {
-    if (kind === 'blocklist') void showAskRemove(user, list);
-    else if (kind === 'downloadin') void popBottomDownloadIn(user);
-    else void openProfile(user.nuid);
-  };
+  const onTap = useCallback(
+    (user: User) => {
+      if (kind === 'blocklist') void showAskRemove(user, list);
+      else if (kind === 'downloadin') void popBottomDownloadIn(user);
+      else void openProfile(user.nuid);
+    },
+    [kind, list],
+  );
 
-  const onPhotoTap = (user: User) => {
-    if (user.hasNoPic) return;
-    if (allowPic) void userpicpop(user);
-    else void askForOwnPhoto();
-  };
+  const onPhotoTap = useCallback(
+    (user: User) => {
+      if (user.hasNoPic) return;
+      if (allowPic) void userpicpop(user);
+      else void askForOwnPhoto();
+    },
+    [allowPic],
+  );
 
-  const icon = listIcon(kind, dark);
+  const icon = useMemo(() => listIcon(kind, dark), [kind, dark]);
+  const renderItem = useCallback(
+    (user: User) => (
+      <ListTile user={user} kind={kind} dark={dark} listIcon={icon} onTap={onTap} onPhotoTap={onPhotoTap} />
+    ),
+    [kind, dark, icon, onTap, onPhotoTap],
+  );
+  const onEndReached = useCallback(() => {
+    if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
+  }, [list]);
 
   return (
     <IonPage>
@@ -297,19 +321,8 @@ export function Userlist({ kind, criteria }: UserlistProps) {
                 itemKey={(user) => user.rowid}
                 label={shown.title}
                 scrollElement={scrollElement}
-                onEndReached={() => {
-                  if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
-                }}
-                renderItem={(user) => (
-                  <ListTile
-                    user={user}
-                    kind={kind}
-                    dark={dark}
-                    listIcon={icon}
-                    onTap={() => onTap(user)}
-                    onPhotoTap={() => onPhotoTap(user)}
-                  />
-                )}
+                onEndReached={onEndReached}
+                renderItem={renderItem}
               />
             )}
             <PagedListFooter loadingMore={state.loadingMore} ended={state.ended} />

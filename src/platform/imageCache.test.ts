@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { imageCache, MAX_OBJECTS } from './imageCache';
+
+/** Cache Storage in memory: named caches of URL to Response, in insertion order. */
+function fakeCaches() {
+  const named = new Map<string, Map<string, Response>>();
+  const cache = (entries: Map<string, Response>) => ({
+    match: async (url: string) => entries.get(url)?.clone(),
+    put: async (url: string, response: Response) => void entries.set(url, response),
+    delete: async (request: string | Request) =>
+      entries.delete(typeof request === 'string' ? request : request.url),
+    keys: async () => [...entries.keys()].map((url) => new Request(url)),
+  });
+  return {
+    named,
+    open: async (name: string) => {
+      if (!named.has(name)) named.set(name, new Map());
+      return cache(named.get(name)!);
+    },
+  };
+}
+
+let storage: ReturnType<typeof fakeCaches>;
+const fetched: string[] = [];
+let run = 0;
+const url = (n: number) => `https://tavimo.test/run${run}/p${n}.jpg`;
+
+beforeEach(() => {
+  run++;
+  storage = fakeCaches();
+  fetched.length = 0;
+  vi.stubGlobal('caches', storage);
+  vi.stubGlobal('fetch', async (u: string) => {
+    fetched.push(u);
+    return new Response(new Blob(['jpeg'], { type: 'image/jpeg' }), {
+      headers: { 'content-type': 'image/jpeg', 'content-length': '4' },
+    });
+  });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-01T00:00:00Z'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** Forgets what this run holds in memory, as a restart would, by using another module copy. */
+async function restarted() {
+  vi.resetModules();
+  return (await import('./imageCache')).imageCache;
+}
+
+describe('imageCache', () => {
+  it('fetches a photo once, also across a restart within its stale period', async () => {
+    const progress: (number | null)[] = [];
+    await imageCache.load('501', url(1), 3, (f) => progress.push(f));
+    await imageCache.load('501', url(1), 3);
+    vi.setSystemTime(new Date('2026-03-03T23:00:00Z'));
+    await (await restarted()).load('501', url(1), 3);
+    expect(fetched).toEqual([url(1)]);
+    expect(progress.at(-1)).toBe(1);
+    expect([...storage.named.keys()]).toEqual(['tavimo-img-501']);
+  });
+
+  it.each([
+    [3, '2026-03-04T01:00:00Z', 2],
+    [7, '2026-03-04T01:00:00Z', 1],
+    [7, '2026-03-08T01:00:00Z', 2],
+  ])('with a stale period of %i days, at %s, fetches %i times', async (days, later, times) => {
+    await imageCache.load('9', url(2), days);
+    vi.setSystemTime(new Date(later));
+    await (await restarted()).load('9', url(2), days);
+    expect(fetched).toHaveLength(times);
+  });
+
+  it(`keeps at most ${MAX_OBJECTS} photos in a member's cache, dropping the oldest`, async () => {
+    for (let n = 0; n < MAX_OBJECTS + 3; n++) await imageCache.load('77', url(n), 3);
+    const kept = [...storage.named.get('tavimo-img-77')!.keys()];
+    expect(kept).toHaveLength(MAX_OBJECTS);
+    expect(kept[0]).toBe(url(3));
+  });
+
+  it('fetches one photo asked for twice at once only once', async () => {
+    await Promise.all([imageCache.load('5', url(1), 3), imageCache.load('5', url(1), 3)]);
+    expect(fetched).toEqual([url(1)]);
+  });
+
+  it('rejects a photo the network will not give', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    await expect(imageCache.load('5', url(9), 3)).rejects.toThrow();
+  });
+});
