@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { record } from '../src/test/memberRecord';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
@@ -53,6 +53,12 @@ async function shownNames(page: Page): Promise<string[]> {
   return texts.map((text) => text.split(',')[0]!.trim());
 }
 
+/** The names of the pictures inside a tile part, in order. */
+const pictureNames = (part: Locator) =>
+  part
+    .getByRole('img')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.getAttribute('alt')));
+
 const endBar = (page: Page) => page.getByText('You have fetched all of the content');
 
 async function scrollToEnd(page: Page) {
@@ -63,6 +69,22 @@ async function scrollToEnd(page: Page) {
       const el = await content.getScrollElement();
       el.scrollTo(0, el.scrollHeight);
     });
+}
+
+/** Pulls the list down from its top with a finger, as a member refreshes it. */
+async function pullToRefresh(page: Page) {
+  const box = (await page.locator('ion-content').last().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', y + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + 300);
 }
 
 test.beforeEach(async ({ page, harness }) => {
@@ -91,9 +113,7 @@ test.describe('paging', () => {
       .evaluate(async (content: HTMLIonContentElement) => {
         (await content.getScrollElement()).scrollTo(0, 0);
       });
-    await page
-      .locator('ion-refresher')
-      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await pullToRefresh(page);
     await expect(endBar(page)).toBeHidden();
     await expect.poll(() => calls.map((p) => p.get('st'))).toEqual(['0', '1', '2', '0']);
     await expect(tiles(page).first()).toContainText('Ahli1');
@@ -142,6 +162,67 @@ test.describe('paging', () => {
     }
     await expect(page.getByRole('button', { name: /^Ahli600 ,/ })).toBeVisible();
     expect(Math.max(...counts)).toBeLessThan(20);
+  });
+});
+
+test.describe('tiles', () => {
+  test('draw badges in order, the device icon, the partner block and the default flag', async ({ page }) => {
+    const full = record({
+      rowid: 'a',
+      userid: 'Bintang',
+      onlinewith: 3,
+      isPremium: true,
+      isGreystar: true,
+      isGreenStar: true,
+      isShowEmail: true,
+      friendinfo: 'Seorang yang jujur',
+      flag: '/img/states/pahang.jpg',
+    });
+    const plain = record({ rowid: 'b', userid: 'Biasa', onlinewith: 7, friendinfo: '' });
+    delete plain.country;
+    delete plain.flag;
+    const broken = record({ rowid: 'c', userid: 'Rosak', pic: '/img/members/none.jpg' });
+    await script(page, 'online', (p) => page200(p.get('st') === '0' ? [full, plain, broken] : []));
+    const defaultFlag = page.waitForRequest('**/img/states/sabah.jpg');
+    await open(page, 'online');
+    const first = page.getByRole('button', { name: /^Bintang ,/ });
+    await expect(first.getByRole('img', { name: 'Bendera negeri' })).toBeVisible();
+    expect(await pictureNames(first)).toEqual([
+      'Bintang emas',
+      'Bintang kelabu',
+      'Bintang hijau',
+      'Apple',
+      'Emel',
+      'Bendera negeri',
+    ]);
+    await expect(first).toContainText('Pasangan yang dicari ..');
+    const second = page.getByRole('button', { name: /^Biasa ,/ });
+    await expect(second.getByRole('img', { name: 'Bendera negeri' })).toBeVisible();
+    expect(await pictureNames(second)).toEqual(['Peranti lain', 'Bendera negeri']);
+    await expect(second).not.toContainText('Pasangan yang dicari ..');
+    await defaultFlag;
+    await expect(
+      page.getByRole('button', { name: 'Foto Rosak' }).getByRole('img', { name: 'Foto gagal dimuatkan' }),
+    ).toBeVisible();
+  });
+
+  test('a photo shown once is not fetched again, also after a restart', async ({ page }) => {
+    await open(page, 'newest');
+    await expect(tiles(page).first().getByRole('button').first().locator('img')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Memuatkan foto' })).toHaveCount(0);
+    const photos: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/img/')) photos.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await open(page, 'newest');
+    await expect(tiles(page).first()).toBeVisible();
+    await page.reload();
+    await page.waitForFunction(() => window.tavimoScreens !== undefined);
+    await open(page, 'newest');
+    await expect(tiles(page).first().getByRole('button').first().locator('img')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Memuatkan foto' })).toHaveCount(0);
+    expect(photos).toEqual([]);
   });
 });
 
