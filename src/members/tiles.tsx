@@ -80,14 +80,18 @@ function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon
   );
 }
 
-// One-line props: user = the record; kind = the list kind; dark = dark mode; listIcon = icon
-// beside `trailtext`; onTap = tap on the tile; onPhotoTap = tap on its photo (both get the user).
 interface ListTileProps {
+  /** The member shown. */
   user: User;
+  /** The list kind (`downloadin` shows the obtained contact details instead of the summary). */
   kind: string;
+  /** Dark mode (setting "darkmode"): contact icons and the other-device icon take the accent. */
   dark: boolean;
+  /** The list's own icon beside `trailtext`. */
   listIcon: ListIcon;
+  /** A tap on the tile outside the photo. */
   onTap: (user: User) => void;
+  /** A tap on the photo. */
   onPhotoTap: (user: User) => void;
 }
 
@@ -128,12 +132,14 @@ export const ListTile = memo(function ListTile({
   );
 });
 
-// One-line props: user = the record; size = the photo's diameter in points; onTap = the one tap;
-// staleDays = stale period of its cache (3 on the front page, 7 in the gallery).
 interface PhotoTileProps {
+  /** The member shown (photo, `nuid` for its cache, the star flags). */
   user: User;
+  /** Diameter of the photo in points. */
   size: number;
+  /** The tile's one tap. */
   onTap: () => void;
+  /** Days a cached photo stays fresh: 3 on the front page (default), 7 in the gallery. */
   staleDays?: number;
 }
 
