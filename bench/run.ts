@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import { benchLists } from './lists';
 import { benchStartup } from './startup';
 
 // Speed and size figures from one run; not part of the tests.
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 await benchStartup();
+await benchLists();
