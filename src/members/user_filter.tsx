@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, save } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
@@ -28,6 +28,7 @@ import {
   type StatePair,
 } from './user_filter';
 import './user_filter.css';
+import { BackButton } from '../components/backButton';
 
 type Flag = 'single' | 'divorced' | 'widowed' | 'married' | 'onlyWithPic' | 'onlyThese' | 'sendPicks';
 
@@ -123,11 +124,7 @@ export function Userfilter() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>Saringan</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Simpan" disabled={loading} onClick={() => void postsetting()}>

@@ -10,14 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  arrowBack,
-  close as closeGlyph,
-  closeCircle,
-  funnel,
-  informationCircleOutline,
-  search,
-} from 'ionicons/icons';
+import { close as closeGlyph, closeCircle, funnel, informationCircleOutline, search } from 'ionicons/icons';
 import {
   useCallback,
   useEffect,
@@ -46,6 +39,8 @@ import type { User } from './user';
 import { Userfilter } from './user_filter.tsx';
 import { fetchMembers, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
 import './userlist.css';
+import { BackButton } from '../components/backButton';
+import { ModalFrame } from '../components/modalFrame';
 
 function showAskLocationPermission(): Promise<boolean | undefined> {
   return CustomAlertDialog<boolean>(
@@ -121,35 +116,28 @@ function popBottomDownloadIn(user: User) {
 
 function PhotoDialog({ user, close }: { user: User; close: () => void }) {
   const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => ref.current?.focus(), []);
   return (
-    <div className="tv-backdrop" onClick={close} role="presentation">
-      <div
-        ref={ref}
-        className="tv-photo-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.key === 'Escape' && close()}
-      >
-        <span id={titleId} hidden>
-          {'Foto ' + user.userid}
-        </span>
-        <img className="tv-photo-dialog-placeholder" src={placeholder} alt="" />
-        <CachedImage
-          cacheName={user.nuid}
-          url={user.pic}
-          alt={'Foto ' + user.userid}
-          className="tv-photo-dialog-img"
-        />
-        <button type="button" className="tv-photo-dialog-close" aria-label="Tutup" onClick={close}>
-          <IonIcon icon={closeGlyph} aria-hidden="true" />
-        </button>
-      </div>
-    </div>
+    <ModalFrame
+      role="dialog"
+      className="tv-photo-dialog"
+      labelledBy={titleId}
+      onOutside={close}
+      onEscape={close}
+    >
+      <span id={titleId} hidden>
+        {'Foto ' + user.userid}
+      </span>
+      <img className="tv-photo-dialog-placeholder" src={placeholder} alt="" />
+      <CachedImage
+        cacheName={user.nuid}
+        url={user.pic}
+        alt={'Foto ' + user.userid}
+        className="tv-photo-dialog-img"
+      />
+      <button type="button" className="tv-photo-dialog-close" aria-label="Tutup" onClick={close}>
+        <IonIcon icon={closeGlyph} aria-hidden="true" />
+      </button>
+    </ModalFrame>
   );
 }
 
@@ -278,11 +266,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>{shown.title}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Info" onClick={() => void okDialog('Info @ Maklumat', shown.info, 'OK')}>

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '../components/backButton';
 
 interface UserChatProps {
   nuid: string;
@@ -11,6 +12,7 @@ export function UserChat({ title }: UserChatProps) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <BackButton />
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
