@@ -3,6 +3,15 @@ import { keyOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { TextFieldState } from './textField';
 
+/** The validation message under a field. */
+function FieldError({ field, id }: { field: TextFieldState; id: string }) {
+  return field.error ? (
+    <div id={id} className="tv-field-error" role="alert">
+      {field.error}
+    </div>
+  ) : null;
+}
+
 interface MyTextFieldProps {
   field: TextFieldState;
   hint: string;
@@ -32,11 +41,7 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
           onChange={(event) => field.setValue(event.target.value)}
         />
       </div>
-      {field.error && (
-        <div id={errorId} className="tv-field-error" role="alert">
-          {field.error}
-        </div>
-      )}
+      <FieldError field={field} id={errorId} />
     </div>
   );
 }
@@ -72,11 +77,7 @@ export function PasswordTextField({ field, hint, obscure, suffix }: PasswordText
         />
         {suffix}
       </div>
-      {field.error && (
-        <div id={errorId} className="tv-field-error" role="alert">
-          {field.error}
-        </div>
-      )}
+      <FieldError field={field} id={errorId} />
     </div>
   );
 }
