@@ -91,7 +91,7 @@ async function coldStart(
 export async function benchStartup(): Promise<void> {
   const sizes = initialSizes();
   console.log(
-    `initial JS ${(sizes.js / 1024).toFixed(1)} KiB gzip, CSS ${(sizes.css / 1024).toFixed(1)} KiB gzip`,
+    `first-screen JS (entry and interface chunks) ${(sizes.js / 1024).toFixed(1)} KiB gzip, CSS ${(sizes.css / 1024).toFixed(1)} KiB gzip`,
   );
 
   const service = await startService();
