@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, SITI } from './login';
+import { statusData } from '../src/test/answers';
 
 const methodOf = (url: string) => new URL(url).searchParams.getAll('m');
 const menu = (page: Page) => page.getByRole('main');
@@ -149,21 +150,7 @@ test.describe('discover menu', () => {
             json: {
               errlevel: 0,
               errmsg: '',
-              data: {
-                unreadmessage: 0,
-                unreadpilihan: 0,
-                unreadwhois: whois,
-                unreaddownload: 0,
-                userid: 'SitiAisyah',
-                incompleteprofile: 0,
-                unverifiedemail: 0,
-                unverifiedphone: 0,
-                nallowpic: 1,
-                nsex: 0,
-                ncountnow: 12,
-                tdisptel: null,
-                tpic: '',
-              },
+              data: statusData({ unreadwhois: whois, tdisptel: null, tpic: '' }),
             },
           })
         : route.continue(),

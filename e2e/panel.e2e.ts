@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
+import { statusData } from '../src/test/answers';
 
 const methodOf = (url: string) => new URL(url).searchParams.getAll('m');
-
-const statusData = (overrides: Record<string, unknown> = {}) => ({
-  unreadmessage: 0,
-  unreadpilihan: 0,
-  unreadwhois: 0,
-  unreaddownload: 0,
-  userid: 'SitiAisyah',
-  incompleteprofile: 0,
-  unverifiedemail: 0,
-  unverifiedphone: 0,
-  nallowpic: 1,
-  nsex: 0,
-  ncountnow: 12,
-  tdisptel: '012-3456789',
-  tpic: 'https://tavimo.test/img/members/1.jpg',
-  ...overrides,
-});
 
 /** Answers every `cpanel` (the start-up's session check too) with what `answer` gives at the time. */
 async function scriptStatus(page: Page, answer: () => unknown) {

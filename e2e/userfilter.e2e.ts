@@ -2,28 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { endpointCall, openScreens } from './screens';
-
-const states = Object.fromEntries(Array.from({ length: 17 }, (_, code) => [String(code), `Negeri ${code}`]));
-
-function filterData(overrides: Record<string, unknown> = {}) {
-  return {
-    nonlywithpic: false,
-    nage1: '25',
-    nage2: '40',
-    nsex: 0,
-    nstatus1: true,
-    nstatus2: false,
-    nstatus3: false,
-    npilihan: true,
-    npermit: 3,
-    nstatus4: false,
-    states,
-    ncountnow: 1,
-    ncountnow2: 5,
-    ncountnow3: 0,
-    ...overrides,
-  };
-}
+import { filterData } from '../src/test/answers';
 
 interface Traffic {
   /** The form bodies posted with `options_jpilihan_post`, as ordered pairs. */

@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { filterFields, readFilter, startFilter } from './user_filter';
+import { filterData } from '../test/answers';
 
-const states = Object.fromEntries(Array.from({ length: 17 }, (_, code) => [String(code), `Negeri ${code}`]));
-
-function data(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    nonlywithpic: true,
-    nage1: '25',
-    nage2: '40',
-    nsex: 0,
-    nstatus1: true,
-    nstatus2: false,
-    nstatus3: true,
-    npilihan: true,
-    npermit: 3,
-    nstatus4: false,
-    states,
-    ncountnow: 1,
-    ncountnow2: 5,
-    ncountnow3: 0,
-    ...overrides,
-  };
-}
+const data = (overrides: Record<string, unknown> = {}) =>
+  filterData({ nonlywithpic: true, nstatus3: true, ...overrides });
 
 describe('readFilter', () => {
   it('reads a whole filter and gives the slider its ages', () => {

@@ -1,0 +1,40 @@
+// Answers the service could give, for unit and browser tests; each test overrides what it checks.
+
+/** `data` of a `cpanel` answer. */
+export const statusData = (overrides: Record<string, unknown> = {}) => ({
+  unreadmessage: 0,
+  unreadpilihan: 0,
+  unreadwhois: 0,
+  unreaddownload: 0,
+  userid: 'SitiAisyah',
+  incompleteprofile: 0,
+  unverifiedemail: 0,
+  unverifiedphone: 0,
+  nallowpic: 1,
+  nsex: 0,
+  ncountnow: 12,
+  tdisptel: '012-3456789',
+  tpic: 'https://tavimo.test/img/members/1.jpg',
+  ...overrides,
+});
+
+const states = Object.fromEntries(Array.from({ length: 17 }, (_, code) => [String(code), `Negeri ${code}`]));
+
+/** `data` of an `options_jpilihan` answer. */
+export const filterData = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  nonlywithpic: false,
+  nage1: '25',
+  nage2: '40',
+  nsex: 0,
+  nstatus1: true,
+  nstatus2: false,
+  nstatus3: false,
+  npilihan: true,
+  npermit: 3,
+  nstatus4: false,
+  states,
+  ncountnow: 1,
+  ncountnow2: 5,
+  ncountnow3: 0,
+  ...overrides,
+});
