@@ -28,7 +28,7 @@ export const demoLogins = [
 ] as const;
 
 type Row = Record<string, string | number | null>;
-export type SeedData = Record<Table, Row[]>;
+export type SeedData = Partial<Record<Table, Row[]>>;
 
 interface LoginHashes {
   login: string;
@@ -332,7 +332,7 @@ export function applySeed(db: Db, data: SeedData): void {
   db.transaction(() => {
     for (const table of tables) {
       db.prepare(`DELETE FROM ${table}`).run();
-      const rows = data[table];
+      const rows = data[table] ?? [];
       const first = rows[0];
       if (!first) continue;
       const columns = Object.keys(first);

@@ -1,0 +1,22 @@
+import type Database from 'better-sqlite3';
+import { base } from './001_base.ts';
+import type { Migration } from './migration.ts';
+
+// Each later step adds a file and one entry here; a developer's database keeps its rows.
+const migrations: readonly Migration[] = [base];
+
+/** Every table a reset empties and refills, children first. */
+export const tables: readonly string[] = migrations.flatMap((m) => m.tables).reverse();
+export type Table = string;
+
+/** Brings the database up to the newest step, one transaction per step. */
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const step of migrations) {
+    if (step.version <= current) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${Number(step.version)}`);
+    })();
+  }
+}
