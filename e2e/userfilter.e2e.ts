@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
+import { answerMethod, holdMethod, recordMethod } from './endpoint';
 import { endpointCall, openScreens } from './screens';
 import { filterData } from '../src/test/answers';
 
@@ -177,19 +178,6 @@ test('back sends nothing and returns no result; a failed save stays on the form'
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
-/** Holds every answer to `m` until the returned function is called; counts the requests. */
-async function holdMethod(page: Page, m: string) {
-  const held = { count: 0, release: () => {} };
-  const gate = new Promise<void>((resolve) => (held.release = resolve));
-  await page.route('**/apps/6.11.php?**', async (route) => {
-    if (endpointCall(route.request())?.m !== m) return route.fallback();
-    held.count++;
-    await gate;
-    return route.fulfill({ json: { errlevel: 0, errmsg: '', data: {} } });
-  });
-  return held;
-}
-
 const progress = (page: Page) => page.getByRole('alertdialog', { name: 'Tunggu sebentar' });
 
 test('keeps the states in the order of the answer, though their codes are not ascending', async ({
@@ -202,11 +190,7 @@ test('keeps the states in the order of the answer, though their codes are not as
     '"states":0',
     `"states":${states}`,
   );
-  await page.route('**/apps/6.11.php?**', (route) =>
-    endpointCall(route.request())?.m === 'options_jpilihan'
-      ? route.fulfill({ contentType: 'application/json', body })
-      : route.fallback(),
-  );
+  await answerMethod(page, 'options_jpilihan', { contentType: 'application/json', body });
   await openFilter(page);
   await expect(page.getByRole('button', { name: 'Negeri (1): Kedah' })).toBeVisible();
   await page.getByRole('button', { name: 'Negeri (2): Selangor' }).click();
@@ -222,16 +206,12 @@ test('keeps the states in the order of the answer, though their codes are not as
 
 test('without any answer "Simpan" stays off and "Cuba lagi" asks again', async ({ page }) => {
   const traffic = await follow(page);
-  let refuse = true;
-  await page.route('**/apps/6.11.php?**', (route) =>
-    refuse && endpointCall(route.request())?.m === 'options_jpilihan' ? route.abort() : route.fallback(),
-  );
+  await answerMethod(page, 'options_jpilihan', 'abort', { times: 1 });
   await openFilter(page);
   await expect(page.getByText('Tetapan tidak dapat dimuatkan.', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Simpan' })).toBeDisabled();
   await expect(form(page)).toHaveCount(0);
 
-  refuse = false;
   await page.getByRole('button', { name: 'Cuba lagi' }).click();
   await expect(form(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled();
@@ -240,8 +220,8 @@ test('without any answer "Simpan" stays off and "Cuba lagi" asks again', async (
 });
 
 test('a save under a slow answer is sent once, however often "Simpan" is pressed', async ({ page }) => {
-  await follow(page);
-  const save = await holdMethod(page, 'options_jpilihan_post');
+  const saves = recordMethod(page, 'options_jpilihan_post');
+  const release = await holdMethod(page, 'options_jpilihan_post');
   await openFilter(page);
   await expect(form(page)).toBeVisible();
   // Two presses before the screen can redraw, as a quick double tap gives.
@@ -251,15 +231,15 @@ test('a save under a slow answer is sent once, however often "Simpan" is pressed
   });
   await expect(progress(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Simpan', includeHidden: true })).toBeDisabled();
-  save.release();
+  release();
   await expect.poll(() => results(page)).toEqual(['ok']);
-  expect(save.count).toBe(1);
+  expect(saves).toHaveLength(1);
   await expect(progress(page)).toBeHidden();
 });
 
 test('back during a save does nothing; the late answer closes only the filter', async ({ page }) => {
   const traffic = await follow(page);
-  const save = await holdMethod(page, 'options_jpilihan_post');
+  const release = await holdMethod(page, 'options_jpilihan_post');
   await page.evaluate(() => void window.tavimoScreens.openList('online'));
   await page.getByRole('button', { name: 'Saringan' }).click();
   await expect(form(page)).toBeVisible();
@@ -270,28 +250,23 @@ test('back during a save does nothing; the late answer closes only the filter', 
   await expect(progress(page)).toBeVisible();
   await expect(page.getByRole('banner', { includeHidden: true }).getByText('Saringan')).toBeAttached();
 
-  save.release();
+  release();
   await expect(progress(page)).toBeHidden();
   await expect(page.getByRole('banner').getByText('Sedang Online')).toBeVisible();
   await expect.poll(() => traffic.calls.filter((c) => c === 'online:0').length).toBe(2);
   expect(await results(page)).toEqual([]);
-  expect(save.count).toBe(1);
+  expect(traffic.posts).toHaveLength(1);
 });
 
 test("a save without any answer closes the dialog and keeps the member's changes", async ({ page }) => {
-  await follow(page);
-  let posts = 0;
-  await page.route('**/apps/6.11.php?**', (route) => {
-    if (endpointCall(route.request())?.m !== 'options_jpilihan_post') return route.fallback();
-    posts++;
-    return route.abort();
-  });
+  const saves = recordMethod(page, 'options_jpilihan_post');
+  await answerMethod(page, 'options_jpilihan_post', 'abort');
   await openFilter(page);
   await switchNamed(page, 'Bujang').check();
   await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect.poll(() => saves.length).toBe(1);
   await expect(progress(page)).toBeHidden();
   await expect(switchNamed(page, 'Bujang')).toBeChecked();
   await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled();
   expect(await results(page)).toEqual([]);
-  expect(posts).toBe(1);
 });

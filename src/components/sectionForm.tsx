@@ -44,6 +44,7 @@ import type { SectionFetch, SectionSave } from './sectionFormReading';
 import { showToast } from './toast';
 import { useBusy } from './useBusy';
 import './sectionForm.css';
+import './spinner.css';
 
 export const SAVING_TEXT = 'Sedang kemaskini. Makan masa sket .. ';
 
