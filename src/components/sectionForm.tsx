@@ -29,9 +29,13 @@
  * The kit does the rest: the loading indicator, "Simpan" disabled until an answer came (no
  * answer at all shows a message and "Cuba lagi", so defaults are never posted over the service's
  * values), the saving dialog, one save at a time, the refusal toast, closing with the result.
- * Rows (sectionFormRows.tsx): WheelRow, NumberWheelRow, SwitchRow, DateRow, ValueRow, FormText,
- * FormSection. Fetch/save helpers and readers (sectionFormReading.ts): fetchSection,
- * saveSection, readYmd, parseYmd.
+ * Rows (sectionFormRows.tsx): WheelRow, NumberWheelRow (min/max/format/descending), SwitchRow
+ * (one label or { on, off }), DateRow (1943-01-01 to 2007-12-31 unless given; post it with
+ * formatDate_ymd), ValueRow, FormText, FormSection. Fetch/save helpers and readers
+ * (sectionFormReading.ts): fetchSection (testsErrlevel), saveSection, readYmd, parseYmd.
+ * More of the definition: savingText, validate (false stays; show your own dialog), onSaved
+ * (before closing), remember (values that outlive the screen: let start() return them),
+ * result as a function of the values, showRefusal: false where the save's body is not read.
  */
 import { IonButton, IonIcon } from '@ionic/react';
 import { save as saveIcon } from 'ionicons/icons';
