@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { md5Hex, sameDigest } from './credentials.ts';
 import type { MemberRow } from './db.ts';
@@ -10,6 +11,7 @@ import {
   type Answer,
   type MethodTable,
   type Params,
+  type Upload,
 } from './protocol.ts';
 import type { Services } from './services.ts';
 
@@ -33,6 +35,7 @@ async function answer(
   methods: MethodTable,
   q: Params,
   form: Params,
+  files: Map<string, Upload>,
   origin: string,
 ): Promise<Answer> {
   const name = q.get('m') ?? '';
@@ -40,7 +43,7 @@ async function answer(
   if (!method) return refuse(1, 'Kaedah tidak dikenali.');
   const e = q.get('e') ?? '';
   const o = q.get('o') ?? '';
-  const call = { q, form, origin };
+  const call = { q, form, files, origin };
   if (method.check === 'signin') {
     if (!sameDigest(o, md5Hex(e + s.config.salts.signIn))) return refuse(98, 'Permintaan tidak sah.');
     return method.run(call);
@@ -51,8 +54,25 @@ async function answer(
   return member ? method.run({ ...call, member }) : signInAgain();
 }
 
+/** Largest file part the endpoint takes; a longer one is cut and marked, for the method to refuse. */
+export const uploadCap = 4 * 1024 * 1024;
+
+/** Fields into the form, file parts (at most two) into `files`, each cut at the cap. */
+async function readMultipart(request: FastifyRequest, files: Map<string, Upload>): Promise<Params> {
+  const form: Params = new Map();
+  for await (const part of request.parts()) {
+    if (part.type === 'field') form.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
+    else files.set(part.fieldname, { bytes: await part.toBuffer(), tooLarge: part.file.truncated });
+  }
+  return form;
+}
+
 /** The one endpoint: GET and POST, dispatched on the last `m`; every answer is the envelope. */
 export function endpointRoutes(app: FastifyInstance, s: Services, methods: MethodTable): void {
+  void app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: uploadCap, files: 2, fields: 20, fieldSize: 4096, parts: 22 },
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -63,8 +83,13 @@ export function endpointRoutes(app: FastifyInstance, s: Services, methods: Metho
     url: endpointPath,
     handler: async (request, reply) => {
       const q = parseParams(rawQuery(request.raw.url));
-      const form = typeof request.body === 'string' ? parseParams(request.body) : new Map<string, string>();
-      const result = await answer(s, methods, q, form, originOf(request));
+      const files = new Map<string, Upload>();
+      const form = request.isMultipart()
+        ? await readMultipart(request, files)
+        : typeof request.body === 'string'
+          ? parseParams(request.body)
+          : new Map<string, string>();
+      const result = await answer(s, methods, q, form, files, originOf(request));
       if ('redirect' in result) return reply.redirect(result.redirect, 302);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
     },

@@ -43,10 +43,10 @@ describe('cpanel', () => {
     expect(data.tpic).toMatch(/^http:\/\/localhost(:\d+)?\/img\/members\/100001\.jpg$/);
   });
 
-  it('gives null for a member without a phone and the placeholder photo without a picture', async () => {
+  it('gives null for a member without a phone and the empty address without a picture', async () => {
     const { body } = await callJson(app, signedUrl({ ...demo, email: 'farah@tavimo.test' }, 'cpanel'));
     expect(body.data).toMatchObject({ tdisptel: null, nallowpic: 0, unverifiedemail: 1, unverifiedphone: 1 });
-    expect(body.data.tpic).toContain('/img/no-pic0.png');
+    expect(body.data.tpic).toBe('');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { MemberRow } from './db.ts';
 import { listPage } from './lists.ts';
-import { memberPic } from './photos.ts';
+import { ownPic } from './photos.ts';
 import { ok, signed, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
 
@@ -23,7 +23,7 @@ export function cpanelData(s: Services, member: MemberRow, origin: string) {
     nsex: member.sex,
     ncountnow: member.state,
     tdisptel: member.phone,
-    tpic: memberPic(origin, member),
+    tpic: ownPic(origin, member),
   };
 }
 

@@ -50,9 +50,17 @@ export const badRequest = (): Envelope => refuse(1, 'Permintaan tidak sah.');
 export type Answer = Envelope | { redirect: string };
 type Awaitable<T> = T | Promise<T>;
 
+/** A file part of a multipart post; the client's file name and content type are not kept. */
+export interface Upload {
+  bytes: Buffer;
+  /** The part was longer than the endpoint's cap and was cut there. */
+  tooLarge: boolean;
+}
+
 export interface Call {
   q: Params;
   form: Params;
+  files: Map<string, Upload>;
   /** Scheme, host and port the client reached us on, for the full addresses of photos. */
   origin: string;
 }

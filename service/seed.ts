@@ -302,13 +302,30 @@ function relations(
   return { views, picks, downloads, bookmarks, blocks };
 }
 
+/**
+ * Weight, height, state of origin and the polygamy answer, drawn per member from its own generator
+ * so that the other seeded values stay as they were.
+ */
+function withSearchAnswers(row: Row): Row {
+  const r = generator(Number(row.nuid) * 31 + 5);
+  const state = Number(row.state);
+  return {
+    ...row,
+    pic_version: null,
+    weight: r.int(42, 105),
+    height: r.int(145, 188),
+    state_from: r.chance(0.7) || state === 0 ? state : r.pick(places).code,
+    polygamy: r.chance(0.2) ? 1 : 0,
+  };
+}
+
 /** The rows of a scenario; the clock places last-seen times, birthdays and registrations around now. */
 export async function buildSeed(config: Config, scenario: Scenario): Promise<SeedData> {
   const now = config.now().getTime();
   const logins = await demoHashes(config.salts.request);
   const demos = demoMembers(now, logins);
   const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, demos);
-  const members = [...demos, ...fill];
+  const members = [...demos, ...fill].map(withSearchAnswers);
   const credentials = demoLogins.map((demo) => ({
     nuid: demo.nuid,
     kind: 'password',
