@@ -68,8 +68,20 @@ export function SearchClassic() {
           onToggle={(code) => set({ statuses: toggled(criteria.statuses, code) })}
         />
         <Slider title="Umur" unit="tahun" spec={AGE} value={criteria.age} onChange={(age) => set({ age })} />
-        <Slider title="Berat" unit="kg" spec={WEIGHT} value={criteria.weight} onChange={(weight) => set({ weight })} />
-        <Slider title="Tinggi" unit="cm" spec={HEIGHT} value={criteria.height} onChange={(height) => set({ height })} />
+        <Slider
+          title="Berat"
+          unit="kg"
+          spec={WEIGHT}
+          value={criteria.weight}
+          onChange={(weight) => set({ weight })}
+        />
+        <Slider
+          title="Tinggi"
+          unit="cm"
+          spec={HEIGHT}
+          value={criteria.height}
+          onChange={(height) => set({ height })}
+        />
         <Chips
           heading="Sekarang berada di"
           options={STATES}

@@ -171,7 +171,11 @@ export function CpProfile() {
           subtitle="Pelbagai tetapan penggunaan Tavimo"
           onOpen={() => void openUserOptions()}
         />
-        <Entry icon={notifications} title="Notifikasi & Emel" subtitle="Tetapan notifikasi apps dan emel Tavimo" />
+        <Entry
+          icon={notifications}
+          title="Notifikasi & Emel"
+          subtitle="Tetapan notifikasi apps dan emel Tavimo"
+        />
         <Entry
           icon={ban}
           title="Senarai Terhalang"
@@ -220,13 +224,20 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
   const id = useId();
   const texts = (
     <>
-      <IonIcon icon={icon} className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'} aria-hidden="true" />
+      <IonIcon
+        icon={icon}
+        className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'}
+        aria-hidden="true"
+      />
       <span className="tv-profile-texts">
         <span id={`${id}-title`} className="tv-profile-title">
           {title}
         </span>
         {subtitle !== undefined && (
-          <span id={`${id}-subtitle`} className={online ? 'tv-profile-subtitle tv-online' : 'tv-profile-subtitle'}>
+          <span
+            id={`${id}-subtitle`}
+            className={online ? 'tv-profile-subtitle tv-online' : 'tv-profile-subtitle'}
+          >
             {subtitle}
           </span>
         )}
@@ -238,7 +249,9 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
       )}
     </>
   );
-  const described = [subtitle !== undefined && `${id}-subtitle`, badge && `${id}-badge`].filter(Boolean).join(' ');
+  const described = [subtitle !== undefined && `${id}-subtitle`, badge && `${id}-badge`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <li>
       {onOpen ? (

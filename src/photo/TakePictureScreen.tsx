@@ -48,11 +48,23 @@ export function TakePictureScreen({ camera: device }: { camera: CameraDevice }) 
   return (
     <ScreenFrame title="Selfie">
       <div className="tv-camera">
-        <video ref={video} className="tv-camera-preview" hidden={!session} playsInline muted aria-label="Paparan kamera" />
+        <video
+          ref={video}
+          className="tv-camera-preview"
+          hidden={!session}
+          playsInline
+          muted
+          aria-label="Paparan kamera"
+        />
         {!session && !failed && <IonSpinner className="tv-camera-wait" aria-label="Memulakan kamera" />}
         {failed && <p className="tv-camera-failed">Kamera tidak dapat dibuka.</p>}
         {session && (
-          <button type="button" className="tv-camera-shutter" aria-label="Ambil gambar" onClick={() => void capture()}>
+          <button
+            type="button"
+            className="tv-camera-shutter"
+            aria-label="Ambil gambar"
+            onClick={() => void capture()}
+          >
             <IonIcon icon={cameraIcon} aria-hidden="true" />
           </button>
         )}

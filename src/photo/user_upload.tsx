@@ -36,7 +36,9 @@ export function UserUpload() {
     live.current = true;
     void fetchProfilePic().then((photo) =>
       update((s) =>
-        photo ? { ...s, url: photo.tpic, nallowpic: photo.nallowpic, hasPhoto: true, loading: false } : { ...s, loading: false },
+        photo
+          ? { ...s, url: photo.tpic, nallowpic: photo.nallowpic, hasPhoto: true, loading: false }
+          : { ...s, loading: false },
       ),
     );
     return () => {
