@@ -5,6 +5,7 @@ import { navigator } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { useBusy } from '../components/useBusy';
 import { camera } from '../platform/camera';
 import {
   deleteProfilePic,
@@ -27,8 +28,7 @@ export function UserUpload() {
   const [state, setState] = useState<UploadState>(initialUpload);
   const [preview, setPreview] = useState('');
   const live = useRef(true);
-  // One upload or deletion at a time.
-  const busy = useRef(false);
+  const [busy, guard] = useBusy();
 
   const update = (change: (s: UploadState) => UploadState) => live.current && setState(change);
 
@@ -79,17 +79,16 @@ export function UserUpload() {
     await takePending(await camera.pickFromGallery(), false);
   };
 
-  const run = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    update((s) => ({ ...s, loading: true }));
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      update((s) => ({ ...s, loading: false }));
-    }
-  };
+  // One upload or deletion at a time; the photo area shows the progress.
+  const run = (work: () => Promise<void>) =>
+    guard(async () => {
+      update((s) => ({ ...s, loading: true }));
+      try {
+        await work();
+      } finally {
+        update((s) => ({ ...s, loading: false }));
+      }
+    });
 
   // The photo goes only once the service said it is gone.
   const remove = () =>
@@ -145,12 +144,12 @@ export function UserUpload() {
           </>
         )}
         {view.button === 'delete' && (
-          <IonButton className="tv-raised" onClick={() => void remove()}>
+          <IonButton className="tv-raised" disabled={busy} onClick={() => void remove()}>
             Padam Foto
           </IonButton>
         )}
         {view.button === 'upload' && (
-          <IonButton className="tv-raised" onClick={() => void upload()}>
+          <IonButton className="tv-raised" disabled={busy} onClick={() => void upload()}>
             Muat Naik
           </IonButton>
         )}
