@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, storeLogin, test } from './fixtures';
-import { scriptMethod } from './auth-helpers';
+import { answerMethod, envelope } from './endpoint';
 import { SITI } from './login';
 import { statusData } from '../src/test/answers';
 
@@ -16,7 +16,6 @@ test.use({
 
 const FARAH = { ...SITI, email: 'farah@tavimo.test' };
 const PORTRAIT = 'service/public/img/portraits/w02.jpg';
-const ok = (data: unknown) => ({ errlevel: 0, errmsg: '', data });
 
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name, exact: true });
@@ -26,16 +25,13 @@ const stored = (page: Page) =>
     const c = window.tavimoHarness.Cookies;
     return { pic: await c.getPic(), allowpic: await c.getAllowPic() };
   });
-/** The `selfie` field of every upload the page sends from now on, read on the way out. */
+/** The `selfie` field of every upload the page sends from now on; the uploads reach the service. */
 async function recordSelfieFields(page: Page): Promise<(string | undefined)[]> {
   const fields: (string | undefined)[] = [];
-  await page.route('**/apps/6.11.php?**', async (route) => {
-    const request = route.request();
-    if (new URL(request.url()).searchParams.get('m') === 'profile_pic_upload') {
-      const body = request.postDataBuffer()?.toString('latin1') ?? '';
-      fields.push(/name="selfie"\r\n\r\n(\d)\r\n/.exec(body)?.[1]);
-    }
-    await route.fallback();
+  await answerMethod(page, 'profile_pic_upload', (request) => {
+    const body = request.postDataBuffer()?.toString('latin1') ?? '';
+    fields.push(/name="selfie"\r\n\r\n(\d)\r\n/.exec(body)?.[1]);
+    return undefined;
   });
   return fields;
 }
@@ -57,7 +53,7 @@ async function openProfileWith(
   status: Record<string, unknown>,
 ) {
   const data = statusData(status);
-  await scriptMethod(page, 'cpanel', { json: ok(data) });
+  await answerMethod(page, 'cpanel', envelope(data));
   await storeLogin(page, harness, SITI);
   await page.evaluate(
     async (d) => {
@@ -224,10 +220,10 @@ test.describe('own photo', () => {
 
   for (const [how, answer] of [
     ['status 500', { status: 500, body: '<html>oops</html>' }],
-    ['a refusal', { json: { errlevel: 1, errmsg: 'Tidak boleh', data: {} } }],
+    ['a refusal', envelope({}, 1, 'Tidak boleh')],
   ] as const) {
     test(`a deletion that ends in ${how} keeps the photo`, async ({ page, harness }) => {
-      await scriptMethod(page, 'profile_pic_delete', answer);
+      await answerMethod(page, 'profile_pic_delete', answer);
       await openProfile(page, harness);
       await entry(page, 'Foto Anda').click();
       await expect(page.getByText('Foto Telah Online')).toBeVisible();

@@ -66,7 +66,7 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   cpanel: lazyScreen(() => import('../panel/cpanel.tsx').then((m) => m.Cpanel)),
   userlist: lazyScreen(() => import('../members/userlist.tsx').then((m) => m.Userlist)),
   userfilter: lazyScreen(() => import('../members/user_filter.tsx').then((m) => m.Userfilter)),
-  public_gallery: placeholder('Galeri Foto'),
+  public_gallery: lazyScreen(() => import('../members/public_gallery.tsx').then((m) => m.PublicGallery)),
   search_classic: lazyScreen(() => import('../members/search_classic.tsx').then((m) => m.SearchClassic)),
   user_show: lazyScreen(() => import('../messaging/user_show.tsx').then((m) => m.UserShow)),
   ZoomableImageScreen: placeholder('Foto'),
