@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, storeLogin, test } from './fixtures';
-import { answerMethod, envelope } from './endpoint';
+import { expectScreens } from './auth-helpers';
+import { answerMethod, envelope, isMethod, params } from './endpoint';
 import { SITI } from './login';
 import { statusData } from '../src/test/answers';
 
@@ -144,6 +145,11 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await entry(page, 'Padam Akaun Tavimo').click();
     await expect(page.getByRole('banner').getByText('Padam Akaun')).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    // The service's settings page, through the signed redirect.
+    const opened = page.context().waitForEvent('request', (r) => isMethod(r, 'redirect'));
+    await entry(page, 'Tetapan Pengguna').click();
+    expect(params(await opened).get('m2')).toBe('user_options');
   });
 });
 
@@ -165,6 +171,8 @@ test.describe('own photo', () => {
     await sheet.getByRole('button', { name: 'Selfie' }).click();
     const shutter = page.getByRole('button', { name: 'Ambil gambar' });
     await shutter.dblclick();
+    // One picture: the camera closed once and the upload screen beneath it stays.
+    await expectScreens(page, ['cpanel', 'user_upload']);
     await expect(page.getByRole('img', { name: 'Foto yang dipilih' })).toBeVisible();
     // Shrunk to 600 pixels before it goes up.
     await expect
