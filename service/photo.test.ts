@@ -173,6 +173,19 @@ describe('public_gallery', () => {
       expect(blocked.map((b) => String(b.n))).not.toContain(row.nuid);
     }
   });
+  it("applies the member's match filter", async () => {
+    services.db.prepare(`INSERT INTO filters VALUES (100001, 30, 35, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0)`).run();
+    const rows = await galleryOf(demo);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const { dob } = services.db.prepare('SELECT dob FROM members WHERE nuid = ?').get(Number(row.nuid)) as {
+        dob: string;
+      };
+      const age = 2026 - Number(dob.slice(0, 4)) - (dob.slice(5) > '06-15' ? 1 : 0);
+      expect(age).toBeGreaterThanOrEqual(30);
+      expect(age).toBeLessThanOrEqual(35);
+    }
+  });
 });
 
 describe('search_classic', () => {
