@@ -114,7 +114,12 @@ export function CpProfile() {
           </span>
         </button>
         <div className="tv-profile-names">
-          <button type="button" className="tv-profile-userid" onClick={() => void openUserId()}>
+          <button
+            type="button"
+            className="tv-profile-userid"
+            aria-label={userid ? undefined : 'Tukar Nama Pengguna'}
+            onClick={() => void openUserId()}
+          >
             {userid}
           </button>
           <span className="tv-profile-nuid">#{values?.nuid ?? ''}</span>
@@ -222,6 +227,7 @@ interface EntryProps {
 
 function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryProps) {
   const id = useId();
+  // The title names the entry; subtitle and badge are its description.
   const texts = (
     <>
       <IonIcon
@@ -230,12 +236,11 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
         aria-hidden="true"
       />
       <span className="tv-profile-texts">
-        <span id={`${id}-title`} className="tv-profile-title">
-          {title}
-        </span>
+        <span className="tv-profile-title">{title}</span>
         {subtitle !== undefined && (
           <span
             id={`${id}-subtitle`}
+            aria-hidden="true"
             className={online ? 'tv-profile-subtitle tv-online' : 'tv-profile-subtitle'}
           >
             {subtitle}
@@ -243,29 +248,28 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
         )}
       </span>
       {badge && (
-        <span id={`${id}-badge`} className="tv-profile-badge">
+        <span id={`${id}-badge`} aria-hidden="true" className="tv-profile-badge">
           {badge}
         </span>
       )}
     </>
   );
-  const described = [subtitle !== undefined && `${id}-subtitle`, badge && `${id}-badge`]
-    .filter(Boolean)
-    .join(' ');
+  const described = [subtitle && `${id}-subtitle`, badge && `${id}-badge`].filter(Boolean).join(' ');
   return (
     <li>
       {onOpen ? (
         <button
           type="button"
           className="tv-profile-entry"
-          aria-labelledby={`${id}-title`}
           aria-describedby={described || undefined}
           onClick={onOpen}
         >
           {texts}
         </button>
       ) : (
-        <div className="tv-profile-entry">{texts}</div>
+        <div className="tv-profile-entry" aria-describedby={described || undefined}>
+          {texts}
+        </div>
       )}
     </li>
   );
