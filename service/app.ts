@@ -9,6 +9,7 @@ import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
+import { devPhotoRoutes, photoMethods } from './photo.ts';
 import { photoRoutes } from './photos.ts';
 import { createServices, type Services } from './services.ts';
 
@@ -45,8 +46,12 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...photoMethods(services),
   });
-  if (isDevMode(config)) devRoutes(app, services);
+  if (isDevMode(config)) {
+    devRoutes(app, services);
+    devPhotoRoutes(app, services);
+  }
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());
   app.addHook('onClose', async () => services.db.close());
