@@ -4,12 +4,14 @@ import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
+import { downloadMethods } from './downloads.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
+import { profileViewMethods } from './profileView.ts';
 import { createServices, type Services } from './services.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
@@ -37,6 +39,8 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...profileViewMethods(services),
+    ...downloadMethods(services),
   });
   if (isDevMode(config)) devRoutes(app, services);
   // Open event streams would otherwise hold the server open.
