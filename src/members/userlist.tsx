@@ -32,7 +32,7 @@ import { showOverlay } from '../components/overlays';
 import { usePagedList, type PagedList } from '../components/pagedList';
 import { PagedListFooter } from '../components/pagedListFooter';
 import { VirtualList } from '../components/virtualList';
-import { UserShow } from '../messaging/user_show';
+import { UserShow } from '../messaging/user_show.tsx';
 import { locationService, type Position } from '../platform/location';
 import { ListTile } from './tiles';
 import type { User } from './user';
