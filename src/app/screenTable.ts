@@ -18,10 +18,10 @@ export interface ScreenParams {
   userfilter: NoParams;
   public_gallery: NoParams;
   search_classic: NoParams;
-  user_show: { nuid: string };
-  ZoomableImageScreen: NoParams;
+  user_show: { nuid: string; fromchat?: boolean; fromphoto?: boolean };
+  ZoomableImageScreen: { url: string; title: string; nuid: string; fromprofilepage?: boolean };
   user_chat: { nuid: string; title: string };
-  download: NoParams;
+  download: { nuid: string };
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;
   profile_lokasi: NoParams;
@@ -67,9 +67,11 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   public_gallery: placeholder('Galeri Foto'),
   search_classic: placeholder('Carian Jodoh'),
   user_show: lazyScreen(() => import('../messaging/user_show.tsx').then((m) => m.UserShow)),
-  ZoomableImageScreen: placeholder('Foto'),
+  ZoomableImageScreen: lazyScreen(() =>
+    import('../messaging/ZoomableImageScreen.tsx').then((m) => m.ZoomableImageScreen),
+  ),
   user_chat: lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat)),
-  download: placeholder('Muat Turun'),
+  download: lazyScreen(() => import('../messaging/download.tsx').then((m) => m.Download)),
   cp_profile_paparan: lazyScreen(() =>
     import('../profile/cp_profile_paparan').then((m) => m.CpProfilePaparan),
   ),
