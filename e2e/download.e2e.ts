@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { preDownloadData } from '../src/test/answers';
-import { expectScreens, recordMethod, scriptMethod } from './auth-helpers';
+import { expectScreens } from './auth-helpers';
+import { answerMethod, envelope, recordMethod, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, SITI } from './login';
 import { openScreens } from './screens';
-
-const ok = (data: unknown) => ({ json: { errlevel: 0, errmsg: '', data } });
 
 test.beforeEach(async ({ page, harness }) => {
   await storeLogin(page, harness, SITI);
@@ -69,7 +68,7 @@ test.describe('the contact-details request', () => {
   });
 
   test('a last activity that cannot be read asks for statement 1', async ({ page }) => {
-    await scriptMethod(page, 'getpredownload', ok(preDownloadData({ dlast: 'semalam' })));
+    await answerMethod(page, 'getpredownload', envelope(preDownloadData({ dlast: 'semalam' })));
     await openDownload(page, '100040');
     expect(await shownKeys(page)).toEqual(['1', '3']);
   });
@@ -100,11 +99,11 @@ test.describe('the contact-details request', () => {
   });
 
   for (const [what, reply, toast] of [
-    ['a refusal', { json: { errlevel: 1, errmsg: 'Ditolak', data: {} } }, 'Ditolak'],
+    ['a refusal', envelope({}, 1, 'Ditolak'), 'Ditolak'],
     ['status 500', { status: 500, contentType: 'text/html', body: '<h1>500</h1>' }, 'Error'],
   ] as const) {
     test(`${what} shows "${toast}" and keeps the ticks`, async ({ page }) => {
-      await scriptMethod(page, 'downloaduser', reply);
+      await answerMethod(page, 'downloaduser', reply);
       await openDownload(page, '100041');
       await boxes(page).first().check();
       await page.getByRole('button', { name: 'DAPATKAN' }).click();
@@ -114,6 +113,38 @@ test.describe('the contact-details request', () => {
       await expect(boxes(page).first()).toBeChecked();
     });
   }
+
+  const faults: [string, Scripted][] = [
+    ['no connection', 'abort'],
+    ['status 500 with HTML', { status: 500, contentType: 'text/html', body: '<h1>500</h1>' }],
+    ['200 that is not JSON', { status: 200, contentType: 'text/html', body: '<html>' }],
+    ['a wrong type', envelope(preDownloadData({ nshowtel: 1 }))],
+  ];
+  for (const [what, answer] of faults) {
+    test(`loading with ${what} keeps the header only`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await answerMethod(page, 'getpredownload', answer);
+      await openDownload(page, '100040');
+      await expect(page.getByLabel('Memuatkan')).toBeHidden();
+      await expect(page.getByRole('button', { name: 'DAPATKAN' })).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expectScreens(page, ['opener']);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a double tap on "DAPATKAN" sends one request', async ({ page }) => {
+    const sent = recordMethod(page, 'downloaduser');
+    await openDownload(page, '100041');
+    await boxes(page).first().check();
+    await answerMethod(page, 'downloaduser', envelope({}), { delayMs: 300 });
+    await page.getByRole('button', { name: 'DAPATKAN' }).dblclick();
+    await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toBeVisible();
+    await expectScreens(page, ['opener', 'userlist']);
+    expect(sent).toHaveLength(1);
+  });
 
   test('a member who shows no contact details: the screen closes', async ({ page }) => {
     await openDownload(page, '100048');

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { showUserData } from '../src/test/answers';
-import { expectScreens, recordMethod, scriptMethod } from './auth-helpers';
+import { expectScreens } from './auth-helpers';
+import { answerMethod, envelope, holdMethod, recordMethod, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, md5 } from './login';
 import { openScreens } from './screens';
 
 const FARAH = { email: 'farah@tavimo.test', credential: md5('Tavimo123') };
-
-const ok = (data: unknown) => ({ json: { errlevel: 0, errmsg: '', data } });
 
 async function signIn(
   page: Page,
@@ -96,7 +95,7 @@ test.describe('the profile of a member', () => {
       harness,
     }) => {
       await signIn(page, harness);
-      await scriptMethod(page, 'showuser', ok(showUserData({ similiar, iliked: true })));
+      await answerMethod(page, 'showuser', envelope(showUserData({ similiar, iliked: true })));
       await openProfile(page, { nuid: '100001' });
       await page.getByRole('button', { name: 'Seterusnya' }).click();
       await expectScreens(page, ['opener']);
@@ -127,7 +126,7 @@ test.describe('the profile of a member', () => {
   for (const [what, data, flags, entries] of menus) {
     test(`the menu for ${what}`, async ({ page, harness }) => {
       await signIn(page, harness);
-      await scriptMethod(page, 'showuser', ok(showUserData(...data)));
+      await answerMethod(page, 'showuser', envelope(showUserData(...data)));
       await openProfile(page, { nuid: '100002', ...flags });
       await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 1 })).toBeVisible();
       expect(await menu(page)).toEqual([...entries, 'Tutup']);
@@ -139,7 +138,7 @@ test.describe('the profile of a member', () => {
 
   test('a one-paragraph description has no trailing blank lines', async ({ page, harness }) => {
     await signIn(page, harness);
-    await scriptMethod(page, 'showuser', ok(showUserData({ text: ['  Satu perenggan sahaja.  \n'] })));
+    await answerMethod(page, 'showuser', envelope(showUserData({ text: ['  Satu perenggan sahaja.  \n'] })));
     await openProfile(page, { nuid: '100002' });
     const paragraph = page.getByText('Satu perenggan sahaja.');
     await expect(paragraph).toBeVisible();
@@ -156,21 +155,61 @@ test.describe('the profile of a member', () => {
     await expectScreens(page, ['opener']);
   });
 
-  for (const [what, answer] of [
-    ['status 500', { status: 500, contentType: 'text/html', body: '<h1>500</h1>' }],
-    ['a wrong type', ok(showUserData({ nregstatus: '2' }))],
-  ] as const) {
+  const faults: [string, Scripted][] = [
+    ['no connection', 'abort'],
+    ['status 500 with HTML', { status: 500, contentType: 'text/html', body: '<h1>500</h1>' }],
+    ['200 that is not JSON', { status: 200, contentType: 'text/html', body: '<html>' }],
+    ['a wrong type', envelope(showUserData({ nregstatus: '2' }))],
+  ];
+  for (const [what, answer] of faults) {
     test(`${what} leaves only the back arrow`, async ({ page, harness }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
       await signIn(page, harness);
-      await scriptMethod(page, 'showuser', answer);
+      await answerMethod(page, 'showuser', answer);
       await openProfile(page, { nuid: '100002' });
       await expect(page.getByLabel('Memuatkan profil')).toBeHidden();
-      await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
       await expect(headerButtons(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Pilihan' })).toHaveCount(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expectScreens(page, ['opener']);
+      expect(errors).toEqual([]);
     });
   }
+
+  test('back while the profile is loading closes it; the late answer changes nothing', async ({
+    page,
+    harness,
+  }) => {
+    await signIn(page, harness);
+    const release = await holdMethod(page, 'showuser');
+    await openProfile(page, { nuid: '100001' });
+    await expect(page.getByLabel('Memuatkan profil')).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreens(page, ['opener']);
+    release();
+    await page.waitForResponse((r) => r.url().includes('m=showuser'));
+    await expectScreens(page, ['opener']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a second tap on "Halang" while the first is on its way sends nothing more', async ({
+    page,
+    harness,
+  }) => {
+    await signIn(page, harness);
+    const blocks = recordMethod(page, 'addblock');
+    await openProfile(page, { nuid: '100001' });
+    const release = await holdMethod(page, 'addblock');
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    const entry = page.getByRole('dialog', { name: 'Pilihan' }).getByRole('button', { name: 'Halang' });
+    await entry.click();
+    await entry.click();
+    release();
+    await expectScreens(page, ['opener']);
+    expect(blocks).toHaveLength(1);
+  });
 });
 
 test.describe('the completion counter', () => {
@@ -222,7 +261,7 @@ test.describe('the completion counter', () => {
 test.describe('the menu', () => {
   test('"Halang" that fails says so and keeps the page', async ({ page, harness }) => {
     await signIn(page, harness);
-    await scriptMethod(page, 'addblock', { status: 500, body: 'down' });
+    await answerMethod(page, 'addblock', { status: 500, body: 'down' });
     await openProfile(page, { nuid: '100001' });
     await page.getByRole('button', { name: 'Pilihan' }).click();
     await page.getByRole('dialog', { name: 'Pilihan' }).getByRole('button', { name: 'Halang' }).click();
