@@ -67,6 +67,16 @@ test.describe('the profile of a member', () => {
     expect(shows).toHaveLength(1);
   });
 
+  test('a tap on a member of a list opens the profile', async ({ page, harness }) => {
+    await signIn(page, harness);
+    await page.evaluate(() => void window.tavimoScreens.openList('bookmark'));
+    const first = page.getByRole('listitem').first().getByRole('button', { name: / , / });
+    const name = (await first.textContent())!.split(',')[0]!.trim();
+    await first.click();
+    await expectScreens(page, ['opener', 'userlist', 'user_show']);
+    await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+  });
+
   test('opened from a conversation, a liked member offers only the next one', async ({ page, harness }) => {
     await signIn(page, harness);
     await openProfile(page, { nuid: '100001', fromchat: true });

@@ -100,7 +100,7 @@ function checkcomplete(prompt: CompletionPrompt, closePage: () => void) {
       const result = await navigator.open(prompt.screen, {});
       if (result === undefined) closePage();
     },
-    { dismissible: false },
+    { dismissible: false, dim: true },
   );
 }
 
