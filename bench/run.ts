@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { benchLists } from './lists';
+import { benchLoad } from './load';
 import { benchStartup } from './startup';
 import { benchZoom } from './zoom';
 
@@ -7,4 +8,5 @@ import { benchZoom } from './zoom';
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 await benchStartup();
 await benchLists();
+await benchLoad();
 await benchZoom();

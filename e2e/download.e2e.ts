@@ -56,7 +56,7 @@ test.describe('the contact-details request', () => {
     await openDownload(page, '100042');
     await expect(page.getByRole('heading', { name: 'ZakiBerbayar' })).toBeVisible();
     await expect(page.getByText('-', { exact: true })).toBeVisible();
-    await expect(page.getByText('017-55*****')).toBeVisible();
+    await expect(page.getByText('60175******')).toBeVisible();
     await expect(page.getByText('Tidak pernah disahkan')).toBeVisible();
   });
 

@@ -30,7 +30,15 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
-  await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
+  // Fastify's own answer repeats the URL, and with it the login.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  // dotfiles: the build's .vite/ folder is not the client's.
+  await app.register(fastifyStatic, {
+    root: [config.distDir, publicDir],
+    index: false,
+    wildcard: true,
+    dotfiles: 'ignore',
+  });
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
   endpointRoutes(app, services, {

@@ -42,7 +42,7 @@ describe('getpredownload', () => {
       userid: 'ZakiBerbayar',
       dlast: row(100042).dlast,
       tdispemail: null,
-      tdisptel: '017-55*****',
+      tdisptel: '60175******',
       nregstatus: 2,
       nphoneverified: false,
       tphoneverified: null,
@@ -79,7 +79,7 @@ describe('getpredownload', () => {
   });
 
   it('masks all but the first five digits of a phone', () => {
-    expect(maskPhone('013-9876543')).toBe('013-98*****');
+    expect(maskPhone('60139876543')).toBe('60139******');
   });
 });
 

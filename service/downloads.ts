@@ -13,7 +13,7 @@ export function maskEmail(email: string): string {
   return `${email.slice(0, Math.min(2, Math.max(at, 0)))}***${email.slice(at)}`;
 }
 
-/** "012-34*****": the first digits stay, the rest become stars. */
+/** "60123******": the first digits stay, the rest become stars. */
 export function maskPhone(phone: string): string {
   let digits = 0;
   return phone.replace(/\d/g, (d) => (++digits > 5 ? '*' : d));

@@ -86,7 +86,7 @@ export const preDownloadData = (you: Record<string, unknown> = {}) => ({
     lastseen: 'Aktif 1 hari lalu',
     dlast: '2026-06-14T04:00:00.000Z',
     tdispemail: 'ha***@contoh.tavimo.test',
-    tdisptel: '017-55*****',
+    tdisptel: '60175******',
     nregstatus: 1,
     nphoneverified: true,
     tphoneverified: '3 bulan',
