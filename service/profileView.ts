@@ -56,10 +56,8 @@ export function describe(m: MemberRow, now: Date): string[] {
     .map((h) => hobbyNames[h])
     .filter((h): h is string => h !== undefined);
   const unique = [...new Set(hobbies)];
-  if (unique.length) {
-    const list = unique.length > 1 ? `${unique.slice(0, -1).join(', ')} dan ${unique.at(-1)}` : unique[0];
-    text.push(`Minat dan hobi: ${list}.`);
-  }
+  // Commas only: several hobby names hold a "dan" of their own.
+  if (unique.length) text.push(`Minat dan hobi: ${unique.join(', ')}.`);
   const verified = [m.emailverified && 'alamat emel', m.phoneverified && 'nombor telefon'].filter(Boolean);
   if (verified.length)
     text.push(`${verified.join(' dan ')} telah disahkan.`.replace(/^./, (c) => c.toUpperCase()));
