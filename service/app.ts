@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
+import { accountMethods } from './account.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
@@ -11,6 +12,7 @@ import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
 import { createServices, type Services } from './services.ts';
+import { verifyPageRoutes } from './verifyPage.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
@@ -37,8 +39,10 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...accountMethods(services),
   });
   if (isDevMode(config)) devRoutes(app, services);
+  if (isDevMode(config)) verifyPageRoutes(app, services);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());
   app.addHook('onClose', async () => services.db.close());
