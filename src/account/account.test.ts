@@ -6,7 +6,7 @@ import { postEmailChange } from './profile_email_change';
 import { fetchShowEmail } from './profile_email';
 import { canSend, postPassword } from './profile_password';
 import { numberLine, showsVerifyRow } from './profile_phone';
-import { canChange, fetchUserId, userIdIntro } from './profile_userid';
+import { canChange, fetchUserId, saveUserId, startUserId, userIdIntro } from './profile_userid';
 import { phoneTac } from './tac';
 import { verifyPageUrl, whatsappSendUrl } from './whatsapp';
 
@@ -35,7 +35,18 @@ describe('user name', () => {
 
   it('keeps the name when the count has the wrong type', async () => {
     answer(envelope({ tuserid: 'siti', nchanged: '2' }));
-    await expect(fetchUserId()).resolves.toEqual({ tuserid: 'siti' });
+    await expect(fetchUserId(startUserId())).resolves.toEqual({
+      answered: true,
+      values: { tuserid: 'siti', nchanged: 3 },
+    });
+  });
+
+  it.each([
+    ['a refusal', envelope({}, 1, 'Sudah digunakan'), 200],
+    ['a 500', envelope({}), 500],
+  ])('does not count %s as saved', async (_case, body, status) => {
+    answer(body, status);
+    await expect(saveUserId({ tuserid: 'siti', nchanged: 0 })).resolves.toEqual({ saved: false });
   });
 });
 

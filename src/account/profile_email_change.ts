@@ -1,10 +1,10 @@
 import { Cookies } from '../app/cookies';
-import { formPost, method } from '../app/request';
-import { readOutcome, type Outcome } from './reading';
+import { method } from '../app/request';
+import { postOutcome, type Outcome } from './reading';
 
 /** A change the service took becomes the login at once and counts as unverified. */
 export async function postEmailChange(temail: string): Promise<Outcome> {
-  const outcome = readOutcome(await formPost(method('profile_email_change'), { temail }));
+  const outcome = await postOutcome(method('profile_email_change'), { temail });
   if (outcome.kind === 'done') await Promise.all([Cookies.setEmail(temail), Cookies.setUnverifiedEmail(1)]);
   return outcome;
 }

@@ -1,7 +1,7 @@
 import { Cookies } from '../app/cookies';
 import { generateMd5 } from '../app/helpers';
-import { formPost, method } from '../app/request';
-import { readOutcome, type Outcome } from './reading';
+import { method } from '../app/request';
+import { postOutcome, type Outcome } from './reading';
 
 export const checksame = (first: string, second: string) => first === second;
 
@@ -10,7 +10,7 @@ export const canSend = (first: string, second: string) => checksame(first, secon
 
 /** Sends the new password; only a change the service took replaces the stored credential. */
 export async function postPassword(tpassword: string): Promise<Outcome> {
-  const outcome = readOutcome(await formPost(method('profile_password_post'), { tpassword }));
+  const outcome = await postOutcome(method('profile_password_post'), { tpassword });
   if (outcome.kind === 'done') await Cookies.setPassword(generateMd5(tpassword));
   return outcome;
 }

@@ -1,26 +1,32 @@
-import { formPost, method, plainFetch, successData } from '../app/request';
-import { readInOrder, readOutcome, type Outcome } from './reading';
+import { method } from '../app/request';
+import { fetchSection, type SectionSave } from '../components/sectionFormReading';
+import { showToast } from '../components/toast';
+import { postOutcome } from './reading';
 
 export const MAX_CHANGES = 3;
 
-export interface UserIdReading {
+export interface UserIdForm {
   tuserid: string;
+  /** Every change counts as used until the service has answered. */
   nchanged: number;
 }
+
+export const startUserId = (): UserIdForm => ({ tuserid: '', nchanged: MAX_CHANGES });
 
 export const userIdIntro = (count: number) =>
   `Masukkan nama pengguna anda.. Anda hanya dibenarkan menukar nama pengguna sebanyak tiga (3) kali sahaja. [${count}/${MAX_CHANGES}]`;
 
-/** Until the service has answered, every change counts as used. */
 export const canChange = (count: number) => count < MAX_CHANGES;
 
-export async function fetchUserId(): Promise<Partial<UserIdReading>> {
-  return readInOrder<UserIdReading>(successData(await plainFetch('profile_userid')), {
-    tuserid: (r) => r.text('tuserid'),
-    nchanged: (r) => r.int('nchanged'),
+export const fetchUserId = (start: UserIdForm) =>
+  fetchSection(method('profile_userid'), start, (r, into) => {
+    into.tuserid = r.text('tuserid');
+    into.nchanged = r.int('nchanged');
   });
-}
 
-export async function postUserId(tuserid: string): Promise<Outcome> {
-  return readOutcome(await formPost(method('profile_userid_post'), { tuserid }));
+/** A new name counts only when the service took it; its refusal is shown and the form stays. */
+export async function saveUserId(values: UserIdForm): Promise<SectionSave> {
+  const outcome = await postOutcome(method('profile_userid_post'), { tuserid: values.tuserid });
+  if (outcome.kind === 'refused') showToast(outcome.errmsg);
+  return outcome.kind === 'done' ? { saved: true, refusal: null } : { saved: false };
 }

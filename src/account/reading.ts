@@ -1,5 +1,5 @@
 import { ReadError, type Reader } from '../app/reader';
-import { envelope, type Reply } from '../app/request';
+import { envelope, formPost, type Fields, type Reply } from '../app/request';
 
 /** A save counts as done only on HTTP 200 with `errlevel` 0; a readable refusal carries its message. */
 export type Outcome = { kind: 'done' } | { kind: 'refused'; errmsg: string } | { kind: 'failed' };
@@ -9,6 +9,10 @@ export function readOutcome(reply: Reply): Outcome {
   if (!env) return { kind: 'failed' };
   return env.errlevel === 0 ? { kind: 'done' } : { kind: 'refused', errmsg: env.errmsg };
 }
+
+/** A form post read as an outcome. */
+export const postOutcome = async (methodText: string, fields: Fields) =>
+  readOutcome(await formPost(methodText, fields));
 
 export type Steps<T> = { [K in keyof T]: (r: Reader) => T[K] };
 

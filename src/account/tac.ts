@@ -1,19 +1,17 @@
-import { Reader } from '../app/reader';
-import { formPost, method, plainFetch, successData, type Fields } from '../app/request';
-import { readInOrder, readOutcome, type Outcome } from './reading';
+import { method, plainFetch, successData } from '../app/request';
+import { postOutcome, readInOrder, type Outcome } from './reading';
 
 /**
  * Asks the service to send a new code. Its `tac` is read but carries no code: the service
  * checks the typed one itself.
  */
 export async function requestTac(name: string): Promise<void> {
-  readInOrder<{ tac: string }>(successData(await plainFetch(name)), { tac: (r: Reader) => r.text('tac') });
+  readInOrder<{ tac: string }>(successData(await plainFetch(name)), { tac: (r) => r.text('tac') });
 }
 
 /** Sends the typed code with `verified` = "1". */
 export async function confirmTac(methodText: string, tac: string): Promise<Outcome> {
-  const fields: Fields = { verified: '1', tac };
-  return readOutcome(await formPost(methodText, fields));
+  return postOutcome(methodText, { verified: '1', tac });
 }
 
 export const emailTac = {
