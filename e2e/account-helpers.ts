@@ -48,7 +48,7 @@ export const results = (page: Page) => page.evaluate(() => window.tavimoScreens.
 export const stored = (
   page: Page,
   key: 'getPassword' | 'getUnverifiedEmail' | 'getUnverifiedPhone' | 'getTimerStart' | 'getEmail',
-) => page.evaluate((k) => window.tavimoScreens.Cookies[k](), key);
+) => page.evaluate((k) => window.tavimoScreens.Cookies[k]() as Promise<unknown>, key);
 
 export const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
