@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { accountFaultRows } from './account-faults';
 import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
 import { answerMethod, envelope, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
@@ -168,6 +169,7 @@ const rows: Row[] = [
         : expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
     slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
   },
+  ...accountFaultRows,
 ];
 
 for (const row of rows) {
