@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
@@ -7,10 +8,13 @@ import { devRoutes } from './dev.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
+import { messagingMethods, messagingRoutes } from './messaging.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
 import { createServices, type Services } from './services.ts';
+
+const uploadLimit = 2 * 1024 * 1024;
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
@@ -29,6 +33,11 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
   });
 
   await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
+  // Photo uploads: fields and the one file part land in the body, the file size-capped.
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: uploadLimit, files: 1, fields: 8, parts: 9 },
+  });
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
   endpointRoutes(app, services, {
@@ -37,7 +46,9 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...messagingMethods(services),
   });
+  messagingRoutes(app, services);
   if (isDevMode(config)) devRoutes(app, services);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());

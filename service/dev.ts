@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { devPushRoutes } from './devpush.ts';
+import { messagingDevRoutes } from './messaging.ts';
 import { pageNamePattern } from './pages.ts';
 import { isScenario } from './seed.ts';
 import type { Services } from './services.ts';
@@ -7,6 +8,7 @@ import type { Services } from './services.ts';
 /** Routes for development and tests only; never registered in production. */
 export function devRoutes(app: FastifyInstance, s: Services): void {
   devPushRoutes(app, s.push);
+  messagingDevRoutes(app, s);
 
   app.post('/dev/reset', async (request, reply) => {
     const scenario = (request.body as { scenario?: unknown } | null)?.scenario ?? 'default';

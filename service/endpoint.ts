@@ -33,6 +33,7 @@ async function answer(
   methods: MethodTable,
   q: Params,
   form: Params,
+  files: ReadonlyMap<string, Buffer>,
   origin: string,
 ): Promise<Answer> {
   const name = q.get('m') ?? '';
@@ -40,7 +41,7 @@ async function answer(
   if (!method) return refuse(1, 'Kaedah tidak dikenali.');
   const e = q.get('e') ?? '';
   const o = q.get('o') ?? '';
-  const call = { q, form, origin };
+  const call = { q, form, files, origin };
   if (method.check === 'signin') {
     if (!sameDigest(o, md5Hex(e + s.config.salts.signIn))) return refuse(98, 'Permintaan tidak sah.');
     return method.run(call);
@@ -49,6 +50,20 @@ async function answer(
   if (method.check === 'open') return checked ? method.run(call) : badRequest();
   const member = checked ? await signedMember(s, q) : undefined;
   return member ? method.run({ ...call, member }) : signInAgain();
+}
+
+/** Form fields of a urlencoded body, or the fields and files of a multipart one. */
+function bodyParts(body: unknown): { form: Params; files: Map<string, Buffer> } {
+  const files = new Map<string, Buffer>();
+  if (typeof body === 'string') return { form: parseParams(body), files };
+  const form: Params = new Map();
+  if (typeof body === 'object' && body !== null) {
+    for (const [name, value] of Object.entries(body)) {
+      if (typeof value === 'string') form.set(name, value);
+      else if (Buffer.isBuffer(value)) files.set(name, value);
+    }
+  }
+  return { form, files };
 }
 
 /** The one endpoint: GET and POST, dispatched on the last `m`; every answer is the envelope. */
@@ -63,8 +78,8 @@ export function endpointRoutes(app: FastifyInstance, s: Services, methods: Metho
     url: endpointPath,
     handler: async (request, reply) => {
       const q = parseParams(rawQuery(request.raw.url));
-      const form = typeof request.body === 'string' ? parseParams(request.body) : new Map<string, string>();
-      const result = await answer(s, methods, q, form, originOf(request));
+      const { form, files } = bodyParts(request.body);
+      const result = await answer(s, methods, q, form, files, originOf(request));
       if ('redirect' in result) return reply.redirect(result.redirect, 302);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
     },

@@ -53,6 +53,8 @@ type Awaitable<T> = T | Promise<T>;
 export interface Call {
   q: Params;
   form: Params;
+  /** File parts of a multipart post, by part name. */
+  files: ReadonlyMap<string, Buffer>;
   /** Scheme, host and port the client reached us on, for the full addresses of photos. */
   origin: string;
 }
