@@ -7,7 +7,7 @@ export const Forget = lazyScreen(() => import('../auth/forget').then((m) => m.Fo
 export const Signup = lazyScreen(() => import('../auth/signup').then((m) => m.Signup));
 export const Userlist = lazyScreen(() => import('../members/userlist.tsx').then((m) => m.Userlist));
 export const Userfilter = lazyScreen(() => import('../members/user_filter.tsx').then((m) => m.Userfilter));
-export const UserChat = lazyScreen(() => import('../messaging/user_chat').then((m) => m.UserChat));
+export const UserChat = lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat));
 export const CpProfilePaparan = lazyScreen(() =>
   import('../profile/cp_profile_paparan').then((m) => m.CpProfilePaparan),
 );
