@@ -18,9 +18,9 @@ export interface ScreenParams {
   userfilter: NoParams;
   public_gallery: NoParams;
   search_classic: NoParams;
-  user_show: { nuid: string };
+  user_show: { nuid: string; fromchat?: boolean };
   ZoomableImageScreen: NoParams;
-  user_chat: { nuid: string; title: string };
+  user_chat: { nuid: string; title: string; fromprofile?: boolean };
   download: NoParams;
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;
