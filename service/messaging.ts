@@ -115,7 +115,7 @@ export function deliver(
   if (!text) return refuse(1, 'Mesej kosong tidak dihantar.');
   if (text.length > maxMessageLength) return refuse(1, 'Mesej terlalu panjang.');
   if (blockedEitherWay(s, sender.nuid, to))
-    return refuse(2, 'Komunikasi antara anda dan pengguna ini terhalang.');
+    return refuse(2, 'Anda tidak boleh berhubung dengan pengguna ini.');
   const { lastInsertRowid } = s.db
     .prepare(
       'INSERT INTO messages (sender, recipient, content, photo, photo_type, sent) VALUES (?, ?, ?, ?, ?, ?)',
