@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { chatElement } from '../src/test/answers';
-import { recordMethod, scriptMethod, waitForMethod } from './auth-helpers';
+import { answerMethod, envelope, holdMethod, recordMethod, waitForMethod } from './endpoint';
 import { expect, storeLogin, test, type Service } from './fixtures';
 import { AHMAD, SITI } from './login';
 import { openScreens } from './screens';
@@ -12,7 +12,6 @@ const NUID = { siti: '100001', ahmad: '100002' };
 const messages = (page: Page) => page.getByRole('list', { name: 'Mesej' }).getByRole('listitem');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Hantar', exact: true });
-const ok = (data: unknown) => ({ json: { errlevel: 0, errmsg: '', data } });
 
 /** Opens the conversation directly on the screens page, signed in as `login`. */
 async function openChat(
@@ -81,12 +80,7 @@ test.describe('live conversation', () => {
     await openFromList(ahmad, 'SitiAisyah');
     await expect(messages(ahmad)).toHaveCount(5);
 
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await siti.route('**/apps/6.11.php?**', async (route) => {
-      if (new URL(route.request().url()).searchParams.getAll('m').includes('sendmsg')) await held;
-      await route.continue();
-    });
+    const release = await holdMethod(siti, 'sendmsg');
     await field(siti).fill('Salam dari Shah Alam');
     await sendButton(siti).click();
     const mine = messages(siti).filter({ hasText: 'Salam dari Shah Alam' });
@@ -110,12 +104,7 @@ test.describe('live conversation', () => {
     await openFromList(page, 'AhmadFaizal');
     await expect(messages(page)).toHaveCount(5);
     const loads = recordMethod(page, 'get_chat_init');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/apps/6.11.php?**', async (route) => {
-      if (new URL(route.request().url()).searchParams.getAll('m').includes('get_chat_init')) await held;
-      await route.continue();
-    });
+    const release = await holdMethod(page, 'get_chat_init');
     await service.post('/dev/chat/send', { from: 100002, to: 100001, text: 'Pertama' });
     await expect.poll(() => loads.length).toBe(1);
     await service.post('/dev/chat/send', { from: 100002, to: 100001, text: 'Kedua' });
@@ -143,10 +132,10 @@ test.describe('conversation', () => {
     page,
     harness,
   }) => {
-    await scriptMethod(
+    await answerMethod(
       page,
       'get_chat_init',
-      ok({
+      envelope({
         userid: 'AhmadFaizal',
         chat: [
           chatElement({ msgid: 1, content: 'Mac', dsendraw: '2026-03-05 21:00:00' }),
@@ -170,7 +159,7 @@ test.describe('conversation', () => {
     ['data empty', {}],
   ] as const) {
     test(`${name}: nothing is added and the conversation is usable`, async ({ page, harness }) => {
-      await scriptMethod(page, 'get_chat_init', ok(data));
+      await answerMethod(page, 'get_chat_init', envelope(data));
       await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
       await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
       await expect(messages(page)).toHaveCount(0);
@@ -189,12 +178,7 @@ test.describe('conversation', () => {
     await sendButton(page).click();
     await expect(messages(page)).toHaveCount(5);
 
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/apps/6.11.php?**', async (route) => {
-      if (new URL(route.request().url()).searchParams.getAll('m').includes('sendmsg')) await held;
-      await route.continue();
-    });
+    const release = await holdMethod(page, 'sendmsg');
     await field(page).fill('Satu');
     await sendButton(page).click();
     await field(page).fill('Dua');
@@ -215,7 +199,7 @@ test.describe('conversation', () => {
     page,
     harness,
   }) => {
-    await scriptMethod(page, 'sendmsg', { json: { errlevel: 2, errmsg: 'Anda telah dihalang.', data: {} } });
+    await answerMethod(page, 'sendmsg', envelope({}, 2, 'Anda telah dihalang.'));
     await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
     await field(page).fill('Hai');
     await sendButton(page).click();
@@ -287,7 +271,7 @@ test.describe('menu', () => {
     page,
     harness,
   }) => {
-    await scriptMethod(page, 'delmsg', { status: 500, body: '<html>Ralat</html>' });
+    await answerMethod(page, 'delmsg', { status: 500, body: '<html>Ralat</html>' });
     await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
     await page.getByRole('button', { name: 'Pilihan' }).click();
     await page.getByRole('button', { name: 'Padam Chat Ini' }).click();
@@ -329,7 +313,7 @@ test.describe('photos', () => {
   });
 
   test('a failed upload and an undecodable photo are marked failed', async ({ page, harness }) => {
-    await scriptMethod(page, 'sendmsg_photo', { status: 500, body: 'Ralat' });
+    await answerMethod(page, 'sendmsg_photo', { status: 500, body: 'Ralat' });
     await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
     await expect(messages(page)).toHaveCount(5);
     const uploads = recordMethod(page, 'sendmsg_photo');

@@ -25,9 +25,10 @@ function StatusGlyph({ status }: { status: string }) {
 function Avatar({ pic }: { pic: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <span className="tv-msg-avatar">
+    // Decoration: the entry's name is the member's, the preview and the time.
+    <span className="tv-msg-avatar" aria-hidden="true">
       {failed ? (
-        <span className="tv-msg-avatar-failed" role="img" aria-label="Foto gagal dimuatkan">
+        <span className="tv-msg-avatar-failed">
           <Glyph icon={alertCircle} size={20} color="#ffffff" />
         </span>
       ) : (
