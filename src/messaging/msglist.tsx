@@ -1,4 +1,4 @@
-import { alertCircle, arrowForward, checkmarkDone, star, time } from 'ionicons/icons';
+import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { Glyph } from '../components/glyph';
@@ -6,6 +6,7 @@ import { usePagedList } from '../components/pagedList';
 import { PagedListFooter } from '../components/pagedListFooter';
 import { VirtualList } from '../components/virtualList';
 import { fetchMessages, msgStatus, type Message } from './msglist';
+import { MarkIcon } from './markIcon';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
@@ -18,8 +19,8 @@ function StatusGlyph({ status }: { status: string }) {
         abc
       </span>
     );
-  const glyph = icon.glyph === 'check' ? checkmarkDone : arrowForward;
-  return <Glyph icon={glyph} size={icon.size ?? 15} color={icon.color} label={icon.label} shadow />;
+  const glyph = icon.glyph === 'check' ? checkmarkDone : arrowRedo;
+  return <MarkIcon icon={glyph} size={icon.size} color={icon.color} label={icon.label} />;
 }
 
 function Avatar({ pic }: { pic: string }) {

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { ban, camera, checkmarkDone, ellipsisVertical, imageOutline, send } from 'ionicons/icons';
+import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
@@ -18,6 +18,8 @@ import {
   type MessageIcon,
 } from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
+import { MarkIcon } from './markIcon';
+import { BLUE } from './msglist';
 import './user_chat.css';
 
 interface UserChatProps {
@@ -28,18 +30,17 @@ interface UserChatProps {
 }
 
 const RED = '#F55B5B';
-const BLUE = '#179AD2';
 
 function StatusMark({ icon }: { icon: MessageIcon }) {
   switch (icon) {
     case 'read':
-      return <Glyph icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" shadow />;
+      return <MarkIcon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" />;
     case 'sending':
       return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
     case 'failed':
-      return <Glyph icon={ban} size={15} color={RED} label="Gagal dihantar" shadow />;
+      return <MarkIcon icon={ban} size={15} color={RED} label="Gagal dihantar" />;
     case 'sent':
-      return <Glyph icon={checkmarkDone} size={15} color="grey" label="Dihantar" shadow />;
+      return <MarkIcon icon={checkmarkDone} size={15} color="grey" label="Dihantar" />;
   }
 }
 
@@ -48,7 +49,7 @@ function Photo({ src }: { src: string }) {
   if (failed)
     return (
       <span className="tv-chat-photo-failed" role="img" aria-label="Foto gagal dimuatkan">
-        <Glyph icon={imageOutline} size={40} />
+        <Glyph icon={image} size={40} />
       </span>
     );
   return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
