@@ -168,7 +168,8 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
             <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
           </div>
         ) : (
-          <ol className="tv-chat-list" aria-label="Mesej">
+          // Focusable, so a keyboard can scroll back through the conversation.
+          <ol className="tv-chat-list" aria-label="Mesej" tabIndex={0}>
             {state.messages.map((message, index) => {
               const header = dateHeaderAt(state.messages, index);
               return (
