@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
@@ -13,8 +12,6 @@ import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
 import { createServices, type Services } from './services.ts';
-
-const uploadLimit = 2 * 1024 * 1024;
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
@@ -32,11 +29,14 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
-  await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
-  // Photo uploads: fields and the one file part land in the body, the file size-capped.
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: uploadLimit, files: 1, fields: 8, parts: 9 },
+  // Fastify's own answer repeats the URL, and with it the login.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  // dotfiles: the build's .vite/ folder is not the client's.
+  await app.register(fastifyStatic, {
+    root: [config.distDir, publicDir],
+    index: false,
+    wildcard: true,
+    dotfiles: 'ignore',
   });
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);

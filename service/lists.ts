@@ -172,8 +172,9 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
     case 'samehobby': {
       const mine = [me.hobby1, me.hobby2, me.hobby3].filter((h) => h >= 0);
       if (mine.length === 0) return [];
-      const list = mine.join(', ');
-      where.push(`(m.hobby1 IN (${list}) OR m.hobby2 IN (${list}) OR m.hobby3 IN (${list}))`);
+      params.hobbies = JSON.stringify(mine);
+      const mineSql = 'SELECT value FROM json_each(@hobbies)';
+      where.push(`(m.hobby1 IN (${mineSql}) OR m.hobby2 IN (${mineSql}) OR m.hobby3 IN (${mineSql}))`);
       break;
     }
     case 'nearby':
@@ -204,9 +205,16 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
     const statuses = [filter.status1, filter.status2, filter.status3, filter.status4]
       .map((on, i) => (on ? i + 1 : 0))
       .filter(Boolean);
-    if (statuses.length) where.push(`m.status IN (${statuses.join(', ')})`);
+    // Lists of numbers travel as one bound JSON text, never joined into the SQL.
+    if (statuses.length) {
+      where.push('m.status IN (SELECT value FROM json_each(@statuses))');
+      params.statuses = JSON.stringify(statuses);
+    }
     const states = allowedStates(filter);
-    if (states) where.push(`m.state IN (${states.join(', ')})`);
+    if (states) {
+      where.push('m.state IN (SELECT value FROM json_each(@states))');
+      params.states = JSON.stringify(states);
+    }
     if (filter.onlywithpic) where.push('m.has_pic = 1');
   }
 

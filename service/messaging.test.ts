@@ -144,7 +144,7 @@ describe('sendmsg', () => {
     ['a bad id', 'abc', 'Hai', 1],
     ['an empty text', String(ahmad), '', 1],
     ['a blank text', String(ahmad), ' \n ', 1],
-    ['an over-long text', String(ahmad), 'x'.repeat(2001), 1],
+    ['an over-long text', String(ahmad), 'x'.repeat(1001), 1],
   ])('refuses %s', async (_, u, msg, errlevel) => {
     const before = services.db.prepare('SELECT COUNT(*) AS n FROM messages').get();
     const { body } = await send(demo, u, msg);
@@ -190,9 +190,9 @@ describe('sendmsg_photo and /msgpic.php', () => {
   });
 
   it('refuses a photo over the size cap without storing it', async () => {
-    const big = Buffer.concat([jpeg, Buffer.alloc(3 * 1024 * 1024)]);
-    const { status } = await sendPhoto(demo, String(ahmad), big);
-    expect(status).not.toBe(200);
+    const big = Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)]);
+    const { body } = await sendPhoto(demo, String(ahmad), big);
+    expect(body.errlevel).toBe(1);
     expect(
       services.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE photo_type IS NOT NULL').get(),
     ).toEqual({

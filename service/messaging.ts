@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { MemberRow } from './db.ts';
+import { maxLength } from './limits.ts';
 import { pageSize } from './lists.ts';
 import { memberPic } from './photos.ts';
 import {
@@ -17,8 +18,8 @@ import { helpNuid } from './seed.ts';
 import { helpWelcome } from './seedtext.ts';
 import type { Services } from './services.ts';
 import { ago } from './times.ts';
+import { uploadedImage } from './uploads.ts';
 
-export const maxMessageLength = 2000;
 /** Messages per `get_chat_init` answer; the first load gets the newest ones. */
 const chatLimit = 200;
 
@@ -63,14 +64,6 @@ export function clockTime(iso: string): string {
   return `${pad(hours % 12 || 12)}:${pad(d.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-/** JPEG or PNG by its first bytes, whatever the client called it. */
-export function imageType(bytes: Buffer): string | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  if (bytes.length > png.length && bytes.subarray(0, png.length).equals(png)) return 'image/png';
-  return undefined;
-}
-
 export function unreadMessages(s: Services, nuid: number): number {
   return (
     s.db
@@ -113,7 +106,7 @@ export function deliver(
   const recipient = findMember(s, to);
   if (!recipient) return refuse(1, 'Pengguna tidak dijumpai.');
   if (!text) return refuse(1, 'Mesej kosong tidak dihantar.');
-  if (text.length > maxMessageLength) return refuse(1, 'Mesej terlalu panjang.');
+  if (text.length > maxLength.text) return refuse(1, 'Mesej terlalu panjang.');
   if (blockedEitherWay(s, sender.nuid, to))
     return refuse(2, 'Anda tidak boleh berhubung dengan pengguna ini.');
   const { lastInsertRowid } = s.db
@@ -255,11 +248,13 @@ export function messagingMethods(s: Services): MethodTable {
     sendmsg: signed(({ member, form }) =>
       deliver(s, member, intParam(form, 'u'), (form.get('msg') ?? '').trim()),
     ),
-    sendmsg_photo: signed(({ member, form, files }) => {
-      const bytes = files.get('file');
-      const type = bytes && imageType(bytes);
-      if (!bytes || !type) return refuse(1, 'Foto tidak dapat dihantar.');
-      return deliver(s, member, intParam(form, 'u'), 'photo', { bytes, type });
+    sendmsg_photo: signed(({ member, form, file }) => {
+      const image = uploadedImage(file);
+      if ('refusal' in image) return image.refusal;
+      return deliver(s, member, intParam(form, 'u'), 'photo', {
+        bytes: image.bytes,
+        type: `image/${image.kind}`,
+      });
     }),
     delmsg: deleteWith(false),
     delmsgblock: deleteWith(true),

@@ -39,17 +39,17 @@ interface LoginHashes {
 }
 
 let hashes: Promise<Map<string, LoginHashes>> | undefined;
-let hashesSalt = '';
+let hashesFor = '';
 
 /** The demo members' slow hashes, computed once per process so that a reset stays fast. */
-function demoHashes(requestSalt: string): Promise<Map<string, LoginHashes>> {
-  if (!hashes || hashesSalt !== requestSalt) {
-    hashesSalt = requestSalt;
+function demoHashes(requestSalt: string, cost: number): Promise<Map<string, LoginHashes>> {
+  if (!hashes || hashesFor !== `${cost}$${requestSalt}`) {
+    hashesFor = `${cost}$${requestSalt}`;
     hashes = Promise.all(
       demoLogins.map(async (demo) => {
         const [login, credential] = await Promise.all([
-          hashSecret(md5Hex(demo.password + requestSalt)),
-          hashSecret(md5Hex(demo.password)),
+          hashSecret(md5Hex(demo.password + requestSalt), cost),
+          hashSecret(md5Hex(demo.password), cost),
         ]);
         return [demo.email, { login, credential }] as const;
       }),
@@ -122,20 +122,24 @@ function memberRow(
   };
 }
 
+/** The service's own support member, who signs in nowhere; every database has it. */
+function helpMember(now: number): Row {
+  return memberRow({
+    nuid: helpNuid,
+    email: 'bantuan@tavimo.test',
+    userid: 'Bantuan Tavimo',
+    dreg: iso(now - 900 * day),
+    dlast: iso(now - 5 * minute),
+    has_pic: 0,
+    state: 14,
+    town: 'Kuala Lumpur',
+    summary: 'Pasukan bantuan Tavimo.',
+  });
+}
+
 function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
   const login = (email: string) => logins.get(email)?.login ?? null;
   return [
-    memberRow({
-      nuid: helpNuid,
-      email: 'bantuan@tavimo.test',
-      userid: 'Bantuan Tavimo',
-      dreg: iso(now - 900 * day),
-      dlast: iso(now - 5 * minute),
-      has_pic: 0,
-      state: 14,
-      town: 'Kuala Lumpur',
-      summary: 'Pasukan bantuan Tavimo.',
-    }),
     memberRow({
       nuid: 100001,
       email: 'siti@tavimo.test',
@@ -154,7 +158,7 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
       allowpic: 1,
       dreg: iso(now - 400 * day),
       dlast: iso(now - 2 * minute),
-      phone: '012-3456789',
+      phone: '60123456789',
       showphone: 1,
       emailverified: 1,
       phoneverified: 0,
@@ -181,7 +185,7 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
       allowpic: 1,
       dreg: iso(now - 300 * day),
       dlast: iso(now - 10 * minute),
-      phone: '013-9876543',
+      phone: '60139876543',
       showemail: 1,
       greenstar: 1,
       emailverified: 1,
@@ -254,7 +258,7 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
         dreg: iso(now - r.int(1, 720) * day - r.int(0, 1439) * minute),
         dlast: iso(now - lastSeen),
         onlinewith: r.pick([2, 2, 2, 2, 2, 2, 2, 3, 3, 1]),
-        phone: r.chance(0.5) ? `01${r.int(0, 9)}-${r.int(1000000, 9999999)}` : null,
+        phone: r.chance(0.5) ? `601${r.int(0, 9)}${r.int(1000000, 9999999)}` : null,
         showemail: r.chance(0.25) ? 1 : 0,
         showphone: r.chance(0.3) ? 1 : 0,
         premium: r.chance(0.1) ? 1 : 0,
@@ -351,11 +355,22 @@ function messages(now: number, members: Row[], men: number[], women: number[], p
   return rows;
 }
 
+const settings: Row[] = [
+  // A placeholder banner should not be the first thing a new member sees; tests switch it on.
+  { key: 'promo_ison', value: '0' },
+  { key: 'promo_method', value: 'promo_premium' },
+];
+
+/** What production starts with: the support member and the settings, no demo members. */
+export function productionSeed(config: Config): SeedData {
+  return { members: [helpMember(config.now().getTime())], settings };
+}
+
 /** The rows of a scenario; the clock places last-seen times, birthdays and registrations around now. */
 export async function buildSeed(config: Config, scenario: Scenario): Promise<SeedData> {
   const now = config.now().getTime();
-  const logins = await demoHashes(config.salts.request);
-  const demos = demoMembers(now, logins);
+  const logins = await demoHashes(config.salts.request, config.hashCost);
+  const demos = [helpMember(now), ...demoMembers(now, logins)];
   const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, demos);
   const members = [...demos, ...fill];
   const credentials = demoLogins.map((demo) => ({
@@ -369,10 +384,7 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
     members,
     credentials,
     filters: [],
-    settings: [
-      { key: 'promo_ison', value: '1' },
-      { key: 'promo_method', value: 'promo_premium' },
-    ],
+    settings,
     ...relations(now, bySex(1), bySex(0)),
     messages: messages(now, members, bySex(1), bySex(0), photo),
   };

@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
 import { base } from './001_base.ts';
+import { phoneDigits } from './002_phone_digits.ts';
 import { messaging } from './004_messaging.ts';
 import type { Migration } from './migration.ts';
 
 // Each later step adds a file and one entry here; a developer's database keeps its rows.
-const migrations: readonly Migration[] = [base, messaging];
+const migrations: readonly Migration[] = [base, phoneDigits, messaging];
 
 /** Every table a reset empties and refills, children first. */
 export const tables: readonly string[] = migrations.flatMap((m) => m.tables).reverse();
