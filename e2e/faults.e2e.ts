@@ -185,6 +185,69 @@ const rows: Row[] = [
     slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
   },
   {
+    screen: 'user_upload',
+    method: 'profile_pic_get',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.open('user_upload')),
+    wrongType: envelope({ tpic: 5, nallowpic: 1 }).json,
+    failed: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
+    slow: (page) => expect(page.getByText('Foto Telah Online')).toBeVisible(),
+  },
+  {
+    screen: 'user_upload (upload)',
+    method: 'profile_pic_upload',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await page.getByRole('button', { name: 'Tukar foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      await (await chooser).setFiles('service/public/img/portraits/w03.jpg');
+    },
+    act: (page) => page.getByRole('button', { name: 'Muat Naik', exact: true }).click(),
+    wrongType: envelope({ tpic: 5 }).json,
+    // The picked photo stays for another try.
+    failed: (page) => expect(page.getByRole('button', { name: 'Muat Naik', exact: true })).toBeVisible(),
+    slow: (page) => expect(page.getByText('Foto Dalam Tapisan')).toBeVisible(),
+  },
+  {
+    screen: 'user_upload (delete)',
+    method: 'profile_pic_delete',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await expect(page.getByText('Foto Telah Online')).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Padam Foto' }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: (page) => expect(page.getByRole('img', { name: 'Foto profil anda' })).toBeVisible(),
+    slow: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
+  },
+  {
+    screen: 'public_gallery',
+    method: 'public_gallery',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.open('public_gallery')),
+    wrongType: envelope([{ nuid: 5 }]).json,
+    failed: (page, cell) =>
+      expect(
+        page.getByText(
+          cell === 'wrong type' ? 'Senarai masih kosong ..' : 'Error with the server, please try again later',
+        ),
+      ).toBeVisible(),
+    // The photo prompt (no own photo in the store) covers the grid for assistive technology.
+    slow: (page) =>
+      expect(page.getByRole('button', { name: /^Foto /, includeHidden: true }).first()).toBeVisible(),
+  },
+  {
     screen: 'user_chat',
     method: 'get_chat_init',
     arrange: async (page, login) => {

@@ -10,6 +10,7 @@ import { memberMethods } from './members.ts';
 import { messagingMethods, messagingRoutes } from './messaging.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
+import { devPhotoRoutes, photoMethods } from './photo.ts';
 import { photoRoutes } from './photos.ts';
 import { createServices, type Services } from './services.ts';
 
@@ -47,9 +48,13 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...filterMethods(services),
     ...pageMethods,
     ...messagingMethods(services),
+    ...photoMethods(services),
   });
   messagingRoutes(app, services);
-  if (isDevMode(config)) devRoutes(app, services);
+  if (isDevMode(config)) {
+    devRoutes(app, services);
+    devPhotoRoutes(app, services);
+  }
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());
   app.addHook('onClose', async () => services.db.close());

@@ -46,6 +46,12 @@ export interface MemberRow {
   lat: number | null;
   lng: number | null;
   push_token: string | null;
+  /** Set by each upload; null for a seeded portrait or no photo. */
+  pic_version: string | null;
+  weight: number;
+  height: number;
+  state_from: number;
+  polygamy: number;
 }
 
 export function openDb(path: string): Db {

@@ -2,6 +2,7 @@ import type { MemberRow } from './db.ts';
 import { allowedStates, filterOf } from './filter.ts';
 import { flagUrl, memberPic } from './photos.ts';
 import { placeByCode } from './places.ts';
+import type { Criteria } from './searchClassic.ts';
 import { helpNuid } from './seed.ts';
 import type { Services } from './services.ts';
 import { ageOn, ago, bornBy, localDate } from './times.ts';
@@ -29,7 +30,9 @@ export type ListKind =
   | 'downloadin'
   | 'downloadout'
   | 'nearby'
-  | 'searchuserid';
+  | 'searchuserid'
+  | 'public_gallery'
+  | 'search_classic';
 
 /** Kinds the member's match filter applies to (the lists that offer the filter). */
 const unfiltered: ReadonlySet<ListKind> = new Set(['bookmark', 'blocklist', 'downloadin', 'downloadout']);
@@ -42,6 +45,32 @@ export interface ListRequest {
   position?: { lat: number; lng: number };
   /** For `searchuserid`, already trimmed and not empty. */
   term?: string;
+  /** For `search_classic`. */
+  criteria?: Criteria;
+}
+
+const approvedPhoto = 'm.has_pic = 1 AND m.allowpic = 1';
+
+/** The classic search's conditions; every value is a checked integer, bound or joined as a number. */
+function classicConditions(c: Criteria, where: string[], params: Record<string, string | number>, now: Date) {
+  where.push('m.dob <= @cBornBy AND m.dob > @cBornAfter');
+  params.cBornBy = bornBy(c.age[0], now);
+  params.cBornAfter = bornBy(c.age[1] + 1, now);
+  where.push('m.weight BETWEEN @wf AND @wt', 'm.height BETWEEN @hf AND @ht');
+  [params.wf, params.wt] = c.weight;
+  [params.hf, params.ht] = c.height;
+  const inList = (column: string, values: number[]) => {
+    if (values.length) where.push(`${column} IN (${values.map(Number).join(', ')})`);
+  };
+  inList('m.status', c.statuses);
+  inList('m.state', c.livingIn);
+  inList('m.state_from', c.comingFrom);
+  if (c.withPhoto) where.push(approvedPhoto);
+  if (c.paid) where.push('m.premium = 1');
+  if (c.serious) where.push('m.greenstar = 1');
+  if (c.showsEmail) where.push('m.showemail = 1');
+  if (c.showsPhone) where.push('m.showphone = 1 AND m.phone IS NOT NULL');
+  if (c.polygamy) where.push('m.polygamy = 1');
 }
 
 function statusText(status: number, sex: number): string {
@@ -195,6 +224,13 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
       );
       break;
     }
+    case 'public_gallery':
+      where.push(approvedPhoto);
+      break;
+    case 'search_classic':
+      if (!request.criteria) return [];
+      classicConditions(request.criteria, where, params, now);
+      break;
   }
 
   if (!unfiltered.has(kind)) {
@@ -215,7 +251,7 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
       where.push('m.state IN (SELECT value FROM json_each(@states))');
       params.states = JSON.stringify(states);
     }
-    if (filter.onlywithpic) where.push('m.has_pic = 1');
+    if (filter.onlywithpic) where.push(approvedPhoto);
   }
 
   const rows = s.db

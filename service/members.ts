@@ -1,6 +1,7 @@
 import { intParam, ok, refuse, signed, type Method, type MethodTable, type Params } from './protocol.ts';
 import { maxLength, textParam } from './limits.ts';
 import { listPage, type ListKind, type ListRequest } from './lists.ts';
+import { parseCriteria } from './searchClassic.ts';
 import type { Services } from './services.ts';
 
 const plainKinds: ListKind[] = [
@@ -48,6 +49,12 @@ export function memberMethods(s: Services): MethodTable {
     searchuserid: list('searchuserid', (q) => {
       const term = textParam(q, 'term', maxLength.term);
       return term === undefined ? undefined : { term: term.trim() };
+    }),
+    // Pages of whole rows of three.
+    public_gallery: list('public_gallery', () => ({ limit: 21 })),
+    search_classic: list('search_classic', (q) => {
+      const criteria = parseCriteria(q);
+      return criteria && { criteria };
     }),
     blocklist_del: signed(({ member, q }) => {
       const target = intParam(q, 'f');

@@ -172,6 +172,8 @@ interface ListRow extends MessageRow {
   premium: number;
   greenstar: number;
   has_pic: number;
+  allowpic: number;
+  pic_version: string | null;
   sex: number;
 }
 
@@ -190,7 +192,7 @@ function conversationPage(s: Services, me: number, page: number, origin: string)
          WHERE (sender = @me AND hidden_sender = 0) OR (recipient = @me AND hidden_recipient = 0)
        ), latest AS (SELECT partner, MAX(msgid) AS msgid FROM mine GROUP BY partner)
        SELECT m.msgid, m.sender, m.content, m.sent, m.isopen, m.issystem, latest.partner,
-         p.userid, p.premium, p.greenstar, p.has_pic, p.sex
+         p.userid, p.premium, p.greenstar, p.has_pic, p.allowpic, p.pic_version, p.sex
        FROM latest JOIN messages m ON m.msgid = latest.msgid JOIN members p ON p.nuid = latest.partner
        ORDER BY m.msgid DESC LIMIT @limit OFFSET @offset`,
     )
@@ -203,7 +205,7 @@ function conversationPage(s: Services, me: number, page: number, origin: string)
     isGreenStar: row.greenstar === 1,
     message: escapeHtml(row.content),
     dsend: ago(row.sent, now),
-    pic: memberPic(origin, { nuid: row.partner, sex: row.sex, has_pic: row.has_pic }),
+    pic: memberPic(origin, { ...row, nuid: row.partner }),
     status: statusWord(row, me),
   }));
 }

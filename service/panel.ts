@@ -1,7 +1,7 @@
 import type { MemberRow } from './db.ts';
 import { listPage } from './lists.ts';
 import { unreadMessages } from './messaging.ts';
-import { memberPic } from './photos.ts';
+import { ownPic } from './photos.ts';
 import { maxLength, textParam } from './limits.ts';
 import { ok, refuse, signed, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
@@ -25,8 +25,8 @@ export function cpanelData(s: Services, member: MemberRow, origin: string) {
     nsex: member.sex,
     ncountnow: member.state,
     tdisptel: member.phone,
-    // The profile tab reads a placeholder's address as a photo in moderation.
-    tpic: member.has_pic ? memberPic(origin, member) : '',
+    // The member's own photo, also in moderation; the empty text when there is none.
+    tpic: ownPic(origin, member),
   };
 }
 

@@ -355,6 +355,23 @@ function messages(now: number, members: Row[], men: number[], women: number[], p
   return rows;
 }
 
+/**
+ * Weight, height, state of origin and the polygamy answer, drawn per member from its own generator
+ * so that the other seeded values stay as they were.
+ */
+function withSearchAnswers(row: Row): Row {
+  const r = generator(Number(row.nuid) * 31 + 5);
+  const state = Number(row.state);
+  return {
+    ...row,
+    pic_version: null,
+    weight: r.int(42, 105),
+    height: r.int(145, 188),
+    state_from: r.chance(0.7) || state === 0 ? state : r.pick(places).code,
+    polygamy: r.chance(0.2) ? 1 : 0,
+  };
+}
+
 const settings: Row[] = [
   // A placeholder banner should not be the first thing a new member sees; tests switch it on.
   { key: 'promo_ison', value: '0' },
@@ -363,7 +380,7 @@ const settings: Row[] = [
 
 /** What production starts with: the support member and the settings, no demo members. */
 export function productionSeed(config: Config): SeedData {
-  return { members: [helpMember(config.now().getTime())], settings };
+  return { members: [withSearchAnswers(helpMember(config.now().getTime()))], settings };
 }
 
 /** The rows of a scenario; the clock places last-seen times, birthdays and registrations around now. */
@@ -372,7 +389,7 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
   const logins = await demoHashes(config.salts.request, config.hashCost);
   const demos = [helpMember(now), ...demoMembers(now, logins)];
   const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, demos);
-  const members = [...demos, ...fill];
+  const members = [...demos, ...fill].map(withSearchAnswers);
   const credentials = demoLogins.map((demo) => ({
     nuid: demo.nuid,
     kind: 'password',
