@@ -1,9 +1,14 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { camera, pickWithInput } from './camera';
 import { isNative } from './native';
 
 export type PhotoSource = 'camera' | 'gallery';
 
-/** Picks one image file from the camera or the gallery (the chat's photo messages). */
+/**
+ * One image file from the system camera or the gallery (the chat's photo messages). The gallery
+ * is the camera adapter's; this adds the system camera's own capture screen, which the chat uses
+ * instead of a live preview.
+ */
 export interface PhotoPicker {
   /** Asks for the camera or media-library permission; false when refused. */
   requestPermission(source: PhotoSource): Promise<boolean>;
@@ -13,18 +18,19 @@ export interface PhotoPicker {
 
 const nativePicker: PhotoPicker = {
   async requestPermission(source) {
-    const permission = source === 'camera' ? 'camera' : 'photos';
+    if (source === 'camera') return camera.requestPermission().catch(() => false);
     try {
-      const granted = await Camera.requestPermissions({ permissions: [permission] });
-      return granted[permission] === 'granted' || granted[permission] === 'limited';
+      const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
+      return photos === 'granted' || photos === 'limited';
     } catch {
       return false;
     }
   },
   async pick(source) {
+    if (source === 'gallery') return camera.pickFromGallery();
     try {
       const photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        source: CameraSource.Camera,
         resultType: CameraResultType.Uri,
         quality: 100,
       });
@@ -33,34 +39,18 @@ const nativePicker: PhotoPicker = {
       const name = (photo.path ?? photo.webPath).split('/').pop() || `photo.${photo.format}`;
       return new File([blob], name, { type: blob.type });
     } catch {
-      // Cancelling the camera or the gallery rejects.
+      // Leaving the camera rejects.
       return null;
     }
   },
 };
 
-// A file input; `capture` asks a phone's browser for its camera, a desktop shows the file chooser.
+// A browser's file input needs no permission of its own.
 const webPicker: PhotoPicker = {
   async requestPermission() {
     return true;
   },
-  pick(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.hidden = true;
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
-      document.body.append(input);
-      input.click();
-    });
-  },
+  pick: (source) => (source === 'gallery' ? camera.pickFromGallery() : pickWithInput(true)),
 };
 
 export const photoPicker: PhotoPicker = isNative ? nativePicker : webPicker;
