@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
+import { downloadMethods } from './downloads.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
@@ -12,6 +13,7 @@ import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { devPhotoRoutes, photoMethods } from './photo.ts';
 import { photoRoutes } from './photos.ts';
+import { profileViewMethods } from './profileView.ts';
 import { createServices, type Services } from './services.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
@@ -49,6 +51,8 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...pageMethods,
     ...messagingMethods(services),
     ...photoMethods(services),
+    ...profileViewMethods(services),
+    ...downloadMethods(services),
   });
   messagingRoutes(app, services);
   if (isDevMode(config)) {

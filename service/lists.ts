@@ -73,7 +73,7 @@ function classicConditions(c: Criteria, where: string[], params: Record<string, 
   if (c.polygamy) where.push('m.polygamy = 1');
 }
 
-function statusText(status: number, sex: number): string {
+export function statusText(status: number, sex: number): string {
   if (status === 2) return sex === 0 ? 'Janda' : 'Duda';
   if (status === 3) return 'Berkahwin';
   if (status === 4) return sex === 0 ? 'Balu' : 'Duda (kematian isteri)';
@@ -126,8 +126,9 @@ function record(kind: ListKind, row: ListedRow, rowid: number, origin: string, n
     isGreenStar: row.greenstar === 1,
     isShowEmail: row.showemail === 1,
     isShowPhone: row.showphone === 1 && row.phone !== null,
-    tdispemailin: kind === 'downloadin' ? row.email : null,
-    tdisptelin: kind === 'downloadin' ? row.phone : null,
+    // Only what the member still shows: hiding a detail later withdraws it from the list too.
+    tdispemailin: kind === 'downloadin' && row.showemail === 1 ? row.email : null,
+    tdisptelin: kind === 'downloadin' && row.showphone === 1 ? row.phone : null,
   };
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { openDb } from './db.ts';
 import { base } from './migrations/001_base.ts';
-import { schemaVersion } from './migrations/index.ts';
+import { latestVersion } from './migrations/index.ts';
 
 it("brings a developer's first database up to date and keeps its rows", () => {
   const dir = mkdtempSync(join(tmpdir(), 'tavimo-db-'));
@@ -22,7 +22,7 @@ it("brings a developer's first database up to date and keeps its rows", () => {
     first.close();
 
     const db = openDb(path);
-    expect(db.pragma('user_version', { simple: true })).toBe(schemaVersion);
+    expect(db.pragma('user_version', { simple: true })).toBe(latestVersion);
     expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
     expect(db.prepare('SELECT nuid, phone FROM members ORDER BY nuid').all()).toEqual([
       { nuid: 1, phone: '60123456789' },

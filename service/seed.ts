@@ -276,6 +276,68 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
   return rows;
 }
 
+/**
+ * Men whose profiles and contact-details requests reach every branch for a woman viewing them:
+ * long inactive or not, an unverified shown phone or not, paid or not, and one showing nothing.
+ */
+function profileMembers(now: number): Row[] {
+  const men: [number, string, { inactive: boolean; unverified: boolean; paid: boolean }][] = [
+    [100040, 'HakimLama', { inactive: true, unverified: false, paid: false }],
+    [100041, 'IrfanSemalam', { inactive: false, unverified: false, paid: false }],
+    [100042, 'ZakiBerbayar', { inactive: true, unverified: true, paid: true }],
+    [100043, 'AimanTelefon', { inactive: false, unverified: true, paid: false }],
+    [100044, 'HadiPremium', { inactive: false, unverified: false, paid: true }],
+    [100045, 'RosliSepi', { inactive: true, unverified: true, paid: false }],
+    [100046, 'KamalJauh', { inactive: true, unverified: false, paid: true }],
+    [100047, 'LuqmanBaru', { inactive: false, unverified: true, paid: true }],
+  ];
+  const rows = men.map(([nuid, userid, c], i) =>
+    memberRow({
+      nuid,
+      email: `${userid.toLowerCase()}.${nuid}@contoh.tavimo.test`,
+      userid,
+      dob: `19${85 + i}-0${(i % 9) + 1}-1${i}`,
+      state: 12,
+      town: 'Petaling Jaya',
+      summary: `Saya ${userid}, seorang yang jujur dan rajin.`,
+      has_pic: i % 2,
+      allowpic: i % 2,
+      dreg: iso(now - 500 * day),
+      dlast: iso(now - (c.inactive ? 91 : 1) * day),
+      // The one who hides his phone (IrfanSemalam) shows his e-mail instead.
+      phone: `6017${5550000 + i}`,
+      showphone: nuid === 100041 ? 0 : 1,
+      showemail: nuid === 100041 || i % 3 === 0 ? 1 : 0,
+      phoneverified: c.unverified ? 0 : 1,
+      premium: c.paid ? 1 : 0,
+      greenstar: c.paid ? 1 : 0,
+      hobby1: i,
+    }),
+  );
+  rows.push(
+    memberRow({
+      nuid: 100048,
+      email: 'danialsenyap.100048@contoh.tavimo.test',
+      userid: 'DanialSenyap',
+      dob: '1989-05-05',
+      state: 12,
+      town: 'Klang',
+      dreg: iso(now - 500 * day),
+      dlast: iso(now - 2 * day),
+      phone: '60175559999',
+      emailverified: 0,
+    }),
+  );
+  return rows;
+}
+
+/** When each verified phone was checked: some within half a year, some before. */
+function phoneChecks(now: number, members: Row[]): Row[] {
+  return members
+    .filter((m) => m.phoneverified === 1 && m.phone !== null)
+    .map((m) => ({ nuid: Number(m.nuid), at: iso(now - ((Number(m.nuid) % 8) * 30 + 2) * day) }));
+}
+
 /** Visitors, picks, downloads, bookmarks and blocks that give the demo members' lists and counts content. */
 function relations(
   now: number,
@@ -388,8 +450,9 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
   const now = config.now().getTime();
   const logins = await demoHashes(config.salts.request, config.hashCost);
   const demos = [helpMember(now), ...demoMembers(now, logins)];
-  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, demos);
-  const members = [...demos, ...fill].map(withSearchAnswers);
+  const named = scenario === 'empty' ? [] : profileMembers(now);
+  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, [...demos, ...named]);
+  const members = [...demos, ...named, ...fill].map(withSearchAnswers);
   const credentials = demoLogins.map((demo) => ({
     nuid: demo.nuid,
     kind: 'password',
@@ -404,6 +467,7 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
     settings,
     ...relations(now, bySex(1), bySex(0)),
     messages: messages(now, members, bySex(1), bySex(0), photo),
+    phone_checks: phoneChecks(now, members),
   };
 }
 

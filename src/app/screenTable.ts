@@ -19,10 +19,10 @@ export interface ScreenParams {
   userfilter: NoParams;
   public_gallery: NoParams;
   search_classic: NoParams;
-  user_show: { nuid: string; fromchat?: boolean };
+  user_show: { nuid: string; fromchat?: boolean; fromphoto?: boolean };
   ZoomableImageScreen: { url: string; title: string; nuid: string; fromprofilepage?: boolean };
   user_chat: { nuid: string; title: string; fromprofile?: boolean };
-  download: NoParams;
+  download: { nuid: string };
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;
   profile_lokasi: NoParams;
@@ -69,9 +69,11 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   public_gallery: lazyScreen(() => import('../members/public_gallery.tsx').then((m) => m.PublicGallery)),
   search_classic: lazyScreen(() => import('../members/search_classic.tsx').then((m) => m.SearchClassic)),
   user_show: lazyScreen(() => import('../messaging/user_show.tsx').then((m) => m.UserShow)),
-  ZoomableImageScreen: placeholder('Foto'),
+  ZoomableImageScreen: lazyScreen(() =>
+    import('../messaging/ZoomableImageScreen.tsx').then((m) => m.ZoomableImageScreen),
+  ),
   user_chat: lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat)),
-  download: placeholder('Muat Turun'),
+  download: lazyScreen(() => import('../messaging/download.tsx').then((m) => m.Download)),
   cp_profile_paparan: lazyScreen(() =>
     import('../profile/cp_profile_paparan').then((m) => m.CpProfilePaparan),
   ),
