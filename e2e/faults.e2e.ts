@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { accountFaultRows } from './account-faults';
 import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
 import { answerMethod, envelope, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
@@ -382,6 +383,7 @@ const rows: Row[] = [
       await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
     },
   },
+  ...accountFaultRows,
 ];
 
 for (const row of rows) {
