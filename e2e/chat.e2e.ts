@@ -236,6 +236,26 @@ test.describe('menu', () => {
     ]);
   });
 
+  test("the profile's chat button opens the conversation with only the deletions", async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await openScreens(page);
+    await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+    await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+    // The chat button comes with a like.
+    await page.getByRole('button', { name: 'Suka', exact: true }).click();
+    await page.getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(messages(page)).toHaveCount(5);
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    await expect(page.getByRole('dialog', { name: 'Pilihan' }).getByRole('button')).toHaveText([
+      'Padam Chat Ini',
+      'Padam & Halang AhmadFaizal',
+      'Tutup',
+    ]);
+  });
+
   test('"Lihat Maklumat" opens the profile', async ({ page, harness }) => {
     await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
     await page.getByRole('button', { name: 'Pilihan' }).click();
