@@ -115,7 +115,8 @@ test.describe('paging', () => {
       });
     await pullToRefresh(page);
     await expect(endBar(page)).toBeHidden();
-    await expect.poll(() => calls.map((p) => p.get('st'))).toEqual(['0', '1', '2', '0']);
+    // The next page may be asked ahead at once, before the member scrolls.
+    await expect.poll(() => calls.map((p) => p.get('st')).slice(0, 4)).toEqual(['0', '1', '2', '0']);
     await expect(tiles(page).first()).toContainText('Ahli1');
   });
 
@@ -130,18 +131,20 @@ test.describe('paging', () => {
   test('a record with a wrong type stops the reading; the members before it stay', async ({ page }) => {
     const [first, second, third] = members(1, 3);
     second!.isPremium = 'true';
-    await script(page, 'popular', () => page200([first, second, third]));
+    await script(page, 'popular', (p) => page200(p.get('st') === '0' ? [first, second, third] : []));
     await open(page, 'popular');
     await expect(tiles(page)).toHaveCount(1);
     await expect(tiles(page).first()).toContainText('Ahli1');
   });
 
-  test('a status other than 200 or a broken body adds nothing', async ({ page }) => {
-    await script(page, 'seek', (p) =>
-      p.get('st') === '0' ? { status: 500, json: { errlevel: 0, data: members(1, 2) } } : undefined,
-    );
-    await open(page, 'seek');
+  test('pull-to-refresh works on an empty list', async ({ page }) => {
+    let data: unknown[] = [];
+    await script(page, 'newest', (p) => page200(p.get('st') === '0' ? data : []));
+    await open(page, 'newest');
     await expect(page.getByText('Senarai masih kosong ..')).toBeVisible();
+    data = members(1, 2);
+    await pullToRefresh(page);
+    await expect(tiles(page)).toHaveCount(2);
   });
 
   test('keeps a bounded number of tiles in the page for a long list', async ({ page }) => {
@@ -162,6 +165,47 @@ test.describe('paging', () => {
     }
     await expect(page.getByRole('button', { name: /^Ahli600 ,/ })).toBeVisible();
     expect(Math.max(...counts)).toBeLessThan(20);
+  });
+});
+
+test.describe('a first page that failed', () => {
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['no connection', (route) => route.abort('internetdisconnected')],
+    [
+      '500 with HTML',
+      (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Ralat</h1>' }),
+    ],
+    ['200 not JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })],
+    ['data not an array', (route) => route.fulfill(page200({ members: [] }))],
+    ['a first record of a wrong type', (route) => route.fulfill(page200([{ ...members(1, 1)[0], age: 30 }]))],
+  ];
+  for (const [name, fail] of failures)
+    test(`${name}: says so, and "Cuba lagi" loads it`, async ({ page }) => {
+      let failing = true;
+      const calls = watch(page, 'seek');
+      await page.route('**/apps/6.11.php?**', (route) =>
+        failing && endpointCall(route.request())?.m === 'seek' ? fail(route) : route.continue(),
+      );
+      await open(page, 'seek');
+      await expect(page.getByText('Senarai tidak dapat dimuatkan.')).toBeVisible();
+      await expect(page.getByText('Senarai masih kosong ..')).toBeHidden();
+      failing = false;
+      await page.getByRole('button', { name: 'Cuba lagi' }).click();
+      await expect(tiles(page).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeHidden();
+      expect(calls.map((p) => p.get('st')).slice(0, 2)).toEqual(['0', '0']);
+    });
+
+  test('pull-to-refresh loads it too', async ({ page }) => {
+    let failing = true;
+    await script(page, 'online', (p) =>
+      failing ? { status: 503, body: '' } : page200(p.get('st') === '0' ? members(1, 3) : []),
+    );
+    await open(page, 'online');
+    await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+    failing = false;
+    await pullToRefresh(page);
+    await expect(tiles(page)).toHaveCount(3);
   });
 });
 
@@ -204,6 +248,32 @@ test.describe('tiles', () => {
     await expect(
       page.getByRole('button', { name: 'Foto Rosak' }).getByRole('img', { name: 'Foto gagal dimuatkan' }),
     ).toBeVisible();
+  });
+
+  test('a tile is as tall as its content; the rows touch and the age joins the name', async ({ page }) => {
+    const seeking = record({
+      rowid: 'a',
+      userid: 'Hafiz97',
+      age: '23',
+      friendinfo: 'Seorang yang jujur dan penyayang, suka membaca dan mengembara ke tempat baharu.',
+    });
+    const plain = record({ rowid: 'b', userid: 'Biasa', friendinfo: '' });
+    await script(page, 'online', (p) => page200(p.get('st') === '0' ? [seeking, plain] : []));
+    await open(page, 'online');
+    await expect(tiles(page)).toHaveCount(2);
+    const [first, second] = [
+      (await tiles(page).nth(0).boundingBox())!,
+      (await tiles(page).nth(1).boundingBox())!,
+    ];
+    expect(first.height).toBeGreaterThan(second.height + 20);
+    expect(Math.abs(second.y - (first.y + first.height))).toBeLessThan(1);
+    // No band under the last line of the tile without a partner description.
+    const trail = (await tiles(page).nth(1).getByText('5 minit lalu').boundingBox())!;
+    expect(second.y + second.height - (trail.y + trail.height)).toBeLessThan(16);
+
+    const name = (await tiles(page).nth(0).getByText('Hafiz97', { exact: true }).boundingBox())!;
+    const age = (await tiles(page).nth(0).getByText(', 23', { exact: true }).boundingBox())!;
+    expect(Math.abs(age.x - (name.x + name.width))).toBeLessThan(0.5);
   });
 
   test('a photo shown once is not fetched again, also after a restart', async ({ page }) => {
@@ -254,7 +324,6 @@ test.describe('search by user name', () => {
     await expect(endBar(page)).toBeHidden();
     await scrollToEnd(page);
     await expect(page.getByRole('button', { name: /^Ahli30 ,/ })).toBeAttached();
-    await expect(endBar(page)).toBeHidden();
     await scrollToEnd(page);
     await expect(endBar(page)).toBeVisible();
     expect(calls.map((p) => `${p.get('term')}:${p.get('st')}`)).toEqual([
@@ -264,6 +333,28 @@ test.describe('search by user name', () => {
       'Budi:1',
       'Budi:2',
     ]);
+  });
+
+  test('the typed text stays in the field across searches and pull-to-refresh', async ({ page }) => {
+    const calls = await script(page, 'searchuserid', (p) =>
+      page200(p.get('st') === '0' ? members(p.get('term') === 'Ahli' ? 1 : 40, 3) : []),
+    );
+    await open(page, 'searchuserid');
+    const field = page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
+    await field.fill('Ahli');
+    await field.press('Enter');
+    await expect(tiles(page).first()).toContainText('Ahli1');
+    await expect(field).toHaveValue('Ahli');
+    await field.fill('Zaki');
+    await field.press('Enter');
+    await expect(tiles(page).first()).toContainText('Ahli40');
+    await expect(field).toHaveValue('Zaki');
+    const before = calls.length;
+    await pullToRefresh(page);
+    await expect.poll(() => calls.length).toBeGreaterThan(before);
+    await expect(tiles(page).first()).toContainText('Ahli40');
+    await expect(field).toHaveValue('Zaki');
+    expect(new Set(calls.slice(before).map((p) => p.get('term')))).toEqual(new Set(['Zaki']));
   });
 
   test('finds a member of the service by name', async ({ page }) => {

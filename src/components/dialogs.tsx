@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { ModalFrame } from './modalFrame';
 import { showOverlay } from './overlays';
+import { Spinner } from './spinner';
 
 interface DialogFrameProps {
   title: string;
@@ -98,7 +99,7 @@ export function showProgress(label: string): () => void {
       return (
         <DialogFrame title="Tunggu sebentar">
           <div className="tv-progress" role="status">
-            <span className="tv-spinner" aria-hidden="true" />
+            <Spinner decorative />
             <span>{label}</span>
           </div>
         </DialogFrame>
