@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { record } from '../src/test/memberRecord';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
+import { pullToRefresh } from './gestures';
 import { endpointCall, openScreens } from './screens';
 
 type Answer = Parameters<Route['fulfill']>[0];
@@ -69,22 +70,6 @@ async function scrollToEnd(page: Page) {
       const el = await content.getScrollElement();
       el.scrollTo(0, el.scrollHeight);
     });
-}
-
-/** Pulls the list down from its top with a finger, as a member refreshes it. */
-async function pullToRefresh(page: Page) {
-  const box = (await page.locator('ion-content').last().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', y + i * 15);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 300);
 }
 
 test.beforeEach(async ({ page, harness }) => {
