@@ -22,16 +22,8 @@ const REQUEST_KINDS = {
   importNames: ['plainFetch', 'signInFetch', 'bareFetch', 'formPost', 'emptyPost', 'fileUpload'],
   message: "Call the feature's remote function in its logic file.",
 };
-// Screens still being moved onto remote functions on other branches; remove each when it is.
-const REQUEST_KINDS_PENDING = [
-  'src/auth/forget.tsx',
-  'src/auth/login.tsx',
-  'src/auth/prelogin.tsx',
-  'src/auth/signup.tsx',
-  'src/auth/signup_2.tsx',
-  'src/auth/signup_3.tsx',
-  'src/members/user_filter.tsx',
-];
+// A screen still being moved onto remote functions on another branch; remove it when it is.
+const REQUEST_KINDS_PENDING = ['src/members/user_filter.tsx'];
 const PLUGIN_SOURCE =
   '/^(@capacitor\\/|@capacitor-firebase\\/|@capacitor-community\\/|@capawesome\\/|@aparajita\\/|capacitor-native-settings$)/';
 
