@@ -1,11 +1,10 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { record } from '../src/test/memberRecord';
+import { answerMethod, envelope, isMethod, params, type Fulfilment, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { pullToRefresh } from './gestures';
-import { endpointCall, openScreens } from './screens';
-
-type Answer = Parameters<Route['fulfill']>[0];
+import { openScreens } from './screens';
 
 /** Members nuid `from` .. `from + count - 1`, each with its own row. */
 function members(from: number, count: number, overrides: Record<string, unknown> = {}) {
@@ -14,31 +13,24 @@ function members(from: number, count: number, overrides: Record<string, unknown>
   );
 }
 
-const page200 = (data: unknown): Answer => ({ json: { errlevel: 0, errmsg: '', data } });
+const page200 = (data: unknown): Fulfilment => envelope(data);
 
-/**
- * Answers the named method with scripted replies (by `st`, or one reply for every call) and
- * records the parameters of every call to it; every other method goes to the service.
- */
-async function script(page: Page, m: string, answer: (params: URLSearchParams) => Answer | undefined) {
+/** Records the parameters of every call of a method from now on. */
+function watch(page: Page, m: string) {
   const calls: URLSearchParams[] = [];
-  await page.route('**/apps/6.11.php?**', (route) => {
-    const call = endpointCall(route.request());
-    if (call?.m !== m) return route.continue();
-    calls.push(call.params);
-    const reply = answer(call.params);
-    return reply ? route.fulfill(reply) : route.continue();
+  page.on('request', (request) => {
+    if (isMethod(request, m)) calls.push(params(request));
   });
   return calls;
 }
 
-/** Records the calls of a method that the service answers. */
-function watch(page: Page, m: string) {
-  const calls: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const call = endpointCall(request);
-    if (call?.m === m) calls.push(call.params);
-  });
+/**
+ * Answers the named method as scripted by its parameters (undefined: the service answers) and
+ * records the parameters of every call to it.
+ */
+async function script(page: Page, m: string, answer: (query: URLSearchParams) => Scripted | undefined) {
+  const calls = watch(page, m);
+  await answerMethod(page, m, (request) => answer(params(request)));
   return calls;
 }
 
@@ -154,23 +146,17 @@ test.describe('paging', () => {
 });
 
 test.describe('a first page that failed', () => {
-  const failures: [string, (route: Route) => Promise<void>][] = [
-    ['no connection', (route) => route.abort('internetdisconnected')],
-    [
-      '500 with HTML',
-      (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Ralat</h1>' }),
-    ],
-    ['200 not JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })],
-    ['data not an array', (route) => route.fulfill(page200({ members: [] }))],
-    ['a first record of a wrong type', (route) => route.fulfill(page200([{ ...members(1, 1)[0], age: 30 }]))],
+  const failures: [string, Scripted][] = [
+    ['no connection', 'abort'],
+    ['500 with HTML', { status: 500, contentType: 'text/html', body: '<h1>Ralat</h1>' }],
+    ['200 not JSON', { status: 200, contentType: 'text/html', body: '<html>' }],
+    ['data not an array', page200({ members: [] })],
+    ['a first record of a wrong type', page200([{ ...members(1, 1)[0], age: 30 }])],
   ];
   for (const [name, fail] of failures)
     test(`${name}: says so, and "Cuba lagi" loads it`, async ({ page }) => {
       let failing = true;
-      const calls = watch(page, 'seek');
-      await page.route('**/apps/6.11.php?**', (route) =>
-        failing && endpointCall(route.request())?.m === 'seek' ? fail(route) : route.continue(),
-      );
+      const calls = await script(page, 'seek', () => (failing ? fail : undefined));
       await open(page, 'seek');
       await expect(page.getByText('Senarai tidak dapat dimuatkan.')).toBeVisible();
       await expect(page.getByText('Senarai masih kosong ..')).toBeHidden();
@@ -377,7 +363,7 @@ test.describe('taps', () => {
   });
 
   test('a failed removal closes the question and keeps the tile; no 200 keeps it open', async ({ page }) => {
-    let answer: Answer = page200({ deleted: '1' });
+    let answer: Fulfilment = page200({ deleted: '1' });
     await script(page, 'blocklist_del', () => answer);
     await open(page, 'blocklist');
     await expect(tiles(page)).toHaveCount(2);
