@@ -22,8 +22,6 @@ const REQUEST_KINDS = {
   importNames: ['plainFetch', 'signInFetch', 'bareFetch', 'formPost', 'emptyPost', 'fileUpload'],
   message: "Call the feature's remote function in its logic file.",
 };
-// A screen still being moved onto remote functions on another branch; remove it when it is.
-const REQUEST_KINDS_PENDING = ['src/members/user_filter.tsx'];
 const PLUGIN_SOURCE =
   '/^(@capacitor\\/|@capacitor-firebase\\/|@capacitor-community\\/|@capawesome\\/|@aparajita\\/|capacitor-native-settings$)/';
 
@@ -72,7 +70,7 @@ export default tseslint.config(
   {
     // The same rule with both restrictions, so neither block overrides the other.
     files: ['src/**/*.tsx'],
-    ignores: ['src/platform/**', ...REQUEST_KINDS_PENDING],
+    ignores: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, REQUEST_KINDS] }],
     },

@@ -9,6 +9,7 @@ import { themeProvider, themeVariables, useTheme } from '../src/app/theme';
 import { OverlayHost } from '../src/components/overlays';
 import { screenTable, type ScreenName } from '../src/app/screenTable';
 import { ListDemo, type ListDemoParams } from './listDemo';
+import { SampleForm } from './sampleForm';
 
 function Root() {
   const theme = useTheme();
@@ -50,6 +51,11 @@ declare global {
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(<Root />);
 // The opener stands in for whichever screen would open the one under test.
-const table = { ...screenTable, opener: () => <main aria-label="Pembuka ujian" />, list_demo: ListDemo };
+const table = {
+  ...screenTable,
+  opener: () => <main aria-label="Pembuka ujian" />,
+  sampleForm: SampleForm,
+  list_demo: ListDemo,
+};
 navigator.start(table as typeof screenTable, 'opener' as ScreenName, {});
 window.tavimoScreens = screens;
