@@ -232,19 +232,31 @@ test.describe('tiles', () => {
     await script(page, 'online', (p) => page200(p.get('st') === '0' ? [seeking, plain] : []));
     await open(page, 'online');
     await expect(tiles(page)).toHaveCount(2);
-    const [first, second] = [
-      (await tiles(page).nth(0).boundingBox())!,
-      (await tiles(page).nth(1).boundingBox())!,
+    // One reading of the whole layout: the page may still be sliding in, rows still being measured.
+    const parts = [
+      tiles(page).nth(0),
+      tiles(page).nth(1),
+      tiles(page).nth(1).getByText('5 minit lalu', { exact: true }),
+      tiles(page).nth(0).getByText('Hafiz97', { exact: true }),
+      tiles(page).nth(0).getByText(', 23', { exact: true }),
     ];
-    expect(first.height).toBeGreaterThan(second.height + 20);
-    expect(Math.abs(second.y - (first.y + first.height))).toBeLessThan(1);
+    const handles = await Promise.all(parts.map((part) => part.elementHandle()));
+    const layout = () =>
+      page.evaluate((els) => {
+        const [first, second, trail, name, age] = els.map((el) => el!.getBoundingClientRect());
+        return {
+          taller: first!.height - second!.height,
+          gapBetween: Math.abs(second!.top - first!.bottom),
+          bandBelow: second!.bottom - trail!.bottom,
+          nameToAge: Math.abs(age!.left - name!.right),
+        };
+      }, handles);
+    await expect.poll(async () => (await layout()).gapBetween).toBeLessThan(1);
+    const { taller, bandBelow, nameToAge } = await layout();
+    expect(taller).toBeGreaterThan(20);
     // No band under the last line of the tile without a partner description.
-    const trail = (await tiles(page).nth(1).getByText('5 minit lalu').boundingBox())!;
-    expect(second.y + second.height - (trail.y + trail.height)).toBeLessThan(16);
-
-    const name = (await tiles(page).nth(0).getByText('Hafiz97', { exact: true }).boundingBox())!;
-    const age = (await tiles(page).nth(0).getByText(', 23', { exact: true }).boundingBox())!;
-    expect(Math.abs(age.x - (name.x + name.width))).toBeLessThan(0.5);
+    expect(bandBelow).toBeLessThan(16);
+    expect(nameToAge).toBeLessThan(0.5);
   });
 
   test('a photo shown once is not fetched again, also after a restart', async ({ page }) => {

@@ -30,12 +30,11 @@ interface RowProps<T> {
   from: number;
   columns: number;
   rowIndex: number;
-  top: number;
   renderItem: (item: T, index: number) => ReactNode;
   measure: (element: HTMLDivElement | null) => void;
 }
 
-function RowView<T>({ items, from, columns, rowIndex, top, renderItem, measure }: RowProps<T>) {
+function RowView<T>({ items, from, columns, rowIndex, renderItem, measure }: RowProps<T>) {
   const cells: ReactNode[] = [];
   for (let index = from; index < Math.min(from + columns, items.length); index++)
     cells.push(
@@ -55,10 +54,8 @@ function RowView<T>({ items, from, columns, rowIndex, top, renderItem, measure }
       data-index={rowIndex}
       role="none"
       className="tv-virtual-row"
-      style={{
-        transform: `translateY(${top}px)`,
-        gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
-      }}
+      // The virtualiser writes the row's position itself, so moving rows re-renders nothing.
+      style={columns > 1 ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined}
     >
       {cells}
     </div>
@@ -115,8 +112,17 @@ export function VirtualList<T>({
     getItemKey,
     overscan,
     scrollMargin,
+    directDomUpdates: true,
   });
   const rows = virtualizer.getVirtualItems();
+  const containerRef = virtualizer.containerRef;
+  const setContainer = useCallback(
+    (node: HTMLDivElement | null) => {
+      container.current = node;
+      containerRef(node);
+    },
+    [container, containerRef],
+  );
   const lastBuilt = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
 
   const nearEnd = useRef(onNearEnd);
@@ -138,13 +144,7 @@ export function VirtualList<T>({
   }, [scrollElement]);
 
   return (
-    <div
-      ref={container}
-      role="list"
-      aria-label={label}
-      className="tv-virtual-list"
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
       {rows.map((row) => (
         <Row
           key={row.key}
@@ -152,7 +152,6 @@ export function VirtualList<T>({
           from={row.index * columns}
           columns={columns}
           rowIndex={row.index}
-          top={row.start - scrollMargin}
           renderItem={renderItem}
           measure={virtualizer.measureElement}
         />
