@@ -11,6 +11,17 @@ const PLUGIN_PACKAGES = [
   '@aparajita/*',
   'capacitor-native-settings',
 ];
+const PLUGIN_IMPORTS = {
+  group: PLUGIN_PACKAGES,
+  allowTypeImports: true,
+  message: 'Use an adapter in src/platform.',
+};
+// Screens call their feature's remote functions, which never throw, instead of the request kinds.
+const REQUEST_KINDS = {
+  group: ['**/app/request', '**/app/request.ts', './request', './request.ts'],
+  importNames: ['plainFetch', 'signInFetch', 'bareFetch', 'formPost', 'emptyPost', 'fileUpload'],
+  message: "Call the feature's remote function in its logic file.",
+};
 const PLUGIN_SOURCE =
   '/^(@capacitor\\/|@capacitor-firebase\\/|@capacitor-community\\/|@capawesome\\/|@aparajita\\/|capacitor-native-settings$)/';
 
@@ -46,14 +57,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: PLUGIN_PACKAGES, allowTypeImports: true, message: 'Use an adapter in src/platform.' },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -61,6 +65,14 @@ export default tseslint.config(
           message: 'Use an adapter in src/platform.',
         },
       ],
+    },
+  },
+  {
+    // The same rule with both restrictions, so neither block overrides the other.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, REQUEST_KINDS] }],
     },
   },
   {

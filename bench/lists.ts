@@ -33,13 +33,15 @@ const SCROLL = `(async () => {
   const frames = [];
   const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
   const ended = () => document.querySelector('.tv-end-bar') !== null;
+  // The next page comes before the end is reached, so the run ends at its last member instead.
+  const reached = () => list.querySelector('[role=listitem][aria-posinset="${MEMBERS}"]') !== null;
   return new Promise((resolve) => {
     let last = performance.now();
     const frame = (now) => {
       frames.push(now - last);
       last = now;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (atEnd && (loaded() >= ${MEMBERS} || ended())) return resolve({ frames, members: loaded() });
+      if (reached() || (atEnd && ended())) return resolve({ frames, members: Math.min(loaded(), ${MEMBERS}) });
       el.scrollTop += ${STEP_PX};
       requestAnimationFrame(frame);
     };
@@ -50,7 +52,7 @@ const SCROLL = `(async () => {
 /** Time from opening the list to the frame that first shows its tiles. */
 const openAndTimeFirstTiles = (page: Page) => page.evaluate<number>(FIRST_TILES);
 
-/** Scrolls the list a step a frame until MEMBERS rows are in (or it ended) and its end is reached. */
+/** Scrolls the list a step a frame until its MEMBERS-th row is on screen (or the list ended). */
 const scrollEndToEnd = (page: Page) => page.evaluate<ScrollRun>(SCROLL);
 
 export async function benchLists(): Promise<void> {

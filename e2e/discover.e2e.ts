@@ -196,6 +196,23 @@ test.describe('discover menu', () => {
     // The search by user name opens with its field and asks for nothing yet.
     await entry(page, 'Carian Nama Pengguna').click();
     await expect(appBar(page)).toContainText('Carian Nama Pengguna');
+    await expect(page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' })).toBeVisible();
+    await page.goBack();
+    await expect(appBar(page)).toContainText('Cari Jodoh');
+  });
+
+  test('the gallery and the classic search open their screens, each with a way back', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await openDiscover(page);
+    for (const title of ['Galeri Foto', 'Carian Jodoh']) {
+      await entry(page, title).click();
+      await expect(appBar(page).getByText(title, { exact: true })).toBeVisible();
+      await appBar(page).getByRole('button', { name: 'Kembali' }).click();
+      await expect(entry(page, title)).toBeVisible();
+    }
   });
 
   test('"Forum Wanita" opens the women\'s forum page', async ({ page, harness, service }) => {

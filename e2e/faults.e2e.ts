@@ -139,7 +139,7 @@ const rows: Row[] = [
     },
     act: (page) => openList(page, 'newest'),
     wrongType: envelope([{ nuid: 5 }]).json,
-    slow: (page) => expect(page.getByRole('listitem').first()).toBeVisible(),
+    failed: (page) => expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible(),
   },
   {
     screen: 'userlist (search)',
@@ -153,6 +153,7 @@ const rows: Row[] = [
     act: (page) => searchField(page).press('Enter'),
     wrongType: envelope([{ nuid: 5 }]).json,
     kept: (page) => [[searchField(page), 'Siti']],
+    failed: (page) => expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible(),
   },
   {
     screen: 'userfilter',

@@ -8,6 +8,7 @@ import '../src/app/styles';
 import { themeProvider, themeVariables, useTheme } from '../src/app/theme';
 import { OverlayHost } from '../src/components/overlays';
 import { screenTable, type ScreenName } from '../src/app/screenTable';
+import { ListDemo, type ListDemoParams } from './listDemo';
 import { SampleForm } from './sampleForm';
 
 function Root() {
@@ -35,6 +36,9 @@ const screens = {
   openFilter() {
     return screens.open('userfilter');
   },
+  openListDemo(params: ListDemoParams) {
+    return screens.open('list_demo' as ScreenName, params);
+  },
   dark: (on: boolean) => themeProvider.changeToDark(on),
 };
 
@@ -47,6 +51,11 @@ declare global {
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(<Root />);
 // The opener stands in for whichever screen would open the one under test.
-const table = { ...screenTable, opener: () => <main aria-label="Pembuka ujian" />, sampleForm: SampleForm };
+const table = {
+  ...screenTable,
+  opener: () => <main aria-label="Pembuka ujian" />,
+  sampleForm: SampleForm,
+  list_demo: ListDemo,
+};
 navigator.start(table as typeof screenTable, 'opener' as ScreenName, {});
 window.tavimoScreens = screens;

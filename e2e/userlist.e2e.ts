@@ -1,10 +1,10 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { record } from '../src/test/memberRecord';
+import { answerMethod, envelope, isMethod, params, type Fulfilment, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { endpointCall, openScreens } from './screens';
-
-type Answer = Parameters<Route['fulfill']>[0];
+import { pullToRefresh } from './gestures';
+import { openScreens } from './screens';
 
 /** Members nuid `from` .. `from + count - 1`, each with its own row. */
 function members(from: number, count: number, overrides: Record<string, unknown> = {}) {
@@ -13,31 +13,24 @@ function members(from: number, count: number, overrides: Record<string, unknown>
   );
 }
 
-const page200 = (data: unknown): Answer => ({ json: { errlevel: 0, errmsg: '', data } });
+const page200 = (data: unknown): Fulfilment => envelope(data);
 
-/**
- * Answers the named method with scripted replies (by `st`, or one reply for every call) and
- * records the parameters of every call to it; every other method goes to the service.
- */
-async function script(page: Page, m: string, answer: (params: URLSearchParams) => Answer | undefined) {
+/** Records the parameters of every call of a method from now on. */
+function watch(page: Page, m: string) {
   const calls: URLSearchParams[] = [];
-  await page.route('**/apps/6.11.php?**', (route) => {
-    const call = endpointCall(route.request());
-    if (call?.m !== m) return route.continue();
-    calls.push(call.params);
-    const reply = answer(call.params);
-    return reply ? route.fulfill(reply) : route.continue();
+  page.on('request', (request) => {
+    if (isMethod(request, m)) calls.push(params(request));
   });
   return calls;
 }
 
-/** Records the calls of a method that the service answers. */
-function watch(page: Page, m: string) {
-  const calls: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    const call = endpointCall(request);
-    if (call?.m === m) calls.push(call.params);
-  });
+/**
+ * Answers the named method as scripted by its parameters (undefined: the service answers) and
+ * records the parameters of every call to it.
+ */
+async function script(page: Page, m: string, answer: (query: URLSearchParams) => Scripted | undefined) {
+  const calls = watch(page, m);
+  await answerMethod(page, m, (request) => answer(params(request)));
   return calls;
 }
 
@@ -71,22 +64,6 @@ async function scrollToEnd(page: Page) {
     });
 }
 
-/** Pulls the list down from its top with a finger, as a member refreshes it. */
-async function pullToRefresh(page: Page) {
-  const box = (await page.locator('ion-content').last().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', y + i * 15);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 300);
-}
-
 test.beforeEach(async ({ page, harness }) => {
   await storeLogin(page, harness, SITI);
   await openScreens(page);
@@ -115,7 +92,8 @@ test.describe('paging', () => {
       });
     await pullToRefresh(page);
     await expect(endBar(page)).toBeHidden();
-    await expect.poll(() => calls.map((p) => p.get('st'))).toEqual(['0', '1', '2', '0']);
+    // The next page may be asked ahead at once, before the member scrolls.
+    await expect.poll(() => calls.map((p) => p.get('st')).slice(0, 4)).toEqual(['0', '1', '2', '0']);
     await expect(tiles(page).first()).toContainText('Ahli1');
   });
 
@@ -130,18 +108,20 @@ test.describe('paging', () => {
   test('a record with a wrong type stops the reading; the members before it stay', async ({ page }) => {
     const [first, second, third] = members(1, 3);
     second!.isPremium = 'true';
-    await script(page, 'popular', () => page200([first, second, third]));
+    await script(page, 'popular', (p) => page200(p.get('st') === '0' ? [first, second, third] : []));
     await open(page, 'popular');
     await expect(tiles(page)).toHaveCount(1);
     await expect(tiles(page).first()).toContainText('Ahli1');
   });
 
-  test('a status other than 200 or a broken body adds nothing', async ({ page }) => {
-    await script(page, 'seek', (p) =>
-      p.get('st') === '0' ? { status: 500, json: { errlevel: 0, data: members(1, 2) } } : undefined,
-    );
-    await open(page, 'seek');
+  test('pull-to-refresh works on an empty list', async ({ page }) => {
+    let data: unknown[] = [];
+    await script(page, 'newest', (p) => page200(p.get('st') === '0' ? data : []));
+    await open(page, 'newest');
     await expect(page.getByText('Senarai masih kosong ..')).toBeVisible();
+    data = members(1, 2);
+    await pullToRefresh(page);
+    await expect(tiles(page)).toHaveCount(2);
   });
 
   test('keeps a bounded number of tiles in the page for a long list', async ({ page }) => {
@@ -162,6 +142,41 @@ test.describe('paging', () => {
     }
     await expect(page.getByRole('button', { name: /^Ahli600 ,/ })).toBeVisible();
     expect(Math.max(...counts)).toBeLessThan(20);
+  });
+});
+
+test.describe('a first page that failed', () => {
+  const failures: [string, Scripted][] = [
+    ['no connection', 'abort'],
+    ['500 with HTML', { status: 500, contentType: 'text/html', body: '<h1>Ralat</h1>' }],
+    ['200 not JSON', { status: 200, contentType: 'text/html', body: '<html>' }],
+    ['data not an array', page200({ members: [] })],
+    ['a first record of a wrong type', page200([{ ...members(1, 1)[0], age: 30 }])],
+  ];
+  for (const [name, fail] of failures)
+    test(`${name}: says so, and "Cuba lagi" loads it`, async ({ page }) => {
+      let failing = true;
+      const calls = await script(page, 'seek', () => (failing ? fail : undefined));
+      await open(page, 'seek');
+      await expect(page.getByText('Senarai tidak dapat dimuatkan.')).toBeVisible();
+      await expect(page.getByText('Senarai masih kosong ..')).toBeHidden();
+      failing = false;
+      await page.getByRole('button', { name: 'Cuba lagi' }).click();
+      await expect(tiles(page).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeHidden();
+      expect(calls.map((p) => p.get('st')).slice(0, 2)).toEqual(['0', '0']);
+    });
+
+  test('pull-to-refresh loads it too', async ({ page }) => {
+    let failing = true;
+    await script(page, 'online', (p) =>
+      failing ? { status: 503, body: '' } : page200(p.get('st') === '0' ? members(1, 3) : []),
+    );
+    await open(page, 'online');
+    await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+    failing = false;
+    await pullToRefresh(page);
+    await expect(tiles(page)).toHaveCount(3);
   });
 });
 
@@ -204,6 +219,44 @@ test.describe('tiles', () => {
     await expect(
       page.getByRole('button', { name: 'Foto Rosak' }).getByRole('img', { name: 'Foto gagal dimuatkan' }),
     ).toBeVisible();
+  });
+
+  test('a tile is as tall as its content; the rows touch and the age joins the name', async ({ page }) => {
+    const seeking = record({
+      rowid: 'a',
+      userid: 'Hafiz97',
+      age: '23',
+      friendinfo: 'Seorang yang jujur dan penyayang, suka membaca dan mengembara ke tempat baharu.',
+    });
+    const plain = record({ rowid: 'b', userid: 'Biasa', friendinfo: '' });
+    await script(page, 'online', (p) => page200(p.get('st') === '0' ? [seeking, plain] : []));
+    await open(page, 'online');
+    await expect(tiles(page)).toHaveCount(2);
+    // One reading of the whole layout: the page may still be sliding in, rows still being measured.
+    const parts = [
+      tiles(page).nth(0),
+      tiles(page).nth(1),
+      tiles(page).nth(1).getByText('5 minit lalu', { exact: true }),
+      tiles(page).nth(0).getByText('Hafiz97', { exact: true }),
+      tiles(page).nth(0).getByText(', 23', { exact: true }),
+    ];
+    const handles = await Promise.all(parts.map((part) => part.elementHandle()));
+    const layout = () =>
+      page.evaluate((els) => {
+        const [first, second, trail, name, age] = els.map((el) => el!.getBoundingClientRect());
+        return {
+          taller: first!.height - second!.height,
+          gapBetween: Math.abs(second!.top - first!.bottom),
+          bandBelow: second!.bottom - trail!.bottom,
+          nameToAge: Math.abs(age!.left - name!.right),
+        };
+      }, handles);
+    await expect.poll(async () => (await layout()).gapBetween).toBeLessThan(1);
+    const { taller, bandBelow, nameToAge } = await layout();
+    expect(taller).toBeGreaterThan(20);
+    // No band under the last line of the tile without a partner description.
+    expect(bandBelow).toBeLessThan(16);
+    expect(nameToAge).toBeLessThan(0.5);
   });
 
   test('a photo shown once is not fetched again, also after a restart', async ({ page }) => {
@@ -254,7 +307,6 @@ test.describe('search by user name', () => {
     await expect(endBar(page)).toBeHidden();
     await scrollToEnd(page);
     await expect(page.getByRole('button', { name: /^Ahli30 ,/ })).toBeAttached();
-    await expect(endBar(page)).toBeHidden();
     await scrollToEnd(page);
     await expect(endBar(page)).toBeVisible();
     expect(calls.map((p) => `${p.get('term')}:${p.get('st')}`)).toEqual([
@@ -264,6 +316,28 @@ test.describe('search by user name', () => {
       'Budi:1',
       'Budi:2',
     ]);
+  });
+
+  test('the typed text stays in the field across searches and pull-to-refresh', async ({ page }) => {
+    const calls = await script(page, 'searchuserid', (p) =>
+      page200(p.get('st') === '0' ? members(p.get('term') === 'Ahli' ? 1 : 40, 3) : []),
+    );
+    await open(page, 'searchuserid');
+    const field = page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
+    await field.fill('Ahli');
+    await field.press('Enter');
+    await expect(tiles(page).first()).toContainText('Ahli1');
+    await expect(field).toHaveValue('Ahli');
+    await field.fill('Zaki');
+    await field.press('Enter');
+    await expect(tiles(page).first()).toContainText('Ahli40');
+    await expect(field).toHaveValue('Zaki');
+    const before = calls.length;
+    await pullToRefresh(page);
+    await expect.poll(() => calls.length).toBeGreaterThan(before);
+    await expect(tiles(page).first()).toContainText('Ahli40');
+    await expect(field).toHaveValue('Zaki');
+    expect(new Set(calls.slice(before).map((p) => p.get('term')))).toEqual(new Set(['Zaki']));
   });
 
   test('finds a member of the service by name', async ({ page }) => {
@@ -301,7 +375,7 @@ test.describe('taps', () => {
   });
 
   test('a failed removal closes the question and keeps the tile; no 200 keeps it open', async ({ page }) => {
-    let answer: Answer = page200({ deleted: '1' });
+    let answer: Fulfilment = page200({ deleted: '1' });
     await script(page, 'blocklist_del', () => answer);
     await open(page, 'blocklist');
     await expect(tiles(page)).toHaveCount(2);

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { ModalFrame } from './modalFrame';
 import { showOverlay } from './overlays';
-import './spinner.css';
+import { Spinner } from './spinner';
 
 interface DialogFrameProps {
   title: string;
@@ -102,7 +102,7 @@ export function showProgress(label: string): () => void {
       return (
         <DialogFrame title="Tunggu sebentar">
           <div className="tv-progress" role="status">
-            <span className="tv-spinner" aria-hidden="true" />
+            <Spinner decorative />
             <span>{label}</span>
           </div>
         </DialogFrame>

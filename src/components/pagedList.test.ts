@@ -37,14 +37,32 @@ describe('PagedList', () => {
   it('keeps "nothing arrived" after an empty first page, and ends', async () => {
     const { list } = scripted({ 0: [] });
     await list.loadfirst();
-    expect(list.state).toMatchObject({ items: [], nothingArrived: true, ended: true, firstLoad: false });
+    expect(list.state).toMatchObject({
+      items: [],
+      nothingArrived: true,
+      ended: true,
+      failed: false,
+      firstLoad: false,
+    });
   });
 
-  it('changes nothing but the counter for a page that gave no data', async () => {
+  it('tells a failed first page from an empty one, and a refresh recovers', async () => {
+    const pages: Record<number, readonly string[] | null> = { 0: null };
+    const { list } = scripted(pages);
+    await list.loadfirst();
+    expect(list.state).toMatchObject({ items: [], failed: true, ended: false, firstLoad: false });
+    pages[0] = ['a'];
+    const again = list.refresh();
+    expect(list.state).toMatchObject({ failed: false, firstLoad: true });
+    await again;
+    expect(list.state).toMatchObject({ items: ['a'], failed: false, nothingArrived: false });
+  });
+
+  it('changes nothing but the counter for a later page that gave no data', async () => {
     const { list, asked } = scripted({ 0: ['a'], 1: null, 2: ['b'] });
     await list.loadfirst();
     await list.loadmore();
-    expect(list.state).toMatchObject({ items: ['a'], ended: false, page: 2 });
+    expect(list.state).toMatchObject({ items: ['a'], ended: false, failed: false, page: 2 });
     await list.loadmore();
     expect(list.state.items).toEqual(['a', 'b']);
     expect(asked).toEqual([0, 1, 2]);

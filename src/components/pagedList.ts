@@ -11,13 +11,23 @@ export interface PagedState<T> {
   ended: boolean;
   /** No item has arrived yet. */
   nothingArrived: boolean;
+  /** The first page gave no answer to take (no connection, not 200, unreadable): not an empty list. */
+  failed: boolean;
 }
 
-/** One page of items; null when the answer gave none to take (failure, unreadable). */
+/** One page of items; null when the answer gave none to take (no answer, not 200, unreadable). */
 export type FetchPage<T> = (page: number) => Promise<readonly T[] | null>;
 
 export function initialPagedState<T>(): PagedState<T> {
-  return { items: [], page: 0, firstLoad: true, loadingMore: false, ended: false, nothingArrived: true };
+  return {
+    items: [],
+    page: 0,
+    firstLoad: true,
+    loadingMore: false,
+    ended: false,
+    nothingArrived: true,
+    failed: false,
+  };
 }
 
 /**
@@ -56,7 +66,11 @@ export class PagedList<T> {
   private async fetchData(page: number, generation: number): Promise<boolean> {
     const items = await this.fetchPage(page);
     if (generation !== this.generation) return false;
-    if (items === null) return true;
+    // A later page that fails changes nothing; only a failed first page leaves nothing to show.
+    if (items === null) {
+      if (page === 0) this.update({ failed: true });
+      return true;
+    }
     if (items.length === 0) this.update({ ended: true });
     else this.update({ items: [...this.current.items, ...items], nothingArrived: false });
     return true;
@@ -64,7 +78,7 @@ export class PagedList<T> {
 
   async loadfirst(): Promise<void> {
     const generation = this.generation;
-    this.update({ firstLoad: true });
+    this.update({ firstLoad: true, failed: false });
     if (!(await this.fetchData(0, generation))) return;
     this.update({ page: this.current.page + 1, firstLoad: false });
   }
@@ -82,7 +96,14 @@ export class PagedList<T> {
 
   refresh(): Promise<void> {
     this.generation++;
-    this.update({ items: [], firstLoad: true, loadingMore: false, ended: false, page: 0 });
+    this.update({
+      items: [],
+      firstLoad: true,
+      loadingMore: false,
+      ended: false,
+      failed: false,
+      page: 0,
+    });
     return this.loadfirst();
   }
 

@@ -1,5 +1,5 @@
+import { Spinner } from './spinner';
 import './pagedListFooter.css';
-import './spinner.css';
 
 /** The foot of a paged list: the indicator while a load-more runs, the end bar once it ended. */
 export function PagedListFooter({ loadingMore, ended }: { loadingMore: boolean; ended: boolean }) {
@@ -7,7 +7,7 @@ export function PagedListFooter({ loadingMore, ended }: { loadingMore: boolean; 
     <>
       {loadingMore && (
         <div className="tv-paged-loading">
-          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
+          <Spinner />
         </div>
       )}
       {ended && (

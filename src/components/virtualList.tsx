@@ -1,158 +1,161 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './virtualList.css';
 
-interface VirtualListProps<T> {
+export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
   /** Keep it stable (useCallback): rows already built are then left alone while scrolling. */
-  renderItem: (item: T) => ReactNode;
+  renderItem: (item: T, index: number) => ReactNode;
   /** The element that scrolls (for an IonContent: its `getScrollElement()`). */
   scrollElement: HTMLElement | null;
-  /** Called whenever the scroll position reaches the very end. */
-  onEndReached?: () => void;
+  /** Called while the rows built reach within `aheadRows` of the last one. */
+  onNearEnd?: () => void;
   label: string;
+  /** Items side by side in one row (3 for a photo grid). */
+  columns?: number;
+  /** A row's height before it is measured. */
+  estimateRowHeight?: number;
   /** Rows built beyond each edge of the screen. */
   overscan?: number;
+  /** How many rows before the last the next page is asked for. */
+  aheadRows?: number;
 }
 
-const FIRST_GUESS = 220;
 const END_SLACK = 2;
 
 interface RowProps<T> {
-  item: T;
-  index: number;
-  count: number;
-  top: number;
-  renderItem: (item: T) => ReactNode;
-  rowRef?: Ref<HTMLDivElement>;
+  items: readonly T[];
+  /** Index of the row's first item. */
+  from: number;
+  columns: number;
+  rowIndex: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (element: HTMLDivElement | null) => void;
 }
 
-function RowView<T>({ item, index, count, top, renderItem, rowRef }: RowProps<T>) {
+function RowView<T>({ items, from, columns, rowIndex, renderItem, measure }: RowProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let index = from; index < Math.min(from + columns, items.length); index++)
+    cells.push(
+      <div
+        key={index}
+        role="listitem"
+        aria-setsize={items.length}
+        aria-posinset={index + 1}
+        className="tv-virtual-cell"
+      >
+        {renderItem(items[index]!, index)}
+      </div>,
+    );
   return (
     <div
-      ref={rowRef}
-      role="listitem"
-      aria-setsize={count}
-      aria-posinset={index + 1}
+      ref={measure}
+      data-index={rowIndex}
+      role="none"
       className="tv-virtual-row"
-      style={{ transform: `translateY(${top}px)` }}
+      // The virtualiser writes the row's position itself, so moving rows re-renders nothing.
+      style={columns > 1 ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined}
     >
-      {renderItem(item)}
+      {cells}
     </div>
   );
 }
 
 const Row = memo(RowView) as typeof RowView;
 
-interface Range {
-  start: number;
-  end: number;
+/** Where the list starts inside its scrolling element (below a header, for instance). */
+function useOffsetIn(scrollElement: HTMLElement | null) {
+  const container = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const measure = useCallback(() => {
+    const list = container.current;
+    if (!scrollElement || !list) return;
+    const top =
+      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
+  }, [scrollElement]);
+  useLayoutEffect(() => {
+    measure();
+    const above = container.current?.parentElement;
+    if (!above) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(above);
+    return () => observer.disconnect();
+  }, [measure]);
+  return [container, offset] as const;
 }
 
 /**
- * A windowed list of rows of one height (measured from the first row): only the rows on
- * screen and a few beyond are in the page, placed over a spacer of the full height.
+ * A windowed list: only the rows on screen and a few beyond are in the page. Each row is
+ * measured as it is built, so rows of any height sit one under the other.
  */
 export function VirtualList<T>({
   items,
   itemKey,
   renderItem,
   scrollElement,
-  onEndReached,
+  onNearEnd,
   label,
+  columns = 1,
+  estimateRowHeight = 160,
   overscan = 4,
+  aheadRows = 4,
 }: VirtualListProps<T>) {
-  const [rowHeight, setRowHeight] = useState(FIRST_GUESS);
-  const [range, setRange] = useState<Range>({ start: 0, end: 8 });
-  const container = useRef<HTMLDivElement>(null);
-  const endReached = useRef(onEndReached);
-  useLayoutEffect(() => {
-    endReached.current = onEndReached;
+  const [container, scrollMargin] = useOffsetIn(scrollElement);
+  const rowCount = Math.ceil(items.length / columns);
+  const getItemKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateRowHeight,
+    getItemKey,
+    overscan,
+    scrollMargin,
+    directDomUpdates: true,
   });
+  const rows = virtualizer.getVirtualItems();
+  const containerRef = virtualizer.containerRef;
+  const setContainer = useCallback(
+    (node: HTMLDivElement | null) => {
+      container.current = node;
+      containerRef(node);
+    },
+    [container, containerRef],
+  );
+  const lastBuilt = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
 
-  const measure = useCallback(() => {
-    const el = scrollElement;
-    const list = container.current;
-    if (!el || !list) return;
-    const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    const from = el.scrollTop - listTop;
-    const start = Math.max(0, Math.floor(from / rowHeight) - overscan);
-    const end = Math.min(items.length, Math.ceil((from + el.clientHeight) / rowHeight) + overscan);
-    setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
-  }, [scrollElement, rowHeight, overscan, items.length]);
-
-  useLayoutEffect(measure, [measure]);
-
+  const nearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    nearEnd.current = onNearEnd;
+  });
+  useEffect(() => {
+    if (lastBuilt >= 0 && lastBuilt >= rowCount - 1 - aheadRows) nearEnd.current?.();
+  }, [lastBuilt, rowCount, aheadRows]);
+  // Scrolling at the very end asks again, as after a page that gave nothing.
   useEffect(() => {
     const el = scrollElement;
     if (!el) return;
-    let frame = 0;
     const onScroll = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) endReached.current?.();
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        measure();
-      });
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) nearEnd.current?.();
     };
-    const resize = new ResizeObserver(() => measure());
-    resize.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resize.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [scrollElement, measure]);
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollElement]);
 
-  // Rows have one height per list; the first row built tells it (it follows the text size).
-  const firstRow = useRef<ResizeObserver | null>(null);
-  const observeFirstRow = useCallback((row: HTMLDivElement | null) => {
-    firstRow.current?.disconnect();
-    firstRow.current = null;
-    if (!row) return;
-    const observer = new ResizeObserver(() => {
-      const height = row.offsetHeight;
-      if (height > 0) setRowHeight((old) => (old === height ? old : height));
-    });
-    observer.observe(row);
-    firstRow.current = observer;
-  }, []);
-
-  const rows: ReactNode[] = [];
-  const end = Math.min(range.end, items.length);
-  for (let index = range.start; index < end; index++) {
-    const item = items[index]!;
-    rows.push(
-      <Row
-        key={itemKey(item)}
-        item={item}
-        index={index}
-        count={items.length}
-        top={index * rowHeight}
-        renderItem={renderItem}
-        rowRef={index === 0 ? observeFirstRow : undefined}
-      />,
-    );
-  }
   return (
-    <div
-      ref={container}
-      role="list"
-      aria-label={label}
-      className="tv-virtual-list"
-      style={{ height: items.length * rowHeight }}
-    >
-      {rows}
+    <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
+      {rows.map((row) => (
+        <Row
+          key={row.key}
+          items={items}
+          from={row.index * columns}
+          columns={columns}
+          rowIndex={row.index}
+          renderItem={renderItem}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </div>
   );
 }

@@ -106,7 +106,7 @@ export const ListTile = memo(function ListTile({
 }: ListTileProps) {
   const contactColor = (light: string) => (dark ? ACCENT_DARK : light);
   return (
-    <div className={kind === 'downloadin' ? 'tv-user-tile tv-user-tile-short' : 'tv-user-tile'}>
+    <div className="tv-user-tile">
       <button
         type="button"
         className="tv-tile-photo"
@@ -117,8 +117,10 @@ export const ListTile = memo(function ListTile({
       </button>
       <button type="button" className="tv-tile-main" onClick={() => onTap(user)}>
         <span className="tv-tile-title">
-          <span className="tv-tile-name">{user.userid}</span>
-          <span className="tv-tile-age">, {user.age}</span>
+          <span className="tv-tile-who">
+            <span className="tv-tile-name">{user.userid}</span>
+            <span className="tv-tile-age">, {user.age}</span>
+          </span>
           <Stars user={user} size={20} />
           <DeviceIconView icon={user.onlinewithicon(dark)} />
           {user.isShowEmail && <Glyph icon={mail} size={18} color={contactColor('#FF5722')} label="Emel" />}

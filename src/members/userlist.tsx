@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { close as closeGlyph, closeCircle, funnel, informationCircleOutline, search } from 'ionicons/icons';
 import {
   useCallback,
@@ -30,16 +19,14 @@ import { CachedImage } from '../components/cachedImage';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
 import { showOverlay } from '../components/overlays';
 import { usePagedList, type PagedList } from '../components/pagedList';
-import { PagedListFooter } from '../components/pagedListFooter';
-import { VirtualList } from '../components/virtualList';
+import { ListView } from '../components/listView';
 import { locationService, type Position } from '../platform/location';
 import { ListTile } from './tiles';
 import type { User } from './user';
 import { fetchMembers, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
 import './userlist.css';
-import { BackButton } from '../components/screenFrame';
 import { ModalFrame } from '../components/modalFrame';
-import '../components/spinner.css';
+import { ScreenFrame } from '../components/screenFrame';
 
 function showAskLocationPermission(): Promise<boolean | undefined> {
   return CustomAlertDialog<boolean>(
@@ -154,11 +141,17 @@ function askForOwnPhoto() {
   );
 }
 
-function PlatformSearch({ onSubmit }: { onSubmit: (text: string) => void }) {
-  const [text, setText] = useState('');
+interface SearchProps {
+  text: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+}
+
+/** The search field; its text is the screen's, so no load rebuilds it empty. */
+function PlatformSearch({ text, onChange, onSubmit }: SearchProps) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    onSubmit(text);
+    onSubmit();
   };
   return (
     <form className="tv-search" role="search" onSubmit={submit}>
@@ -170,9 +163,9 @@ function PlatformSearch({ onSubmit }: { onSubmit: (text: string) => void }) {
         placeholder="Nama pengguna atau angka pengguna"
         aria-label="Nama pengguna atau angka pengguna"
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => onChange(event.target.value)}
       />
-      <button type="button" className="tv-icon-button" aria-label="Kosongkan" onClick={() => setText('')}>
+      <button type="button" className="tv-icon-button" aria-label="Kosongkan" onClick={() => onChange('')}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </form>
@@ -185,13 +178,17 @@ interface UserlistProps {
   criteria?: string;
 }
 
+const rowKey = (user: User) => user.rowid;
+
 /** Every member list: one kind per opening, paged by scrolling. */
 export function Userlist({ kind, criteria }: UserlistProps) {
   const shown = listKind(kind);
   const searching = requestedKind(kind) === 'searchuserid';
   const [dark, setDark] = useState(false);
   const [allowPic, setAllowPic] = useState(false);
-  const [showList, setShowList] = useState(!searching);
+  const [searched, setSearched] = useState(false);
+  const [text, setText] = useState('');
+  // The term of the search that was submitted: later pages and pull-to-refresh keep asking for it.
   const term = useRef('');
   const screen = useScreen();
   const current = useRef(screen);
@@ -211,19 +208,15 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     searching ? { firstLoad: false, nothingArrived: false } : undefined,
   );
 
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-
   useEffect(() => {
     if (!searching) void list.loadfirst();
     void Cookies.getDarkMode().then(setDark);
     void Cookies.getAllowPic().then((value) => setAllowPic(value === 1));
-    void content.current?.getScrollElement().then(setScrollElement);
   }, [list, searching]);
 
-  const onSearch = (text: string) => {
+  const onSearch = () => {
     term.current = text;
-    setShowList(true);
+    setSearched(true);
     void list.refresh();
   };
 
@@ -257,61 +250,32 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     ),
     [kind, dark, icon, onTap, onPhotoTap],
   );
-  const onEndReached = useCallback(() => {
-    if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
-  }, [list]);
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{shown.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Info" onClick={() => void okDialog('Info @ Maklumat', shown.info, 'OK')}>
-              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+    <ScreenFrame
+      title={shown.title}
+      actions={
+        <>
+          <IonButton aria-label="Info" onClick={() => void okDialog('Info @ Maklumat', shown.info, 'OK')}>
+            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+          </IonButton>
+          {shown.filter && (
+            <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
+              <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
             </IonButton>
-            {shown.filter && (
-              <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
-                <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent ref={content}>
-        <IonRefresher
-          slot="fixed"
-          disabled={!showList}
-          onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {state.firstLoad ? (
-          <div className="tv-list-centre">
-            <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
-          </div>
-        ) : state.nothingArrived ? (
-          <div className="tv-list-centre">
-            <p>Senarai masih kosong ..</p>
-          </div>
-        ) : (
-          <div className="tv-list-column">
-            {searching && <PlatformSearch onSubmit={onSearch} />}
-            {showList && (
-              <VirtualList
-                items={state.items}
-                itemKey={(user) => user.rowid}
-                label={shown.title}
-                scrollElement={scrollElement}
-                onEndReached={onEndReached}
-                renderItem={renderItem}
-              />
-            )}
-            <PagedListFooter loadingMore={state.loadingMore} ended={state.ended} />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+          )}
+        </>
+      }
+    >
+      <ListView
+        list={list}
+        state={state}
+        label={shown.title}
+        itemKey={rowKey}
+        renderItem={renderItem}
+        refreshable={!searching || searched}
+        header={searching && <PlatformSearch text={text} onChange={setText} onSubmit={onSearch} />}
+      />
+    </ScreenFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { ReadError, Reader } from '../app/reader';
-import { envelope, type Reply } from '../app/request';
+import { envelope, plainFetch, type Reply } from '../app/request';
 import { parseUsers, type User, type UserConsumer } from '../members/user';
 
 export interface Promotion {
@@ -55,4 +55,9 @@ export function readFrontPage(reply: Reply): FrontPage {
     if (!(error instanceof ReadError)) throw error;
   }
   return page;
+}
+
+/** Sends `frontpage`; never throws: without a readable answer the page stays empty. */
+export async function fetchFrontPage(): Promise<FrontPage> {
+  return readFrontPage(await plainFetch('frontpage'));
 }

@@ -1,15 +1,16 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
-import { pageLink, plainFetch } from '../app/request';
+import { pageLink } from '../app/request';
 import { CachedImage } from '../components/cachedImage';
+import { Spinner } from '../components/spinner';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
 import { discoverIcon } from './icons';
-import { emptyFrontPage, readFrontPage, type FrontPage } from './pagea.ts';
+import { emptyFrontPage, fetchFrontPage, type FrontPage } from './pagea.ts';
 import './pagea.css';
 
 const PROMO_STALE_DAYS = 3;
@@ -65,9 +66,9 @@ export function PageA() {
   useEffect(() => {
     let live = true;
     const fetchsetting = async () => {
-      const reply = await plainFetch('frontpage');
       try {
-        if (live) setContent(readFrontPage(reply));
+        const page = await fetchFrontPage();
+        if (live) setContent(page);
       } finally {
         if (live) setLoading(false);
       }
@@ -78,12 +79,7 @@ export function PageA() {
     };
   }, []);
 
-  if (loading)
-    return (
-      <div className="tv-fp-loading">
-        <IonSpinner role="status" aria-label="Memuatkan" />
-      </div>
-    );
+  if (loading) return <Spinner centred />;
 
   const { promo } = content;
   return (
