@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { buildSettings } from './buildSettings';
 
@@ -43,11 +43,4 @@ export async function openScreens(p: Page): Promise<void> {
   await p.route('**' + SCREENS_PATH, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await p.goto(SCREENS_PATH);
   await p.waitForFunction(() => window.tavimoScreens !== undefined);
-}
-
-/** The method name and parameters of a request to the endpoint, or null for any other request. */
-export function endpointCall(request: Request): { m: string; params: URLSearchParams } | null {
-  const url = new URL(request.url());
-  if (!url.pathname.endsWith('/apps/6.11.php')) return null;
-  return { m: url.searchParams.getAll('m').at(-1) ?? '', params: url.searchParams };
 }

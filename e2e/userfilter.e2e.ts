@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { answerMethod, holdMethod, recordMethod } from './endpoint';
-import { endpointCall, openScreens } from './screens';
+import { answerMethod, formFields, holdMethod, methodOf, params, recordMethod } from './endpoint';
+import { openScreens } from './screens';
 import { filterData } from '../src/test/answers';
 
 interface Traffic {
@@ -19,13 +19,14 @@ async function follow(
 ): Promise<Traffic> {
   const traffic: Traffic = { posts: [], calls: [] };
   await page.route('**/apps/6.11.php?**', async (route: Route) => {
-    const call = endpointCall(route.request())!;
-    traffic.calls.push(call.params.has('st') ? `${call.m}:${call.params.get('st')}` : call.m);
-    if (call.m === 'options_jpilihan_post') {
-      traffic.posts.push([...new URLSearchParams(route.request().postData() ?? '').entries()]);
+    const m = methodOf(route.request()) ?? '';
+    const st = params(route.request()).get('st');
+    traffic.calls.push(st === null ? m : `${m}:${st}`);
+    if (m === 'options_jpilihan_post') {
+      traffic.posts.push(formFields(route.request()));
       if (script.saveStatus) return route.fulfill({ status: script.saveStatus, body: '' });
     }
-    if (call.m === 'options_jpilihan' && script.data)
+    if (m === 'options_jpilihan' && script.data)
       return route.fulfill({ json: { errlevel: 0, errmsg: '', data: script.data() } });
     return route.continue();
   });

@@ -430,10 +430,10 @@ test.describe('taps', () => {
     await page.getByRole('button', { name: /^Kosong ,/ }).click();
     const empty = page.getByRole('dialog', { name: 'Kosong' });
     await expect(empty.getByRole('button')).toHaveText(['Lihat maklumat Kosong', 'Tutup']);
-    const profile = page.waitForRequest((r) => endpointCall(r)?.m === 'showuser');
+    const profile = page.waitForRequest((r) => isMethod(r, 'showuser'));
     await empty.getByRole('button', { name: 'Lihat maklumat Kosong' }).click();
     await expect(empty).toBeHidden();
-    expect(endpointCall(await profile)?.params.get('u')).toBe('8');
+    expect(params(await profile).get('u')).toBe('8');
   });
 
   test('a tile opens the profile; back returns to the same list', async ({ page }) => {

@@ -156,7 +156,7 @@ export function PublicGallery() {
             itemKey={(row) => row[0]!.rowid}
             label={TITLE}
             scrollElement={scrollElement}
-            onEndReached={onEndReached}
+            onNearEnd={onEndReached}
             renderItem={renderRow}
           />
           <PagedListFooter loadingMore={state.loadingMore} ended={state.ended} />

@@ -109,7 +109,7 @@ export function Msglist() {
             itemKey={(entry) => entry.nuid}
             label="Pesanan"
             scrollElement={scrollElement}
-            onEndReached={onEndReached}
+            onNearEnd={onEndReached}
             renderItem={renderItem}
           />
           <PagedListFooter loadingMore={state.loadingMore} ended={state.ended && endNotice} />
