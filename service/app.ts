@@ -10,6 +10,7 @@ import { memberMethods } from './members.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
+import { profileMethods } from './profile.ts';
 import { createServices, type Services } from './services.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
@@ -37,6 +38,7 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...profileMethods(services),
   });
   if (isDevMode(config)) devRoutes(app, services);
   // Open event streams would otherwise hold the server open.

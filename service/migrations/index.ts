@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import { base } from './001_base.ts';
+import { ownProfile } from './006_own_profile.ts';
 import type { Migration } from './migration.ts';
 
 // Each later step adds a file and one entry here; a developer's database keeps its rows.
-const migrations: readonly Migration[] = [base];
+const migrations: readonly Migration[] = [base, ownProfile];
 
 /** Every table a reset empties and refills, children first. */
 export const tables: readonly string[] = migrations.flatMap((m) => m.tables).reverse();
