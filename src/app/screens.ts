@@ -9,5 +9,5 @@ export const Userlist = lazyScreen(() => import('../members/userlist.tsx').then(
 export const Userfilter = lazyScreen(() => import('../members/user_filter.tsx').then((m) => m.Userfilter));
 export const UserChat = lazyScreen(() => import('../messaging/user_chat').then((m) => m.UserChat));
 export const CpProfilePaparan = lazyScreen(() =>
-  import('../profile/cp_profile_paparan').then((m) => m.CpProfilePaparan),
+  import('../profile/cp_profile_paparan.tsx').then((m) => m.CpProfilePaparan),
 );
