@@ -3,8 +3,29 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const PLUGIN_PACKAGES = [
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@capacitor-community/*',
+  '@capawesome/*',
+  '@aparajita/*',
+  'capacitor-native-settings',
+];
+const PLUGIN_SOURCE =
+  '/^(@capacitor\\/|@capacitor-firebase\\/|@capacitor-community\\/|@capawesome\\/|@aparajita\\/|capacitor-native-settings$)/';
+
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-android/',
+      'android/',
+      'node_modules/',
+      'data/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,6 +39,28 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // Request URLs carry the login; only the crash-report adapter may write to the console.
       'no-console': 'error',
+    },
+  },
+  {
+    // Plugins are reached only through the adapters in src/platform, each with a browser implementation.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: PLUGIN_PACKAGES, allowTypeImports: true, message: 'Use an adapter in src/platform.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=${PLUGIN_SOURCE}]`,
+          message: 'Use an adapter in src/platform.',
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// `--mode android` builds the Android app's bundle (see src/platform/native.ts) into its own folder,
+// the one Capacitor copies, so a browser build never reaches the app.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'android' ? 'dist-android' : 'dist',
     // The benchmark reads which chunks the first screen needs.
     manifest: true,
     // React and Ionic make one interface chunk of about 700 kB (190 kB gzip) by themselves.
@@ -23,4 +25,4 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
     environment: 'node',
   },
-});
+}));

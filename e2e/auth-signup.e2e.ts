@@ -240,13 +240,14 @@ test.describe('gender and date of birth', () => {
     await wheel.getByRole('button', { name: '1990', exact: true }).click();
     await wheel.getByRole('button', { name: 'June', exact: true }).click();
     await wheel.getByRole('button', { name: '15', exact: true }).click();
-    await expect(page.getByRole('button', { name: '15-Jun-1990' })).toBeVisible();
+    // The screen beneath follows the wheel while it turns (hidden from assistive technology meanwhile).
+    await expect(page.getByRole('button', { name: '15-Jun-1990', includeHidden: true })).toBeVisible();
     const days = await page.evaluate(() =>
       Math.floor((Date.now() - new Date(1990, 5, 15).getTime()) / 86_400_000),
     );
-    await expect(page.getByText(`Umur anda :${Math.floor(days / 365)} tahun`)).toBeVisible();
     await wheel.getByRole('button', { name: 'Tutup' }).click();
     await expect(wheel).toBeHidden();
+    await expect(page.getByText(`Umur anda :${Math.floor(days / 365)} tahun`)).toBeVisible();
 
     const request = waitForMethod(page, 'updatedob');
     await continueButton(page).click();
@@ -276,7 +277,7 @@ test.describe('gender and date of birth', () => {
     await expect(wheel.getByRole('button', { name: year, exact: true })).toHaveCount(1);
     await expect(wheel.getByRole('button', { name: String(Number(year) + 1), exact: true })).toHaveCount(0);
     await wheel.getByRole('button', { name: '1985', exact: true }).click();
-    await expect(page.getByRole('button', { name: '01-Jan-1985' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '01-Jan-1985', includeHidden: true })).toBeVisible();
     await wheel.getByRole('button', { name: 'Tutup' }).click();
     await page.getByRole('button', { name: '01-Jan-1985' }).click();
     await page.keyboard.press('Escape');

@@ -7,8 +7,7 @@ import { navigator, NavigatorView } from '../src/app/nav';
 import '../src/app/styles';
 import { themeProvider, themeVariables, useTheme } from '../src/app/theme';
 import { OverlayHost } from '../src/components/overlays';
-import { Userfilter } from '../src/members/user_filter.tsx';
-import { Userlist } from '../src/members/userlist.tsx';
+import { screenTable, type ScreenName } from '../src/app/screenTable';
 
 function Root() {
   const theme = useTheme();
@@ -25,11 +24,15 @@ const screens = {
   Cookies,
   /** What each pushed screen closed with (null for no result), in closing order. */
   results,
-  async openList(kind: string, criteria?: string) {
-    results.push((await navigator.push('userlist', <Userlist kind={kind} criteria={criteria} />)) ?? null);
+  /** Opens any screen of the table over the opener. */
+  async open(name: ScreenName, params: object = {}) {
+    results.push((await navigator.open(name, params as never)) ?? null);
   },
-  async openFilter() {
-    results.push((await navigator.push('userfilter', <Userfilter />)) ?? null);
+  openList(kind: string, criteria?: string) {
+    return screens.open('userlist', criteria === undefined ? { kind } : { kind, criteria });
+  },
+  openFilter() {
+    return screens.open('userfilter');
   },
   dark: (on: boolean) => themeProvider.changeToDark(on),
 };
@@ -42,5 +45,7 @@ declare global {
 
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(<Root />);
-navigator.start('opener', <main aria-label="Pembuka ujian" />);
+// The opener stands in for whichever screen would open the one under test.
+const table = { ...screenTable, opener: () => <main aria-label="Pembuka ujian" /> };
+navigator.start(table as typeof screenTable, 'opener' as ScreenName, {});
 window.tavimoScreens = screens;

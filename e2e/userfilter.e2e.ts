@@ -149,7 +149,9 @@ test('a state picker opens at the chosen state and sets it as it turns', async (
   await expect(wheel).toHaveAttribute('aria-valuetext', 'Negeri 5');
   await picker.getByRole('button', { name: 'Negeri 7' }).click();
   await expect(wheel).toHaveAttribute('aria-valuetext', 'Negeri 7');
-  await expect(page.getByRole('button', { name: 'Negeri (2): Negeri 7' })).toBeAttached();
+  await expect(
+    page.getByRole('button', { name: 'Negeri (2): Negeri 7', includeHidden: true }),
+  ).toBeAttached();
   await picker.getByRole('button', { name: 'Tutup' }).click();
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect.poll(() => traffic.posts.length).toBe(1);

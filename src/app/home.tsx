@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import background from '../assets/images/jantan.jpg';
-import { Forget, Prelogin } from './screens';
 import { launchUrl_inApp } from './launch';
-import { navigator } from './nav';
+import { useScreen } from './nav';
 import { serviceUrl } from './request';
 import { createRoute } from './routes';
 
 /** The welcome screen of a signed-out user. */
 export function MyHomePage() {
+  const screen = useScreen();
   return (
     <IonPage>
       <IonContent
@@ -22,14 +22,10 @@ export function MyHomePage() {
           <IonButton className="tv-raised" onClick={() => void createRoute()}>
             DAFTAR
           </IonButton>
-          <IonButton className="tv-raised" onClick={() => navigator.replace('prelogin', <Prelogin />)}>
+          <IonButton className="tv-raised" onClick={() => screen.replace('prelogin', {})}>
             LOGIN
           </IonButton>
-          <IonButton
-            fill="clear"
-            className="tv-text-button"
-            onClick={() => navigator.replace('forget', <Forget />)}
-          >
+          <IonButton fill="clear" className="tv-text-button" onClick={() => screen.replace('forget', {})}>
             Lupa Kata Laluan
           </IonButton>
           <p className="tv-home-links">

@@ -1,13 +1,26 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Component, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { overlayBack, useModalOpen } from '../components/overlays';
 import { analytics } from '../platform/analytics';
-import { isNative } from '../platform/native';
+import { appShell } from '../platform/app';
+import type { ScreenName, ScreenParams } from './screenTable';
 
 export type Transition = 'default' | 'slide';
 
+type ScreenTable = { [N in ScreenName]: ComponentType<ScreenParams[N]> };
+
 interface Entry {
   key: number;
-  name: string;
+  name: ScreenName;
   element: ReactNode;
   transition: Transition;
   resolve: (result: unknown) => void;
@@ -16,14 +29,16 @@ interface Entry {
 type Listener = () => void;
 
 /**
- * One stack of screens for the whole client. `push` resolves to what the pushed screen closes
- * with; the browser's and Android's back button pop the top screen without a result.
+ * One stack of screens for the whole client. `open` resolves to what the opened screen closes
+ * with; the browser's and Android's back button close the topmost overlay first, otherwise pop
+ * the top screen without a result.
  */
 class Navigator {
   private entries: Entry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<Listener>();
-  private pendingResult: unknown;
+  private table: ScreenTable | undefined;
+  /** History steps the navigator took itself; their popstate events are not a back press. */
   private ignoredPops = 0;
   private started = false;
 
@@ -37,56 +52,70 @@ class Navigator {
   };
 
   /** Shows the first screen and starts following the back button. */
-  start(name: string, element: ReactNode) {
+  start<N extends ScreenName>(table: ScreenTable, name: N, params: ScreenParams[N]) {
+    this.table = table;
     if (!this.started) {
       this.started = true;
       history.replaceState({ tavimoDepth: 0 }, '');
       window.addEventListener('popstate', this.onPopState);
-      if (isNative) void CapacitorApp.addListener('backButton', () => this.back());
+      appShell.onBackButton(() => this.back());
     }
-    this.set([this.entry(name, element, 'default', () => {})]);
+    this.set([this.entry(name, params, 'default', () => {})]);
   }
 
-  push<T = unknown>(
-    name: string,
-    element: ReactNode,
+  /** Opens a screen on top; resolves with what it closes with (undefined after back). */
+  open<N extends ScreenName>(
+    name: N,
+    params: ScreenParams[N],
     transition: Transition = 'default',
-  ): Promise<T | undefined> {
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       history.pushState({ tavimoDepth: this.entries.length }, '');
-      this.set([...this.entries, this.entry(name, element, transition, resolve as (r: unknown) => void)]);
+      this.set([...this.entries, this.entry(name, params, transition, resolve)]);
     });
   }
 
-  /** Swaps the top screen; nothing leads back to the old one. */
-  replace(name: string, element: ReactNode) {
-    const below = this.entries.slice(0, -1);
-    const top = this.entries.at(-1);
-    // Whoever waited for the old screen now waits for its replacement.
-    this.set([...below, this.entry(name, element, 'default', top?.resolve ?? (() => {}))]);
-  }
-
   /** Removes every screen and opens one. */
-  reset(name: string, element: ReactNode) {
+  reset<N extends ScreenName>(name: N, params: ScreenParams[N]) {
     const depth = this.entries.length - 1;
     for (const entry of this.entries) entry.resolve(undefined);
-    if (depth > 0) {
-      this.ignoredPops++;
-      history.go(-depth);
-    }
-    this.set([this.entry(name, element, 'default', () => {})]);
+    this.goBack(depth);
+    this.set([this.entry(name, params, 'default', () => {})]);
   }
 
-  /** Closes the top screen with a result for the screen that pushed it. */
-  pop(result?: unknown) {
-    if (this.entries.length <= 1) return;
-    this.pendingResult = result;
-    history.back();
+  /** Swaps the screen `key` for another; nothing leads back to it. Nothing when it is gone. */
+  replaceScreen<N extends ScreenName>(key: number, name: N, params: ScreenParams[N]) {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return;
+    const old = this.entries[index]!;
+    const next = [...this.entries];
+    // Whoever waited for the old screen now waits for its replacement.
+    next[index] = this.entry(name, params, 'default', old.resolve);
+    this.set(next);
   }
 
+  /** Closes the screen `key` with a result for its opener. Nothing when it is gone or the first. */
+  closeScreen(key: number, result?: unknown) {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 1) return;
+    const entry = this.entries[index]!;
+    this.set(this.entries.filter((e) => e !== entry));
+    this.goBack(1);
+    entry.resolve(result);
+  }
+
+  /** Android's back button. */
   private back() {
-    if (this.entries.length > 1) history.back();
-    else void CapacitorApp.exitApp();
+    if (overlayBack()) return;
+    const top = this.entries.at(-1);
+    if (top && this.entries.length > 1) this.closeScreen(top.key);
+    else appShell.close();
+  }
+
+  private goBack(steps: number) {
+    if (steps <= 0) return;
+    this.ignoredPops++;
+    history.go(-steps);
   }
 
   private onPopState = () => {
@@ -94,20 +123,25 @@ class Navigator {
       this.ignoredPops--;
       return;
     }
-    const result = this.pendingResult;
-    this.pendingResult = undefined;
+    // The browser has stepped back already; an overlay that takes the press keeps the step.
+    if (overlayBack()) {
+      history.pushState({ tavimoDepth: this.entries.length - 1 }, '');
+      return;
+    }
     if (this.entries.length <= 1) return;
     const top = this.entries.at(-1)!;
     this.set(this.entries.slice(0, -1));
-    top.resolve(result);
+    top.resolve(undefined);
   };
 
-  private entry(
-    name: string,
-    element: ReactNode,
+  private entry<N extends ScreenName>(
+    name: N,
+    params: ScreenParams[N],
     transition: Transition,
     resolve: (r: unknown) => void,
   ): Entry {
+    if (!this.table) throw new Error('navigator not started');
+    const element = createElement(this.table[name] as ComponentType<ScreenParams[N]>, params);
     return { key: this.nextKey++, name, element, transition, resolve };
   }
 
@@ -122,22 +156,47 @@ class Navigator {
 
 export const navigator = new Navigator();
 
-const ScreenDepth = createContext(0);
+/** What a screen may do to itself; a screen that is no longer on the stack does nothing. */
+export interface ScreenHandle {
+  readonly isTop: boolean;
+  /** Whether a screen lies beneath, for the back arrow. */
+  readonly hasBelow: boolean;
+  pop(result?: unknown): void;
+  replace<N extends ScreenName>(name: N, params: ScreenParams[N]): void;
+}
 
-/** Whether the screen that calls it is the one on top. */
-export function useIsTopScreen(): boolean {
-  const depth = useContext(ScreenDepth);
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
-  return depth === stack.length - 1;
+const ScreenKey = createContext(0);
+
+function useStack() {
+  return useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+}
+
+/** The handle of the screen that calls it. */
+export function useScreen(): ScreenHandle {
+  const key = useContext(ScreenKey);
+  const stack = useStack();
+  const isTop = stack.at(-1)?.key === key;
+  const hasBelow = stack.findIndex((e) => e.key === key) > 0;
+  return useMemo(
+    () => ({
+      isTop,
+      hasBelow,
+      pop: (result?: unknown) => navigator.closeScreen(key, result),
+      replace: (name, params) => navigator.replaceScreen(key, name, params),
+    }),
+    [key, isTop, hasBelow],
+  );
 }
 
 export function NavigatorView() {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
+  const stack = useStack();
+  const modal = useModalOpen();
   useEffect(() => {
     // Keep focus inside the visible screen for keyboards and screen readers.
+    if (modal) return;
     const top = document.querySelector<HTMLElement>('.tv-screen:last-of-type');
     if (top && !top.contains(document.activeElement)) top.focus({ preventScroll: true });
-  }, [stack]);
+  }, [stack, modal]);
   return (
     <div className="tv-stack">
       {stack.map((entry, index) => {
@@ -148,12 +207,12 @@ export function NavigatorView() {
             className={`tv-screen tv-enter-${entry.transition}${isTop ? '' : ' tv-covered'}`}
             data-screen={entry.name}
             tabIndex={-1}
-            inert={!isTop}
-            aria-hidden={!isTop}
+            inert={!isTop || modal}
+            aria-hidden={!isTop || modal}
           >
-            <ScreenDepth.Provider value={index}>
+            <ScreenKey.Provider value={entry.key}>
               <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
-            </ScreenDepth.Provider>
+            </ScreenKey.Provider>
           </div>
         );
       })}

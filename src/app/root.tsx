@@ -2,9 +2,8 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { OverlayHost } from '../components/overlays';
 import { crashReport } from '../platform/crashReport';
-import { MyHomePage } from './home';
 import { navigator, NavigatorView } from './nav';
-import { Cpanel } from './screens';
+import { screenTable } from './screenTable';
 import { themeVariables, useTheme } from './theme';
 
 const THEME_CHANGE_MS = 200;
@@ -17,8 +16,8 @@ export function MyMain({ signedIn }: { signedIn: boolean }) {
 
   useEffect(() => {
     void crashReport.setCollectionEnabled(true);
-    if (signedIn) navigator.start('cpanel', <Cpanel />);
-    else navigator.start('MyHomePage', <MyHomePage />);
+    if (signedIn) navigator.start(screenTable, 'cpanel', {});
+    else navigator.start(screenTable, 'MyHomePage', {});
   }, [signedIn]);
 
   useEffect(() => {

@@ -1,15 +1,13 @@
-import { createElement } from 'react';
 import { navigator } from '../app/nav';
 import { createRoute } from '../app/routes';
 import { CustomAlertDialog } from '../components/dialogs';
-import { Cpanel } from '../app/screens';
 
 /**
  * Opens the main panel as the only screen: whatever lay beneath (welcome, pre-login, sign-up) is
  * gone, so the back button never leads from the panel into the signed-out screens.
  */
 export function openMainPanel(): void {
-  navigator.reset('cpanel', createElement(Cpanel));
+  navigator.reset('cpanel', {});
 }
 
 /** The offer to register an address the service does not know. */

@@ -1,19 +1,19 @@
 import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import type { FormEvent } from 'react';
-import { navigator } from '../app/nav';
+import { useScreen } from '../app/nav';
 import { bareFetch } from '../app/request';
 import { okDialog } from '../components/dialogs';
+import { BackButton } from '../components/screenFrame';
 import { MyTextField } from '../components/my_textfield';
 import { emailCheck, useTextField } from '../components/textField';
 import { AuthContent } from './authLayout';
 import { showNotFound } from './authNavigation';
-import { Prelogin } from './prelogin';
 import { forgetMethod, readForget } from './signInFlow';
-import { Signup } from './signup';
 
 /** Asks the service to e-mail a temporary password. */
 export function Forget() {
+  const screen = useScreen();
   const email = useTextField(emailCheck);
 
   const onSend = async (event: FormEvent) => {
@@ -35,7 +35,9 @@ export function Forget() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar />
+        <IonToolbar>
+          <BackButton />
+        </IonToolbar>
       </IonHeader>
       <AuthContent top="42vh">
         <h1 className="tv-auth-title">Lupa Kata Laluan</h1>
@@ -45,10 +47,10 @@ export function Forget() {
             HANTAR
           </IonButton>
         </form>
-        <button type="button" className="tv-link" onClick={() => navigator.replace('Signup', <Signup />)}>
+        <button type="button" className="tv-link" onClick={() => screen.replace('Signup', {})}>
           Daftar Sekarang
         </button>
-        <button type="button" className="tv-link" onClick={() => navigator.replace('prelogin', <Prelogin />)}>
+        <button type="button" className="tv-link" onClick={() => screen.replace('prelogin', {})}>
           Login
         </button>
       </AuthContent>

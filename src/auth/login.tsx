@@ -6,7 +6,7 @@ import { signInFetch } from '../app/request';
 import { okDialog } from '../components/dialogs';
 import { AuthContent } from './authLayout';
 import { openMainPanel } from './authNavigation';
-import { Forget } from './forget';
+import { BackButton } from '../components/screenFrame';
 import { readSignin, signinMethod, storePasswordLogin } from './signInFlow';
 
 interface LoginPageProps {
@@ -41,6 +41,7 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          <BackButton />
           <IonTitle>Login</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -78,7 +79,7 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
             LOGIN
           </IonButton>
         </form>
-        <button type="button" className="tv-link" onClick={() => void navigator.push('forget', <Forget />)}>
+        <button type="button" className="tv-link" onClick={() => void navigator.open('forget', {})}>
           Lupa kata laluan?
         </button>
       </AuthContent>

@@ -2,19 +2,18 @@ import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import type { FormEvent } from 'react';
 import { Cookies } from '../app/cookies';
-import { navigator } from '../app/nav';
+import { useScreen } from '../app/nav';
 import { bareFetch, signInFetch } from '../app/request';
 import { createRoute } from '../app/routes';
 import { withProgress } from '../components/dialogs';
 import { MyTextField } from '../components/my_textfield';
+import { BackButton } from '../components/screenFrame';
 import { emailCheck, useTextField } from '../components/textField';
 import { showToast } from '../components/toast';
 import type { IdentityService, IdentityUser } from '../platform/identity';
 import { AuthContent, IdentityButtons } from './authLayout';
 import { openMainPanel, showNotFound } from './authNavigation';
 import { identityEmail, LOGIN_LETTER } from './federated';
-import { Forget } from './forget';
-import { LoginPage } from './login';
 import { readFederatedSignIn, readPrelogin, signInWithEmailMethod, storeFederatedLogin } from './signInFlow';
 
 const FACEBOOK_FAILED =
@@ -32,6 +31,7 @@ async function signUserInWithEmailOnly(user: IdentityUser, letter: string) {
 
 /** Where a signed-out member starts: an e-mail address, or one of the identity services. */
 export function Prelogin() {
+  const screen = useScreen();
   const email = useTextField(emailCheck);
 
   const onContinue = async (event: FormEvent) => {
@@ -46,7 +46,7 @@ export function Prelogin() {
       void showNotFound(trimmed);
       return;
     }
-    navigator.replace('LoginPage', <LoginPage email={typed} tuserid={answer.tuserid} tpic={answer.tpic} />);
+    screen.replace('LoginPage', { email: typed, tuserid: answer.tuserid, tpic: answer.tpic });
   };
 
   const onIdentity = async (service: IdentityService) => {
@@ -61,7 +61,9 @@ export function Prelogin() {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar />
+        <IonToolbar>
+          <BackButton />
+        </IonToolbar>
       </IonHeader>
       <AuthContent top="42vh">
         <h1 className="tv-auth-title">Login</h1>
@@ -75,7 +77,7 @@ export function Prelogin() {
         <button type="button" className="tv-link" onClick={() => void createRoute()}>
           Daftar Sekarang
         </button>
-        <button type="button" className="tv-link" onClick={() => navigator.replace('forget', <Forget />)}>
+        <button type="button" className="tv-link" onClick={() => screen.replace('forget', {})}>
           Lupa Kata Laluan?
         </button>
       </AuthContent>

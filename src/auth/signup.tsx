@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 import { useId, useState, type FormEvent } from 'react';
 import { launchUrl_inApp } from '../app/launch';
-import { navigator } from '../app/nav';
+import { navigator, useScreen, type ScreenHandle } from '../app/nav';
 import { serviceUrl, signInFetch } from '../app/request';
 import { CustomAlertDialog, okDialog, withProgress } from '../components/dialogs';
 import { MyTextField, PasswordTextField } from '../components/my_textfield';
@@ -10,7 +10,6 @@ import { useTextField } from '../components/textField';
 import type { IdentityService } from '../platform/identity';
 import { AuthContent, IdentityButtons } from './authLayout';
 import { identityEmail } from './federated';
-import { Prelogin } from './prelogin';
 import {
   generateRandomPassword,
   readRegister,
@@ -18,7 +17,6 @@ import {
   signupProblem,
   storeRegistration,
 } from './registration';
-import { Signupstep2 } from './signup_2';
 
 const termsDialog = () =>
   okDialog(
@@ -28,7 +26,7 @@ const termsDialog = () =>
   );
 
 /** Creates the account; the sign-up screen gives way to the gender step. */
-async function RegisterUser(email: string, password: string, idToken?: string) {
+async function RegisterUser(screen: ScreenHandle, email: string, password: string, idToken?: string) {
   const answer = await withProgress('Register', async () =>
     readRegister(await signInFetch(registerMethod(email, password, idToken))),
   );
@@ -41,7 +39,7 @@ async function RegisterUser(email: string, password: string, idToken?: string) {
       'Tidak',
       (close) => {
         close();
-        navigator.reset('prelogin', <Prelogin />);
+        navigator.reset('prelogin', {});
       },
       (close) => close(),
       { dismissible: false },
@@ -49,11 +47,12 @@ async function RegisterUser(email: string, password: string, idToken?: string) {
     return;
   }
   storeRegistration(email, password, answer.nuid);
-  navigator.replace('signupstep2', <Signupstep2 />);
+  screen.replace('signupstep2', {});
 }
 
 /** Registration, step 1: e-mail and password, or an identity service, and the agreement. */
 export function Signup() {
+  const screen = useScreen();
   const email = useTextField();
   const password = useTextField();
   const [agreed, setAgreed] = useState(false);
@@ -79,7 +78,7 @@ export function Signup() {
       case 'terms':
         return termsDialog();
       case null:
-        return RegisterUser(email.value.trim(), password.value.trim());
+        return RegisterUser(screen, email.value.trim(), password.value.trim());
     }
   };
 
@@ -87,7 +86,7 @@ export function Signup() {
     if (!agreed) return termsDialog();
     const result = await identityEmail(service);
     if (typeof result === 'string') return;
-    await RegisterUser(result.email, randomPassword, result.idToken);
+    await RegisterUser(screen, result.email, randomPassword, result.idToken);
   };
 
   return (

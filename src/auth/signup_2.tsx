@@ -3,11 +3,10 @@ import { useState } from 'react';
 import woman from '../assets/images/no-pic0.png';
 import man from '../assets/images/no-pic1.png';
 import { Cookies } from '../app/cookies';
-import { navigator } from '../app/nav';
+import { useScreen } from '../app/nav';
 import { envelope, method, signInFetch } from '../app/request';
 import { okDialog } from '../components/dialogs';
 import './auth.css';
-import { Signupstep3 } from './signup_3';
 
 const CARDS: [boolean, string, string][] = [
   [false, woman, 'Saya Wanita'],
@@ -16,6 +15,7 @@ const CARDS: [boolean, string, string][] = [
 
 /** Registration, step 2: the member's gender. */
 export function Signupstep2() {
+  const screen = useScreen();
   const [isMale, setIsMale] = useState<boolean | null>(null);
 
   const onContinue = async () => {
@@ -25,7 +25,7 @@ export function Signupstep2() {
     }
     void Cookies.setUserGender(isMale ? 1 : 0);
     const reply = await signInFetch(method('updategender', { sex: isMale ? '1' : '0' }));
-    if (envelope(reply)?.errlevel === 0) navigator.replace('signupstep3', <Signupstep3 />);
+    if (envelope(reply)?.errlevel === 0) screen.replace('signupstep3', {});
   };
 
   return (

@@ -66,40 +66,46 @@ export function CustomAlertDialog<T = boolean>(
   secondAction: DialogAction<T>,
   { dismissible = true }: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return showOverlay<T>((close) => (
-    <DialogFrame
-      title={title}
-      onOutside={dismissible ? () => close() : undefined}
-      actions={
-        <>
-          <button type="button" className="tv-dialog-button" onClick={() => firstAction(close)}>
-            {firstLabel}
-          </button>
-          <button type="button" className="tv-dialog-button" onClick={() => secondAction(close)}>
-            {secondLabel}
-          </button>
-        </>
-      }
-    >
-      <Lines text={content} />
-    </DialogFrame>
-  ));
+  return showOverlay<T>(
+    (close) => (
+      <DialogFrame
+        title={title}
+        onOutside={dismissible ? () => close() : undefined}
+        actions={
+          <>
+            <button type="button" className="tv-dialog-button" onClick={() => firstAction(close)}>
+              {firstLabel}
+            </button>
+            <button type="button" className="tv-dialog-button" onClick={() => secondAction(close)}>
+              {secondLabel}
+            </button>
+          </>
+        }
+      >
+        <Lines text={content} />
+      </DialogFrame>
+    ),
+    { back: dismissible ? 'close' : 'ignore' },
+  );
 }
 
 /** The "Tunggu sebentar" dialog; a tap outside does not close it. Call the result to close. */
 export function showProgress(label: string): () => void {
   let closeIt: (() => void) | undefined;
-  void showOverlay((close) => {
-    closeIt = () => close();
-    return (
-      <DialogFrame title="Tunggu sebentar">
-        <div className="tv-progress" role="status">
-          <span className="tv-spinner" aria-hidden="true" />
-          <span>{label}</span>
-        </div>
-      </DialogFrame>
-    );
-  });
+  void showOverlay(
+    (close) => {
+      closeIt = () => close();
+      return (
+        <DialogFrame title="Tunggu sebentar">
+          <div className="tv-progress" role="status">
+            <span className="tv-spinner" aria-hidden="true" />
+            <span>{label}</span>
+          </div>
+        </DialogFrame>
+      );
+    },
+    { back: 'ignore' },
+  );
   return () => closeIt?.();
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 interface ModalFrameProps {
   role: 'dialog' | 'alertdialog';
@@ -12,6 +12,30 @@ interface ModalFrameProps {
   onOutside?: () => void;
   onEscape?: () => void;
   children: ReactNode;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and shift-Tab go round the box's own controls instead of leaving it. */
+function keepFocusInside(event: KeyboardEvent, box: HTMLElement | null) {
+  if (!box) return;
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.hasAttribute('disabled'),
+  );
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 /**
@@ -51,6 +75,7 @@ export function ModalFrame({
         onClick={(event) => event.stopPropagation()}
         onKeyDown={(event) => {
           if (event.key === 'Escape') onEscape?.();
+          if (event.key === 'Tab') keepFocusInside(event, ref.current);
         }}
       >
         {children}

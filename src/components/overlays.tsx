@@ -1,8 +1,17 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+/**
+ * What the back button does while the overlay is the topmost one: close it (dialogs, sheets,
+ * pickers), ignore it (a progress dialog, a question that must be answered), or pass it on to
+ * what lies beneath (a toast).
+ */
+export type BackBehaviour = 'close' | 'ignore' | 'pass';
+
 interface Overlay {
   id: number;
   node: ReactNode;
+  back: BackBehaviour;
+  close: () => void;
 }
 
 let overlays: Overlay[] = [];
@@ -14,12 +23,18 @@ function publish(next: Overlay[]) {
   for (const listener of listeners) listener();
 }
 
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
 /**
  * Shows an overlay (dialog, sheet, toast) above every screen. `render` gets the close
- * function; the promise resolves with what the overlay closed with.
+ * function; the promise resolves with what the overlay closed with (undefined after back).
  */
 export function showOverlay<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
+  { back = 'close' }: { back?: BackBehaviour } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -30,18 +45,30 @@ export function showOverlay<T = unknown>(
       publish(overlays.filter((o) => o.id !== id));
       resolve(result);
     };
-    publish([...overlays, { id, node: render(close) }]);
+    publish([...overlays, { id, node: render(close), back, close: () => close() }]);
   });
 }
 
+/**
+ * Offers the back button to the topmost overlay that takes it. True when an overlay took it
+ * (closed or ignored), false when the screens should handle it.
+ */
+export function overlayBack(): boolean {
+  const top = overlays.findLast((o) => o.back !== 'pass');
+  if (!top) return false;
+  if (top.back === 'close') top.close();
+  return true;
+}
+
+const hasModal = () => overlays.some((o) => o.back !== 'pass');
+
+/** Whether a dialog, sheet or pop-up is open; the screens beneath are inert meanwhile. */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(subscribe, hasModal);
+}
+
 export function OverlayHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    () => overlays,
-  );
+  const current = useSyncExternalStore(subscribe, () => overlays);
   return (
     <>
       {current.map((o) => (

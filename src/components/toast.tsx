@@ -8,12 +8,19 @@ const LONG_MS = 3500;
  * platform's own look.
  */
 export function showToast(text: string, options: { long?: boolean } = {}): void {
-  void showOverlay((close) => {
-    setTimeout(() => close(), options.long ? LONG_MS : SHORT_MS);
-    return (
-      <div className={options.long ? 'tv-toast tv-toast-plain' : 'tv-toast'} role="status" aria-live="polite">
-        {text}
-      </div>
-    );
-  });
+  void showOverlay(
+    (close) => {
+      setTimeout(() => close(), options.long ? LONG_MS : SHORT_MS);
+      return (
+        <div
+          className={options.long ? 'tv-toast tv-toast-plain' : 'tv-toast'}
+          role="status"
+          aria-live="polite"
+        >
+          {text}
+        </div>
+      );
+    },
+    { back: 'pass' },
+  );
 }

@@ -12,7 +12,7 @@ import {
 import { save } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
-import { navigator } from '../app/nav';
+import { useScreen } from '../app/nav';
 import { formPost, method, plainFetch, envelope } from '../app/request';
 import { showProgress } from '../components/dialogs';
 import { PlatformSwitchTile } from '../components/form_component';
@@ -28,7 +28,7 @@ import {
   type StatePair,
 } from './user_filter';
 import './user_filter.css';
-import { BackButton } from '../components/backButton';
+import { BackButton } from '../components/screenFrame';
 
 type Flag = 'single' | 'divorced' | 'widowed' | 'married' | 'onlyWithPic' | 'onlyThese' | 'sendPicks';
 
@@ -66,6 +66,7 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
 
 /** The match filter: read from the service, changed here, posted back whole. */
 export function Userfilter() {
+  const screen = useScreen();
   const [loading, setLoading] = useState(true);
   const [dark, setDark] = useState(false);
   const [filter, setFilter] = useState<Filter>(startFilter);
@@ -117,7 +118,7 @@ export function Userfilter() {
     } finally {
       close();
     }
-    if (saved) navigator.pop('ok');
+    if (saved) screen.pop('ok');
   };
 
   return (

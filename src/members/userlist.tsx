@@ -23,7 +23,7 @@ import {
 } from 'react';
 import { Cookies } from '../app/cookies';
 import { openEmailComposer, openPhoneDialer } from '../app/launch';
-import { navigator, useIsTopScreen } from '../app/nav';
+import { navigator, useScreen } from '../app/nav';
 import placeholder from '../assets/images/logopink.png';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { CachedImage } from '../components/cachedImage';
@@ -32,14 +32,12 @@ import { showOverlay } from '../components/overlays';
 import { usePagedList, type PagedList } from '../components/pagedList';
 import { PagedListFooter } from '../components/pagedListFooter';
 import { VirtualList } from '../components/virtualList';
-import { UserShow } from '../messaging/user_show';
 import { locationService, type Position } from '../platform/location';
 import { ListTile } from './tiles';
 import type { User } from './user';
-import { Userfilter } from './user_filter.tsx';
 import { fetchMembers, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
 import './userlist.css';
-import { BackButton } from '../components/backButton';
+import { BackButton } from '../components/screenFrame';
 import { ModalFrame } from '../components/modalFrame';
 
 function showAskLocationPermission(): Promise<boolean | undefined> {
@@ -67,7 +65,7 @@ async function getLocation(): Promise<Position | null> {
   return locationService.currentPosition();
 }
 
-const openProfile = (nuid: string) => navigator.push('user_show', <UserShow nuid={nuid} />);
+const openProfile = (nuid: string) => navigator.open('user_show', { nuid });
 
 function showAskRemove(user: User, list: PagedList<User>) {
   return CustomAlertDialog<boolean>(
@@ -194,10 +192,10 @@ export function Userlist({ kind, criteria }: UserlistProps) {
   const [allowPic, setAllowPic] = useState(false);
   const [showList, setShowList] = useState(!searching);
   const term = useRef('');
-  const isTop = useIsTopScreen();
-  const top = useRef(isTop);
+  const screen = useScreen();
+  const current = useRef(screen);
   useLayoutEffect(() => {
-    top.current = isTop;
+    current.current = screen;
   });
 
   const [list, state] = usePagedList<User>(
@@ -205,7 +203,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
       if (requestedKind(kind) !== 'nearby') return fetchMembers(kind, page, { term: term.current, criteria });
       const position = await getLocation();
       if (position) return fetchMembers(kind, page, { position });
-      if (top.current) navigator.pop();
+      if (current.current.isTop) current.current.pop();
       return null;
     },
     // The search field shows at once and nothing loads before the first search.
@@ -229,7 +227,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
   };
 
   const openFilter = async () => {
-    const result = await navigator.push<string>('userfilter', <Userfilter />);
+    const result = await navigator.open('userfilter', {});
     if (result === 'ok') void list.refresh();
   };
 

@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../components/backButton';
+import { ScreenFrame } from '../components/screenFrame';
 
 interface UserChatProps {
   nuid: string;
@@ -8,15 +7,5 @@ interface UserChatProps {
 
 /** The conversation with one member; for now only its app bar. */
 export function UserChat({ title }: UserChatProps) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <ScreenFrame title={title} />;
 }

@@ -1,17 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../components/backButton';
+import { ScreenFrame } from '../components/screenFrame';
 
 /** The member's profile; for now only its frame, so the lists have somewhere to lead. */
-export function UserShow({ nuid }: { nuid: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>Profil</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-nuid={nuid} />
-    </IonPage>
-  );
+export function UserShow(_props: { nuid: string }) {
+  return <ScreenFrame title="Profil" />;
 }

@@ -18,7 +18,6 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
-import { Userlist } from '../app/screens';
 import {
   clearCount,
   countText,
@@ -203,9 +202,9 @@ export function CpDiscover() {
 
   const open = (action: Action) => {
     if (action === 'forum') return void openForum();
-    // The gallery and the classic search come with their own screens.
-    if (typeof action === 'string') return;
-    void navigator.push('userlist', <Userlist kind={action.list} />);
+    if (action === 'gallery') return void navigator.open('public_gallery', {});
+    if (action === 'search_classic') return void navigator.open('search_classic', {});
+    void navigator.open('userlist', { kind: action.list });
     const key = action.clears;
     if (key) {
       void clearCount(key);

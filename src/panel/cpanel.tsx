@@ -13,7 +13,6 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { config } from '../app/config';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
-import { UserChat } from '../app/screens';
 import { reportToken } from '../app/pushToken';
 import { themeProvider } from '../app/theme';
 import { CustomAlertDialog } from '../components/dialogs';
@@ -111,8 +110,7 @@ export function Cpanel() {
     setSelected(index);
   };
 
-  const openHelp = () =>
-    void navigator.push('user_chat', <UserChat nuid={HELP_NUID} title="Chat Bantuan Tavimo" />);
+  const openHelp = () => void navigator.open('user_chat', { nuid: HELP_NUID, title: 'Chat Bantuan Tavimo' });
 
   return (
     <IonPage>

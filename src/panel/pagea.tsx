@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
@@ -8,7 +8,6 @@ import { pageLink, plainFetch } from '../app/request';
 import { CachedImage } from '../components/cachedImage';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
-import { CpProfilePaparan, Userfilter, Userlist } from '../app/screens';
 import { discoverIcon } from './icons';
 import { emptyFrontPage, readFrontPage, type FrontPage } from './pagea.ts';
 import './pagea.css';
@@ -22,7 +21,7 @@ function subscribeWidth(listener: () => void) {
 
 const useScreenWidth = () => useSyncExternalStore(subscribeWidth, () => window.innerWidth);
 
-const openList = (kind: string) => void navigator.push('userlist', <Userlist kind={kind} />);
+const openList = (kind: string) => void navigator.open('userlist', { kind });
 
 async function openPromotion(page: string) {
   try {
@@ -33,9 +32,9 @@ async function openPromotion(page: string) {
 }
 
 /** One step of the guide: a tap pushes its screen on top of the main panel. */
-function fpItem(text: string, name: string, screen: ReactElement) {
+function fpItem(text: string, open: () => Promise<unknown>) {
   return (
-    <button type="button" className="tv-fp-step" onClick={() => void navigator.push(name, screen)}>
+    <button type="button" className="tv-fp-step" onClick={() => void open()}>
       <IonIcon icon={arrowForwardCircle} aria-hidden="true" />
       <span>{text}</span>
     </button>
@@ -100,20 +99,14 @@ export function PageA() {
       )}
       <h2 className="tv-fp-heading">3 Langkah Mudah Untuk Menemui Si Dia</h2>
       <div className="tv-fp-steps">
-        {fpItem(
-          'Sila pastikan anda telah mengemaskini maklumat profil.',
-          'cp_profile_paparan',
-          <CpProfilePaparan />,
+        {fpItem('Sila pastikan anda telah mengemaskini maklumat profil.', () =>
+          navigator.open('cp_profile_paparan', {}),
         )}
-        {fpItem(
-          'Pastikan anda telah Saring @ Filter jodoh yang anda inginkan.',
-          'userfilter',
-          <Userfilter />,
+        {fpItem('Pastikan anda telah Saring @ Filter jodoh yang anda inginkan.', () =>
+          navigator.open('userfilter', {}),
         )}
-        {fpItem(
-          'Lihat Siapa Sedang Online,  klik profil, teliti profil, kalau suka hantar pesanan.',
-          'userlist',
-          <Userlist kind="online" />,
+        {fpItem('Lihat Siapa Sedang Online,  klik profil, teliti profil, kalau suka hantar pesanan.', () =>
+          navigator.open('userlist', { kind: 'online' }),
         )}
       </div>
       <p className="tv-fp-tip">

@@ -1,6 +1,7 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { isNative } from './native';
 import { stripQueries } from './redact';
+import { stackFrames } from './stackFrames';
 
 export interface CrashEntry {
   message: string;
@@ -33,6 +34,7 @@ const nativeCrashReport: CrashReport = {
     const entry = describe(error, details.context);
     await FirebaseCrashlytics.recordException({
       message: [entry.context, entry.message, details.fatal ? '(fatal)' : ''].filter(Boolean).join(' '),
+      stacktrace: stackFrames(entry.stack),
     });
   },
 };

@@ -1,5 +1,6 @@
 import { serviceOrigin } from '../app/config';
 import type { Push, PushMessage } from './push';
+import { carriesNotification } from './pushNotification';
 
 // Stands in for the push service in a browser: the development service issues a token and
 // streams this installation's messages and token refreshes over server-sent events.
@@ -34,7 +35,7 @@ function listen(token: string) {
     const body = parse(event);
     if (!body) return;
     const message: PushMessage = {
-      hasNotification: typeof body.notification === 'object' && body.notification !== null,
+      hasNotification: carriesNotification(body.notification),
       data: typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {},
     };
     for (const listener of messageListeners) listener(message);

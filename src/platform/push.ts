@@ -1,6 +1,7 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { isNative } from './native';
 import { developmentPush } from './push.development';
+import { carriesNotification } from './pushNotification';
 
 export interface PushMessage {
   /** Whether the message carries a notification (as opposed to data only). */
@@ -32,7 +33,7 @@ const nativePush: Push = {
     return released(
       FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
         listener({
-          hasNotification: Boolean(notification.title ?? notification.body),
+          hasNotification: carriesNotification(notification),
           data: (notification.data ?? {}) as Record<string, unknown>,
         }),
       ),

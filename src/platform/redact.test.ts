@@ -10,6 +10,12 @@ describe('stripQueries', () => {
     ['GET /apps/6.11.php?e=x&p=y failed', 'GET /apps/6.11.php failed'],
     ["fetch('/img/a.png?v=1')", "fetch('/img/a.png')"],
     ['Nothing to hide here?', 'Nothing to hide here'],
+    [
+      '    at send (https://localhost/assets/index.js?e=a%40b.co&p=abc:2:1234)',
+      '    at send (https://localhost/assets/index.js:2:1234)',
+    ],
+    ['    at https://t.my/a.php?e=x&p=y:3:7', '    at https://t.my/a.php:3:7'],
+    ['https://t.my/a.php?p=x:1:2&e=y z', 'https://t.my/a.php z'],
   ])('%s', (input, output) => {
     expect(stripQueries(input)).toBe(output);
   });

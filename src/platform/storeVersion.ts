@@ -1,6 +1,7 @@
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
 import { isNative } from './native';
 import { developmentStoreVersion } from './storeVersion.development';
+import { versionFromCode } from './versionCode';
 
 /** The store's entry of the client next to the version that is installed. */
 export interface StoreEntry {
@@ -16,16 +17,6 @@ export interface StoreVersion {
   check(storeId: string): Promise<StoreEntry | null>;
   /** Opens the entry's page in the store application. */
   openStore(storeId: string, entry: StoreEntry): Promise<void>;
-}
-
-/**
- * Google Play reports only the version code of an update. Builds number their code as
- * major * 10000 + minor * 100 + patch (6.11.0 is 61100), so the name follows from it.
- */
-export function versionFromCode(code: string | undefined): string | null {
-  if (code === undefined || !/^\d+$/.test(code)) return null;
-  const n = Number(code);
-  return `${Math.floor(n / 10000)}.${Math.floor(n / 100) % 100}.${n % 100}`;
 }
 
 const androidStoreVersion: StoreVersion = {

@@ -1,15 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { ScreenFrame } from '../components/screenFrame';
 
 /** The profile sections overview; for now only its app bar. */
 export function CpProfilePaparan() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Maklumat Anda</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <ScreenFrame title="Maklumat Anda" />;
 }

@@ -1,0 +1,5 @@
+package my.tavimo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,104 @@
+import type { ComponentType } from 'react';
+import { MyHomePage } from './home';
+import { lazyScreen } from './lazyScreen';
+
+type NoParams = Record<never, never>;
+
+/** Every screen of the client by name, with the parameters it opens with. */
+export interface ScreenParams {
+  MyHomePage: NoParams;
+  prelogin: NoParams;
+  LoginPage: { email: string; tuserid: string; tpic: string };
+  forget: NoParams;
+  Signup: NoParams;
+  signupstep2: NoParams;
+  signupstep3: NoParams;
+  cpanel: NoParams;
+  userlist: { kind: string; criteria?: string };
+  userfilter: NoParams;
+  public_gallery: NoParams;
+  search_classic: NoParams;
+  user_show: { nuid: string };
+  ZoomableImageScreen: NoParams;
+  user_chat: { nuid: string; title: string };
+  download: NoParams;
+  cp_profile_paparan: NoParams;
+  profile_asas: NoParams;
+  profile_lokasi: NoParams;
+  profile_status: NoParams;
+  profile_edu: NoParams;
+  profile_family: NoParams;
+  profile_agama: NoParams;
+  profile_goodchar: NoParams;
+  profile_badchar: NoParams;
+  profile_hobi: NoParams;
+  profile_smoke: NoParams;
+  profile_tambahan: NoParams;
+  user_upload: NoParams;
+  TakePictureScreen: NoParams;
+  profile_userid: NoParams;
+  profile_password: NoParams;
+  profile_email: NoParams;
+  profile_email_change: NoParams;
+  profile_email_verify: NoParams;
+  profile_phone: NoParams;
+  profile_phone_change_whatsapp: NoParams;
+  profile_phone_verify: NoParams;
+  delete_account: NoParams;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+const placeholder = (title: string) =>
+  lazyScreen(() => import('../components/placeholderScreen').then((m) => m.placeholderScreen(title)));
+
+// Each feature's code loads when its screen is first opened (or preloaded).
+export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } = {
+  MyHomePage,
+  prelogin: lazyScreen(() => import('../auth/prelogin').then((m) => m.Prelogin)),
+  LoginPage: lazyScreen(() => import('../auth/login').then((m) => m.LoginPage)),
+  forget: lazyScreen(() => import('../auth/forget').then((m) => m.Forget)),
+  Signup: lazyScreen(() => import('../auth/signup').then((m) => m.Signup)),
+  signupstep2: lazyScreen(() => import('../auth/signup_2').then((m) => m.Signupstep2)),
+  signupstep3: lazyScreen(() => import('../auth/signup_3').then((m) => m.Signupstep3)),
+  cpanel: lazyScreen(() => import('../panel/cpanel.tsx').then((m) => m.Cpanel)),
+  userlist: lazyScreen(() => import('../members/userlist.tsx').then((m) => m.Userlist)),
+  userfilter: lazyScreen(() => import('../members/user_filter.tsx').then((m) => m.Userfilter)),
+  public_gallery: placeholder('Galeri Foto'),
+  search_classic: placeholder('Carian Jodoh'),
+  user_show: lazyScreen(() => import('../messaging/user_show.tsx').then((m) => m.UserShow)),
+  ZoomableImageScreen: placeholder('Foto'),
+  user_chat: lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat)),
+  download: placeholder('Muat Turun'),
+  cp_profile_paparan: lazyScreen(() =>
+    import('../profile/cp_profile_paparan.tsx').then((m) => m.CpProfilePaparan),
+  ),
+  profile_asas: placeholder('Maklumat Asas'),
+  profile_lokasi: placeholder('Lokasi'),
+  profile_status: placeholder('Status Perkahwinan'),
+  profile_edu: placeholder('Pendidikan & Pekerjaan'),
+  profile_family: placeholder('Ibu bapa & Keluarga'),
+  profile_agama: placeholder('Maklumat Agama'),
+  profile_goodchar: placeholder('Perwatakan Anda'),
+  profile_badchar: placeholder('Perwatakan Anda Benci'),
+  profile_hobi: placeholder('Minat & Kegemaran'),
+  profile_smoke: placeholder('Merokok & Vape?'),
+  profile_tambahan: placeholder('Maklumat Tambahan'),
+  user_upload: placeholder('Foto Anda'),
+  TakePictureScreen: placeholder('Ambil Gambar'),
+  profile_userid: placeholder('Nama Pengguna'),
+  profile_password: placeholder('Kata Laluan'),
+  profile_email: placeholder('Alamat Emel'),
+  profile_email_change: placeholder('Tukar Alamat Email'),
+  profile_email_verify: placeholder('Sahkan Alamat Email'),
+  profile_phone: placeholder('Nombor Telefon'),
+  profile_phone_change_whatsapp: placeholder('Kemaskini Nombor Telefon'),
+  profile_phone_verify: placeholder('Sahkan Nombor Telefon'),
+  delete_account: placeholder('Padam Akaun'),
+};
+
+/** Starts loading a screen's code before it is opened. */
+export function preloadScreen(name: ScreenName): void {
+  const screen = screenTable[name] as { preload?: () => Promise<unknown> };
+  void screen.preload?.();
+}

@@ -1,0 +1,66 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useScreen } from '../app/nav';
+
+/** The app bar's back arrow: closes this screen without a result; none on the first screen. */
+export function BackButton() {
+  const screen = useScreen();
+  if (!screen.hasBelow) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Kembali" onClick={() => screen.pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+interface ScreenFrameProps {
+  title: ReactNode;
+  /** The app bar's buttons at its end. */
+  actions?: ReactNode;
+  /** False for a first screen, which has nothing to go back to. */
+  back?: boolean;
+  /** Extra rows under the app bar (a search field, tabs). */
+  below?: ReactNode;
+  contentRef?: React.Ref<HTMLIonContentElement>;
+  contentClass?: string;
+  children?: ReactNode;
+}
+
+/** Every pushed screen: an app bar with the back arrow, its title and actions, then the content. */
+export function ScreenFrame({
+  title,
+  actions,
+  back = true,
+  below,
+  contentRef,
+  contentClass,
+  children,
+}: ScreenFrameProps) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          {back && <BackButton />}
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+        {below}
+      </IonHeader>
+      <IonContent ref={contentRef} className={contentClass}>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
