@@ -1,4 +1,6 @@
+import { launchUrl_inApp } from '../app/launch';
 import { Reader, ReadError } from '../app/reader';
+import { envelope, pageLink, plainFetch } from '../app/request';
 
 /** The counted sections' flags, in the order `getcomplete` is read. */
 export const FLAG_KEYS = [
@@ -48,4 +50,15 @@ export function readFlags(data: unknown, flags: Flags): { flags: Flags; incomple
     return { flags: next, incomplete: null };
   }
   return { flags: next, incomplete: incompleteCount(next) };
+}
+
+/** `getcomplete` read over `flags`; `errlevel` is not acted on. Never throws. */
+export async function fetchComplete(flags: Flags): Promise<{ flags: Flags; incomplete: number | null }> {
+  const env = envelope(await plainFetch('getcomplete'));
+  return env ? readFlags(env.data, flags) : { flags, incomplete: null };
+}
+
+/** The personality test, a service page, in the in-app browser. */
+export async function openPersonalityTest(): Promise<void> {
+  await launchUrl_inApp(await pageLink('user_personality'));
 }

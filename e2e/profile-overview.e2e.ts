@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+import { endpointCall, openScreens } from './screens';
+
+const TITLES = [
+  'Maklumat Asas',
+  'Status Perkahwinan',
+  'Lokasi',
+  'Agama & Ibadah',
+  'Pendidikan & Pekerjaan',
+  'Ibu bapa & Keluarga',
+  'Minat & Hobi',
+  'Perwatakan Anda',
+  'Perwatakan Yang Anda Benci',
+  'Merokok & Vape?',
+  'Maklumat Tambahan',
+  'Ujian Personaliti',
+];
+
+/** Counts `getcomplete` requests; `answer` scripts them when given. */
+async function followComplete(page: Page, answer?: () => { status: number; body: string }) {
+  const calls = { n: 0 };
+  await page.route('**/apps/6.11.php?**', async (route) => {
+    if (endpointCall(route.request())?.m !== 'getcomplete') return route.continue();
+    calls.n++;
+    return answer ? route.fulfill(answer()) : route.continue();
+  });
+  return calls;
+}
+
+const openOverview = (page: Page) =>
+  page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+const rows = (page: Page) => page.getByRole('list').getByRole('button');
+/** Each row's completion mark by its spoken name, null for a row without one. */
+async function marks(page: Page): Promise<(string | null)[]> {
+  const names: (string | null)[] = [];
+  for (let i = 0; i < TITLES.length; i++) {
+    const mark = rows(page)
+      .nth(i)
+      .getByRole('img', { name: /lengkap/i });
+    names.push((await mark.count()) ? await mark.getAttribute('aria-label') : null);
+  }
+  return names;
+}
+
+test.beforeEach(async ({ page, harness }) => {
+  await storeLogin(page, harness, SITI);
+  await openScreens(page);
+});
+
+test('lists the twelve sections in order with the marks getcomplete gives and stores the count', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.tavimoScreens.Cookies.setIncompleteProfile(7));
+  await openOverview(page);
+  await expect(rows(page)).toHaveCount(12);
+  for (const [index, title] of TITLES.entries()) await expect(rows(page).nth(index)).toContainText(title);
+  const complete = 'Lengkap';
+  const missing = 'Belum lengkap';
+  // Siti has left her family, disliked traits and smoking answer.
+  expect(await marks(page)).toEqual([
+    ...[complete, complete, complete, complete, complete, missing, complete, complete, missing, missing],
+    null,
+    null,
+  ]);
+  await expect.poll(() => page.evaluate(() => window.tavimoScreens.Cookies.getIncompleteProfile())).toBe(3);
+});
+
+test('a failed first fetch shows every mark green except disliked traits and smoking, count untouched', async ({
+  page,
+}) => {
+  await followComplete(page, () => ({ status: 500, body: '<html>ralat</html>' }));
+  await page.evaluate(() => window.tavimoScreens.Cookies.setIncompleteProfile(7));
+  await openOverview(page);
+  await expect(rows(page)).toHaveCount(12);
+  const marked = (await marks(page)).slice(0, 10);
+  expect(marked.map((m, i) => (m === 'Lengkap' ? null : TITLES[i]))).toEqual([
+    ...Array(8).fill(null),
+    'Perwatakan Yang Anda Benci',
+    'Merokok & Vape?',
+  ]);
+  expect(await page.evaluate(() => window.tavimoScreens.Cookies.getIncompleteProfile())).toBe(7);
+});
+
+test('a flag of the wrong type keeps the flags read before it and stores no count', async ({ page }) => {
+  const data = { nbasic: 0, nlocation: 0, nstatus: '0', nedujob: 0 };
+  await followComplete(page, () => ({
+    status: 200,
+    body: JSON.stringify({ errlevel: 0, errmsg: '', data }),
+  }));
+  await openOverview(page);
+  await expect(rows(page)).toHaveCount(12);
+  expect((await marks(page)).slice(0, 4)).toEqual(['Belum lengkap', 'Lengkap', 'Belum lengkap', 'Lengkap']);
+  expect(await page.evaluate(() => window.tavimoScreens.Cookies.getIncompleteProfile())).toBe(0);
+});
