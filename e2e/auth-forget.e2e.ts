@@ -1,14 +1,7 @@
+import { answerMethod } from './endpoint';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  emailField,
-  expectScreens,
-  openPrelogin,
-  outbox,
-  params,
-  scriptMethod,
-  waitForMethod,
-} from './auth-helpers';
+import { emailField, expectScreens, openPrelogin, outbox, params, waitForMethod } from './auth-helpers';
 
 async function openForget(page: Page) {
   await openPrelogin(page);
@@ -73,7 +66,7 @@ test.describe('forgotten password', () => {
     ['sent as a text', { errlevel: 0, errmsg: '', data: { sent: 'true' } }],
   ] as const) {
     test(`an answer with ${name} shows nothing and the member can send again`, async ({ page }) => {
-      await scriptMethod(page, 'forgetpassword', { json });
+      await answerMethod(page, 'forgetpassword', { json });
       await openForget(page);
       await send(page, 'siti@tavimo.test');
       await page.unroute('**/apps/6.11.php?**');
@@ -85,7 +78,7 @@ test.describe('forgotten password', () => {
   }
 
   test('a non-200 answer with a JSON body is acted on', async ({ page }) => {
-    await scriptMethod(page, 'forgetpassword', { status: 404, json: { errlevel: 99, errmsg: '', data: {} } });
+    await answerMethod(page, 'forgetpassword', { status: 404, json: { errlevel: 99, errmsg: '', data: {} } });
     await openForget(page);
     await send(page, 'siti@tavimo.test');
     await expect(page.getByRole('alertdialog', { name: 'Tidak Dijumpai' })).toBeVisible();

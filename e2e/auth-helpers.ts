@@ -1,43 +1,11 @@
-import { readFileSync } from 'node:fs';
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { buildSetting } from './buildSettings';
 import { expect, type Service } from './fixtures';
 import { md5 } from './login';
 
-/** The development build settings the client was built with. */
-function buildSetting(name: string): string {
-  const line = readFileSync('.env', 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith(`${name}=`));
-  if (!line) throw new Error(`${name} missing from .env`);
-  return line.slice(name.length + 1).trim();
-}
+export { params, recordMethod, waitForMethod } from './endpoint';
 export const REQUEST_SALT = buildSetting('VITE_REQUEST_SALT');
 export const SIGNIN_SALT = buildSetting('VITE_SIGNIN_SALT');
-
-export const params = (request: Request) => new URL(request.url()).searchParams;
-const isMethod = (request: Request, name: string) =>
-  request.url().includes('/apps/6.11.php?') && params(request).getAll('m').includes(name);
-
-/** Collects every request of one method the page sends from now on. */
-export function recordMethod(page: Page, name: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (isMethod(request, name)) seen.push(request);
-  });
-  return seen;
-}
-
-export const waitForMethod = (page: Page, name: string) =>
-  page.waitForRequest((request) => isMethod(request, name));
-
-type Answer = Parameters<Route['fulfill']>[0];
-
-/** Answers one method with a scripted answer; everything else reaches the service. */
-export async function scriptMethod(page: Page, name: string, answer: Answer) {
-  await page.route('**/apps/6.11.php?**', (route) =>
-    isMethod(route.request(), name) ? route.fulfill(answer) : route.continue(),
-  );
-}
 
 /** The names of the screens on the stack, bottom first. */
 export const screens = (page: Page) =>

@@ -1,3 +1,4 @@
+import { answerMethod } from './endpoint';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
@@ -60,11 +61,7 @@ test.describe('password login', () => {
 
   test('without an answer nothing is shown and the password stays', async ({ page }) => {
     await openLogin(page);
-    await page.route('**/apps/6.11.php?**', (route) =>
-      params(route.request()).getAll('m').includes('signin')
-        ? route.abort('internetdisconnected')
-        : route.continue(),
-    );
+    await answerMethod(page, 'signin', 'abort');
     await logIn(page, 'Tavimo123');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(passwordField(page)).toHaveValue('Tavimo123');

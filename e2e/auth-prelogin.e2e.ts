@@ -1,3 +1,4 @@
+import { answerMethod } from './endpoint';
 import { expect, test } from './fixtures';
 import {
   answerIdentity,
@@ -8,7 +9,6 @@ import {
   params,
   readStore,
   recordMethod,
-  scriptMethod,
   SIGNIN_SALT,
   waitForMethod,
 } from './auth-helpers';
@@ -69,7 +69,7 @@ test.describe('pre-login by e-mail', () => {
   ];
   for (const [name, status, json, outcome] of answers) {
     test(`an answer with ${name}`, async ({ page }) => {
-      await scriptMethod(page, 'getprelogin', { status, json });
+      await answerMethod(page, 'getprelogin', { status, json });
       await openPrelogin(page);
       await emailField(page).fill('siti@tavimo.test');
       await page.getByRole('button', { name: 'TERUSKAN' }).click();

@@ -1,3 +1,4 @@
+import { answerMethod } from './endpoint';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
@@ -12,7 +13,6 @@ import {
   readStore,
   recordMethod,
   registerByEmail,
-  scriptMethod,
   SIGNIN_SALT,
   signupPasswordField,
   waitForMethod,
@@ -146,7 +146,7 @@ test.describe('registration', () => {
   });
 
   test('a refusal other than 6 without a member id stays silent', async ({ page, harness }) => {
-    await scriptMethod(page, 'register', { json: { errlevel: 1, errmsg: 'x', data: {} } });
+    await answerMethod(page, 'register', { json: { errlevel: 1, errmsg: 'x', data: {} } });
     await openSignup(page);
     await fillSignup(page, 'baru@tavimo.test', 'Baru1234');
     const answered = page.waitForResponse((r) => params(r.request()).getAll('m').includes('register'));
@@ -210,7 +210,7 @@ test.describe('gender and date of birth', () => {
 
   test('a refused gender keeps the step for another try', async ({ page }) => {
     await registerByEmail(page, 'baru@tavimo.test');
-    await scriptMethod(page, 'updategender', { status: 500, json: { errlevel: 0, errmsg: '', data: {} } });
+    await answerMethod(page, 'updategender', { status: 500, json: { errlevel: 0, errmsg: '', data: {} } });
     await page.getByRole('button', { name: 'Saya Wanita' }).click();
     const answered = page.waitForResponse((r) => params(r.request()).getAll('m').includes('updategender'));
     await continueButton(page).click();

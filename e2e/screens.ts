@@ -1,14 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { build } from 'esbuild';
+import { buildSettings } from './buildSettings';
 
-/** The build settings of .env, as Vite would give them to the client. */
+/** The build settings, as Vite would give them to the client. */
 function envDefines(): Record<string, string> {
-  const env: Record<string, string> = { MODE: 'production', PROD: 'true', DEV: '' };
-  for (const line of readFileSync('.env', 'utf8').split('\n')) {
-    const match = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)$/.exec(line);
-    if (match) env[match[1]!] = match[2]!.trim();
-  }
+  const env = { MODE: 'production', PROD: 'true', DEV: '', ...buildSettings };
   return { 'import.meta.env': JSON.stringify(env), 'process.env.NODE_ENV': '"production"' };
 }
 

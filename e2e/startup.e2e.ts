@@ -78,6 +78,28 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a hung check shows the splash, then after 15 seconds the welcome screen; the login stays', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await page.clock.install();
+    await page.route('**/apps/6.11.php?**', (route) =>
+      new URL(route.request().url()).searchParams.getAll('m').includes('cpanel')
+        ? undefined
+        : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('status', { name: 'Tavimo sedang dibuka' })).toBeVisible();
+    await page.clock.runFor(14_000);
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Tavimo sedang dibuka' })).toHaveCount(0);
+    await harness(page);
+    expect(await page.evaluate(() => window.tavimoHarness.Cookies.getPassword())).toBe(SITI.credential);
+  });
+
   test('the main panel applies a stored dark mode; the welcome screen stays light', async ({
     page,
     harness,

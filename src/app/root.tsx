@@ -18,6 +18,7 @@ export function MyMain({ signedIn }: { signedIn: boolean }) {
     void crashReport.setCollectionEnabled(true);
     if (signedIn) navigator.start(screenTable, 'cpanel', {});
     else navigator.start(screenTable, 'MyHomePage', {});
+    document.getElementById('tv-splash')?.remove();
   }, [signedIn]);
 
   useEffect(() => {

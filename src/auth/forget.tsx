@@ -1,26 +1,25 @@
 import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
-import type { FormEvent } from 'react';
 import { useScreen } from '../app/nav';
-import { bareFetch } from '../app/request';
+import { useBusy } from '../components/useBusy';
 import { okDialog } from '../components/dialogs';
 import { BackButton } from '../components/screenFrame';
 import { MyTextField } from '../components/my_textfield';
 import { emailCheck, useTextField } from '../components/textField';
 import { AuthContent } from './authLayout';
 import { showNotFound } from './authNavigation';
-import { forgetMethod, readForget } from './signInFlow';
+import { forgetPassword } from './signInFlow';
 
 /** Asks the service to e-mail a temporary password. */
 export function Forget() {
+  const [busy, run] = useBusy();
   const screen = useScreen();
   const email = useTextField(emailCheck);
 
-  const onSend = async (event: FormEvent) => {
-    event.preventDefault();
+  const onSend = async () => {
     if (!email.validate()) return;
     const typed = email.value;
-    const answer = readForget(await bareFetch(forgetMethod(typed)));
+    const answer = await forgetPassword(typed);
     if (answer === 'notFound') void showNotFound(typed);
     if (answer === 'sent')
       void okDialog(
@@ -41,9 +40,15 @@ export function Forget() {
       </IonHeader>
       <AuthContent top="42vh">
         <h1 className="tv-auth-title">Lupa Kata Laluan</h1>
-        <form noValidate onSubmit={(event) => void onSend(event)}>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void run(onSend);
+          }}
+        >
           <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <IonButton type="submit" className="tv-raised">
+          <IonButton type="submit" className="tv-raised" disabled={busy}>
             HANTAR
           </IonButton>
         </form>

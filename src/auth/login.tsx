@@ -1,13 +1,13 @@
 import { IonButton, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState } from 'react';
 import { navigator } from '../app/nav';
-import { signInFetch } from '../app/request';
+import { useBusy } from '../components/useBusy';
 import { okDialog } from '../components/dialogs';
 import { AuthContent } from './authLayout';
 import { openMainPanel } from './authNavigation';
 import { BackButton } from '../components/screenFrame';
-import { readSignin, signinMethod, storePasswordLogin } from './signInFlow';
+import { signIn, storePasswordLogin } from './signInFlow';
 
 interface LoginPageProps {
   /** As the member typed it on the pre-login screen. */
@@ -18,14 +18,14 @@ interface LoginPageProps {
 
 /** The password step for a member the service already knows. */
 export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
+  const [busy, run] = useBusy();
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const field = useRef<HTMLIonInputElement>(null);
 
-  const onLogin = async (event: FormEvent) => {
-    event.preventDefault();
+  const onLogin = async () => {
     const typed = password;
-    const answer = readSignin(await signInFetch(signinMethod(typed)));
+    const answer = await signIn(typed);
     if (answer === 'wrong') {
       // Focused first, the field is where the dialog hands the focus back when it closes.
       await field.current?.setFocus();
@@ -54,7 +54,13 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
             <p>{email}</p>
           </div>
         </div>
-        <form noValidate onSubmit={(event) => void onLogin(event)}>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void run(onLogin);
+          }}
+        >
           <IonInput
             ref={field}
             className="tv-login-password"
@@ -75,7 +81,7 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
               <IonIcon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
             </IonButton>
           </IonInput>
-          <IonButton type="submit" className="tv-raised">
+          <IonButton type="submit" className="tv-raised" disabled={busy}>
             LOGIN
           </IonButton>
         </form>

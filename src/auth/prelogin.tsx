@@ -1,9 +1,7 @@
 import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
-import type { FormEvent } from 'react';
 import { Cookies } from '../app/cookies';
 import { useScreen } from '../app/nav';
-import { bareFetch, signInFetch } from '../app/request';
 import { createRoute } from '../app/routes';
 import { withProgress } from '../components/dialogs';
 import { MyTextField } from '../components/my_textfield';
@@ -11,19 +9,18 @@ import { BackButton } from '../components/screenFrame';
 import { emailCheck, useTextField } from '../components/textField';
 import { showToast } from '../components/toast';
 import type { IdentityService, IdentityUser } from '../platform/identity';
+import { useBusy } from '../components/useBusy';
 import { AuthContent, IdentityButtons } from './authLayout';
 import { openMainPanel, showNotFound } from './authNavigation';
 import { identityEmail, LOGIN_LETTER } from './federated';
-import { readFederatedSignIn, readPrelogin, signInWithEmailMethod, storeFederatedLogin } from './signInFlow';
+import { fetchPrelogin, signInWithEmail, storeFederatedLogin } from './signInFlow';
 
 const FACEBOOK_FAILED =
   'You have sign in previosly using a different provider. Please sign in again via the provider.';
 
 /** The server's own sign-in for an address an identity service vouched for. */
 async function signUserInWithEmailOnly(user: IdentityUser, letter: string) {
-  const login = await withProgress('Sign-In', async () =>
-    readFederatedSignIn(await signInFetch(signInWithEmailMethod(user.email, user.idToken))),
-  );
+  const login = await withProgress('Sign-In', () => signInWithEmail(user.email, user.idToken));
   if (!login) return;
   storeFederatedLogin(login, user.email, letter);
   openMainPanel();
@@ -31,16 +28,16 @@ async function signUserInWithEmailOnly(user: IdentityUser, letter: string) {
 
 /** Where a signed-out member starts: an e-mail address, or one of the identity services. */
 export function Prelogin() {
+  const [busy, run] = useBusy();
   const screen = useScreen();
   const email = useTextField(emailCheck);
 
-  const onContinue = async (event: FormEvent) => {
-    event.preventDefault();
+  const onContinue = async () => {
     if (!email.validate()) return;
     const typed = email.value;
     const trimmed = typed.trim();
     void Cookies.setEmail(trimmed);
-    const answer = readPrelogin(await bareFetch('getprelogin'));
+    const answer = await fetchPrelogin();
     if (!answer) return;
     if (!answer.found) {
       void showNotFound(trimmed);
@@ -67,13 +64,19 @@ export function Prelogin() {
       </IonHeader>
       <AuthContent top="42vh">
         <h1 className="tv-auth-title">Login</h1>
-        <form noValidate onSubmit={(event) => void onContinue(event)}>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void run(onContinue);
+          }}
+        >
           <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <IonButton type="submit" className="tv-raised">
+          <IonButton type="submit" className="tv-raised" disabled={busy}>
             TERUSKAN
           </IonButton>
         </form>
-        <IdentityButtons onPick={(service) => void onIdentity(service)} />
+        <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
         <button type="button" className="tv-link" onClick={() => void createRoute()}>
           Daftar Sekarang
         </button>

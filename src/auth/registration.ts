@@ -1,7 +1,7 @@
 import { Cookies } from '../app/cookies';
 import { generateMd5, isEmailValid, isPasswordValid } from '../app/helpers';
 import { Reader } from '../app/reader';
-import { envelope, method, type Reply } from '../app/request';
+import { envelope, method, signInFetch, type Reply } from '../app/request';
 import { readOrNull, signInCheck, withIdToken } from './signInFlow';
 
 export const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -44,6 +44,20 @@ export function readRegister(reply: Reply): 'known' | { nuid: string } | null {
   if (!env) return null;
   if (env.errlevel === 6) return 'known';
   return readOrNull(() => ({ nuid: new Reader(env.data).text('nuid') }));
+}
+
+export async function register(email: string, password: string, idToken?: string) {
+  return readRegister(await signInFetch(registerMethod(email, password, idToken)));
+}
+
+/** True when the service took the gender. */
+export async function updateGender(isMale: boolean): Promise<boolean> {
+  return envelope(await signInFetch(method('updategender', { sex: isMale ? '1' : '0' })))?.errlevel === 0;
+}
+
+/** True when the service took the date of birth ("yyyy-MM-dd"). */
+export async function updateDob(dob: string): Promise<boolean> {
+  return envelope(await signInFetch(method('updatedob', { dob })))?.errlevel === 0;
 }
 
 export function storeRegistration(email: string, password: string, nuid: string): void {

@@ -2,7 +2,7 @@ import { Cookies } from '../app/cookies';
 import { config } from '../app/config';
 import { generateMd5 } from '../app/helpers';
 import { ReadError, Reader } from '../app/reader';
-import { envelope, method, type Fields, type Reply } from '../app/request';
+import { bareFetch, envelope, method, signInFetch, type Fields, type Reply } from '../app/request';
 
 /** The check of the federated sign-in and registration requests: the e-mail signed with the sign-in salt. */
 export const signInCheck = (email: string) => generateMd5(email + config.signInSalt);
@@ -41,6 +41,11 @@ export function readPrelogin(reply: Reply): PreloginAnswer | null {
   });
 }
 
+/** Whether the stored address belongs to a member, and whose it is. */
+export async function fetchPrelogin(): Promise<PreloginAnswer | null> {
+  return readPrelogin(await bareFetch('getprelogin'));
+}
+
 export const signInWithEmailMethod = (email: string, idToken?: string) =>
   method('signinwithemail', withIdToken({ e: email, o: signInCheck(email) }, idToken));
 
@@ -58,6 +63,11 @@ export function readFederatedSignIn(reply: Reply): FederatedLogin | null {
     const r = new Reader(env.data);
     return { password: r.text('password'), nuid: r.text('nuid'), tuserid: r.text('tuserid') };
   });
+}
+
+/** The server's own sign-in for an address an identity service vouched for. */
+export async function signInWithEmail(email: string, idToken?: string): Promise<FederatedLogin | null> {
+  return readFederatedSignIn(await signInFetch(signInWithEmailMethod(email, idToken)));
 }
 
 /** Stores the server's credential as it came, never a digest of our own. */
@@ -81,6 +91,10 @@ export function readSignin(reply: Reply): 'wrong' | { nuid: string } | null {
   return readOrNull(() => ({ nuid: new Reader(env.data).text('nuid') }));
 }
 
+export async function signIn(password: string): Promise<'wrong' | { nuid: string } | null> {
+  return readSignin(await signInFetch(signinMethod(password)));
+}
+
 /** The stored credential of a password login: the digest of the password alone. */
 export function storePasswordLogin(password: string, nuid: string): void {
   void Cookies.setPassword(generateMd5(password));
@@ -96,4 +110,9 @@ export function readForget(reply: Reply): 'notFound' | 'sent' | null {
   if (env.errlevel === 99) return 'notFound';
   if (!env.hasData) return null;
   return readOrNull(() => (new Reader(env.data).bool('sent') ? 'sent' : null));
+}
+
+/** Asks the service to e-mail a temporary password. */
+export async function forgetPassword(typed: string): Promise<'notFound' | 'sent' | null> {
+  return readForget(await bareFetch(forgetMethod(typed)));
 }

@@ -1,22 +1,17 @@
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useState } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator, useScreen, type ScreenHandle } from '../app/nav';
-import { serviceUrl, signInFetch } from '../app/request';
+import { serviceUrl } from '../app/request';
 import { CustomAlertDialog, okDialog, withProgress } from '../components/dialogs';
 import { MyTextField, PasswordTextField } from '../components/my_textfield';
 import { useTextField } from '../components/textField';
 import type { IdentityService } from '../platform/identity';
+import { useBusy } from '../components/useBusy';
 import { AuthContent, IdentityButtons } from './authLayout';
 import { identityEmail } from './federated';
-import {
-  generateRandomPassword,
-  readRegister,
-  registerMethod,
-  signupProblem,
-  storeRegistration,
-} from './registration';
+import { generateRandomPassword, register, signupProblem, storeRegistration } from './registration';
 
 const termsDialog = () =>
   okDialog(
@@ -27,9 +22,7 @@ const termsDialog = () =>
 
 /** Creates the account; the sign-up screen gives way to the gender step. */
 async function RegisterUser(screen: ScreenHandle, email: string, password: string, idToken?: string) {
-  const answer = await withProgress('Register', async () =>
-    readRegister(await signInFetch(registerMethod(email, password, idToken))),
-  );
+  const answer = await withProgress('Register', () => register(email, password, idToken));
   if (!answer) return;
   if (answer === 'known') {
     void CustomAlertDialog(
@@ -52,6 +45,7 @@ async function RegisterUser(screen: ScreenHandle, email: string, password: strin
 
 /** Registration, step 1: e-mail and password, or an identity service, and the agreement. */
 export function Signup() {
+  const [busy, run] = useBusy();
   const screen = useScreen();
   const email = useTextField();
   const password = useTextField();
@@ -61,8 +55,7 @@ export function Signup() {
   const [randomPassword] = useState(() => generateRandomPassword());
   const agreeId = useId();
 
-  const onContinue = async (event: FormEvent) => {
-    event.preventDefault();
+  const onContinue = async () => {
     // Focused first, the field is where each dialog hands the focus back when it closes.
     switch (signupProblem(email.value, password.value, agreed)) {
       case 'email':
@@ -93,7 +86,13 @@ export function Signup() {
     <IonPage>
       <AuthContent top="32vh">
         <h1 className="tv-auth-title">Daftar</h1>
-        <form noValidate onSubmit={(event) => void onContinue(event)}>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void run(onContinue);
+          }}
+        >
           <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
           <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
           <PasswordTextField
@@ -138,11 +137,11 @@ export function Signup() {
               Tavimo.
             </span>
           </div>
-          <IonButton type="submit" className="tv-raised">
+          <IonButton type="submit" className="tv-raised" disabled={busy}>
             TERUSKAN
           </IonButton>
         </form>
-        <IdentityButtons onPick={(service) => void onIdentity(service)} />
+        <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
       </AuthContent>
     </IonPage>
   );

@@ -4,7 +4,8 @@ import woman from '../assets/images/no-pic0.png';
 import man from '../assets/images/no-pic1.png';
 import { Cookies } from '../app/cookies';
 import { useScreen } from '../app/nav';
-import { envelope, method, signInFetch } from '../app/request';
+import { useBusy } from '../components/useBusy';
+import { updateGender } from './registration';
 import { okDialog } from '../components/dialogs';
 import './auth.css';
 
@@ -15,6 +16,7 @@ const CARDS: [boolean, string, string][] = [
 
 /** Registration, step 2: the member's gender. */
 export function Signupstep2() {
+  const [busy, run] = useBusy();
   const screen = useScreen();
   const [isMale, setIsMale] = useState<boolean | null>(null);
 
@@ -24,8 +26,7 @@ export function Signupstep2() {
       return;
     }
     void Cookies.setUserGender(isMale ? 1 : 0);
-    const reply = await signInFetch(method('updategender', { sex: isMale ? '1' : '0' }));
-    if (envelope(reply)?.errlevel === 0) screen.replace('signupstep3', {});
+    if (await updateGender(isMale)) screen.replace('signupstep3', {});
   };
 
   return (
@@ -47,7 +48,7 @@ export function Signupstep2() {
               </button>
             ))}
           </div>
-          <IonButton className="tv-raised" onClick={() => void onContinue()}>
+          <IonButton className="tv-raised" disabled={busy} onClick={() => void run(onContinue)}>
             TERUSKAN
           </IonButton>
         </div>

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { formatDate_dmy, formatDate_ymd } from '../app/helpers';
-import { envelope, method, signInFetch } from '../app/request';
+import { useBusy } from '../components/useBusy';
+import { updateDob } from './registration';
 import { okDialog } from '../components/dialogs';
 import './auth.css';
 import { openMainPanel } from './authNavigation';
@@ -10,6 +11,7 @@ import { showBirthDatePicker } from './birthDatePicker';
 
 /** Registration, step 3: the date of birth; then the main panel. */
 export function Signupstep3() {
+  const [busy, run] = useBusy();
   // Null until the wheel is opened; from then on it is both what is shown and what is sent.
   const [birth, setBirth] = useState<Date | null>(null);
   const [age, setAge] = useState(0);
@@ -32,8 +34,7 @@ export function Signupstep3() {
       await okDialog('Pilih Tarikh Lahir', 'Sila pilih tarikh lahir anda', 'Faham');
       return;
     }
-    const reply = await signInFetch(method('updatedob', { dob: formatDate_ymd(birth) }));
-    if (envelope(reply)?.errlevel === 0) openMainPanel();
+    if (await updateDob(formatDate_ymd(birth))) openMainPanel();
   };
 
   return (
@@ -45,7 +46,7 @@ export function Signupstep3() {
             {birth ? formatDate_dmy(birth) : 'Tab Sini Untuk Pilih'}
           </button>
           {age >= 1 && <p className="tv-dob-age">{'Umur anda :' + age + ' tahun'}</p>}
-          <IonButton className="tv-raised" onClick={() => void onContinue()}>
+          <IonButton className="tv-raised" disabled={busy} onClick={() => void run(onContinue)}>
             TERUSKAN
           </IonButton>
         </div>

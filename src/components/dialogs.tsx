@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { ModalFrame } from './modalFrame';
 import { showOverlay } from './overlays';
+import './spinner.css';
 
 interface DialogFrameProps {
   title: string;

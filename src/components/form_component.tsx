@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import './form_component.css';
 
 interface PlatformSwitchTileProps {
   title: string;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import './dialogs.css';
 
 interface ModalFrameProps {
   role: 'dialog' | 'alertdialog';

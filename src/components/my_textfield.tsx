@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { TextFieldState } from './textField';
+import './my_textfield.css';
 
 /** The validation message under a field. */
 function FieldError({ field, id }: { field: TextFieldState; id: string }) {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import './dialogs.css';
 
 /**
  * What the back button does while the overlay is the topmost one: close it (dialogs, sheets,

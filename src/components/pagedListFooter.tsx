@@ -1,4 +1,5 @@
 import './pagedListFooter.css';
+import './spinner.css';
 
 /** The foot of a paged list: the indicator while a load-more runs, the end bar once it ended. */
 export function PagedListFooter({ loadingMore, ended }: { loadingMore: boolean; ended: boolean }) {

@@ -1,4 +1,5 @@
 import { showOverlay } from './overlays';
+import './dialogs.css';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;

@@ -29,6 +29,7 @@ import {
 } from './user_filter';
 import './user_filter.css';
 import { BackButton } from '../components/screenFrame';
+import '../components/spinner.css';
 
 type Flag = 'single' | 'divorced' | 'widowed' | 'married' | 'onlyWithPic' | 'onlyThese' | 'sendPicks';
 

@@ -39,6 +39,7 @@ import { fetchMembers, listIcon, listKind, removeBlockList, requestedKind } from
 import './userlist.css';
 import { BackButton } from '../components/screenFrame';
 import { ModalFrame } from '../components/modalFrame';
+import '../components/spinner.css';
 
 function showAskLocationPermission(): Promise<boolean | undefined> {
   return CustomAlertDialog<boolean>(

@@ -2,6 +2,8 @@ import { useId, useState, type FormEvent } from 'react';
 import { DialogFrame } from '../components/dialogs';
 import { showOverlay } from '../components/overlays';
 import type { Identity, IdentityResult, IdentityService } from './identity';
+import '../components/dialogs.css';
+import '../components/my_textfield.css';
 
 interface Props {
   service: IdentityService;

@@ -1,0 +1,89 @@
+import { emailField, expectScreens, fillSignup, openPrelogin, openSignup } from './auth-helpers';
+import { holdMethod, recordMethod } from './endpoint';
+import { expect, test } from './fixtures';
+
+test.describe('back button with an overlay open', () => {
+  test('closes a dialog and keeps the screen beneath it', async ({ page }) => {
+    await openSignup(page);
+    await page.getByRole('button', { name: 'TERUSKAN' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Alamat Emel' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expectScreens(page, ['MyHomePage', 'Signup']);
+    // The next back is the screen's again.
+    await page.goBack();
+    await expectScreens(page, ['MyHomePage']);
+  });
+
+  test('closes a picker and keeps its screen', async ({ page }) => {
+    await openSignup(page);
+    await fillSignup(page, 'baru.nav@tavimo.test', 'Baru1234');
+    await page.getByRole('button', { name: 'TERUSKAN' }).click();
+    await page.getByRole('button', { name: 'Saya Lelaki' }).click();
+    await page.getByRole('button', { name: 'TERUSKAN' }).click();
+    await page.getByRole('button', { name: 'Tab Sini Untuk Pilih' }).click();
+    const picker = page.getByRole('dialog', { name: 'Tarikh Lahir' });
+    await expect(picker).toBeVisible();
+    await page.goBack();
+    await expect(picker).toBeHidden();
+    await expectScreens(page, ['MyHomePage', 'signupstep3']);
+  });
+
+  test('does nothing while a progress dialog is open; the late answer acts on its own screen', async ({
+    page,
+  }) => {
+    await openSignup(page);
+    await fillSignup(page, 'baru.lambat@tavimo.test', 'Baru1234');
+    const release = await holdMethod(page, 'register');
+    await page.getByRole('button', { name: 'TERUSKAN' }).click();
+    const progress = page.getByRole('alertdialog', { name: 'Tunggu sebentar' });
+    await expect(progress).toBeVisible();
+    await page.goBack();
+    await expect(progress).toBeVisible();
+    await expectScreens(page, ['MyHomePage', 'Signup']);
+    release();
+    await expect(page.getByRole('heading', { name: 'Pilih Jantina Anda' })).toBeVisible();
+    await expectScreens(page, ['MyHomePage', 'signupstep2']);
+  });
+});
+
+test('a late pre-login answer replaces the pre-login screen, not the one the member moved on to', async ({
+  page,
+}) => {
+  await openPrelogin(page);
+  await emailField(page).fill('siti@tavimo.test');
+  const release = await holdMethod(page, 'getprelogin');
+  await page.getByRole('button', { name: 'TERUSKAN' }).click();
+  await page.getByRole('button', { name: 'Daftar Sekarang' }).click();
+  await expect(page.getByRole('heading', { name: 'Daftar' })).toBeVisible();
+  release();
+  await expectScreens(page, ['LoginPage', 'Signup']);
+  await expect(page.getByRole('heading', { name: 'Daftar' })).toBeVisible();
+});
+
+test('focus stays inside an open dialog and returns to the field when it closes', async ({ page }) => {
+  await openSignup(page);
+  await page.getByRole('button', { name: 'TERUSKAN' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Alamat Emel' });
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+    expect(await dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+  }
+  await dialog.getByRole('button', { name: 'Faham' }).click();
+  await expect(emailField(page)).toBeFocused();
+});
+
+test('taps on a sending button while its request is in flight send nothing more', async ({ page }) => {
+  await openPrelogin(page);
+  await emailField(page).fill('siti@tavimo.test');
+  const sent = recordMethod(page, 'getprelogin');
+  const release = await holdMethod(page, 'getprelogin');
+  const button = page.getByRole('button', { name: 'TERUSKAN' });
+  await button.click();
+  await button.click({ force: true });
+  await button.click({ force: true });
+  release();
+  await expectScreens(page, ['LoginPage']);
+  expect(sent).toHaveLength(1);
+});
