@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { endpointCall, openScreens } from './screens';
+import { answerMethod, envelope } from './endpoint';
+import { openScreens } from './screens';
 
 const TITLES = [
   'Maklumat Asas',
@@ -17,17 +18,6 @@ const TITLES = [
   'Maklumat Tambahan',
   'Ujian Personaliti',
 ];
-
-/** Counts `getcomplete` requests; `answer` scripts them when given. */
-async function followComplete(page: Page, answer?: () => { status: number; body: string }) {
-  const calls = { n: 0 };
-  await page.route('**/apps/6.11.php?**', async (route) => {
-    if (endpointCall(route.request())?.m !== 'getcomplete') return route.continue();
-    calls.n++;
-    return answer ? route.fulfill(answer()) : route.continue();
-  });
-  return calls;
-}
 
 const openOverview = (page: Page) =>
   page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
@@ -70,7 +60,7 @@ test('lists the twelve sections in order with the marks getcomplete gives and st
 test('a failed first fetch shows every mark green except disliked traits and smoking, count untouched', async ({
   page,
 }) => {
-  await followComplete(page, () => ({ status: 500, body: '<html>ralat</html>' }));
+  await answerMethod(page, 'getcomplete', { status: 500, body: '<html>ralat</html>' });
   await page.evaluate(() => window.tavimoScreens.Cookies.setIncompleteProfile(7));
   await openOverview(page);
   await expect(rows(page)).toHaveCount(12);
@@ -85,10 +75,7 @@ test('a failed first fetch shows every mark green except disliked traits and smo
 
 test('a flag of the wrong type keeps the flags read before it and stores no count', async ({ page }) => {
   const data = { nbasic: 0, nlocation: 0, nstatus: '0', nedujob: 0 };
-  await followComplete(page, () => ({
-    status: 200,
-    body: JSON.stringify({ errlevel: 0, errmsg: '', data }),
-  }));
+  await answerMethod(page, 'getcomplete', envelope(data));
   await openOverview(page);
   await expect(rows(page)).toHaveCount(12);
   expect((await marks(page)).slice(0, 4)).toEqual(['Belum lengkap', 'Lengkap', 'Belum lengkap', 'Lengkap']);
