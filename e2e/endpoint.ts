@@ -35,10 +35,10 @@ export type Fulfilment = Parameters<Route['fulfill']>[0];
 
 /**
  * What a scripted method answers: a fulfilment, 'abort' (no connection), 'hang' (never
- * answered), or a function of the request that returns one of those, or undefined to let the
- * request reach the service.
+ * answered), 'service' (the service's own answer, after the delay), or a function of the
+ * request that returns one of those, or undefined to let the request reach the service at once.
  */
-export type Scripted = Fulfilment | 'abort' | 'hang';
+export type Scripted = Fulfilment | 'abort' | 'hang' | 'service';
 export type Script = Scripted | ((request: Request) => Scripted | undefined);
 
 export const envelope = (data: unknown, errlevel = 0, errmsg = '') => ({ json: { errlevel, errmsg, data } });
@@ -60,6 +60,7 @@ export async function answerMethod(
     if (answer === 'hang') return;
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (answer === 'abort') return route.abort('internetdisconnected').catch(() => {});
+    if (answer === 'service') return route.fallback().catch(() => {});
     return route.fulfill(answer).catch(() => {});
   });
 }

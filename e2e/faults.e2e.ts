@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
+import { answerMethod, envelope, type Scripted } from './endpoint';
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+import { openScreens } from './screens';
+
+/**
+ * Every screen's requests under bad networks and bad answers: no page error, no progress
+ * dialog left open, nothing the member typed lost. Each new screen adds its rows here.
+ */
+interface Row {
+  screen: string;
+  method: string;
+  /** Brings the page to the moment before the request. */
+  arrange(page: Page, login: () => Promise<void>): Promise<void>;
+  /** Sends the request (a tap, a navigation). */
+  act(page: Page): Promise<void>;
+  /** A reply whose `data` has a field of the wrong type. */
+  wrongType: unknown;
+  /** Fields the member typed, with what they must still hold. */
+  kept?: (page: Page) => [Locator, string][];
+  /** What the member sees after a failed request (by cell); and after the slow one. */
+  failed?: (page: Page, cell: string) => Promise<void>;
+  slow?: (page: Page) => Promise<void>;
+}
+
+const HTML = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
+type Cell = Scripted | 'slow' | 'wrong';
+const cells: [string, Cell][] = [
+  ['no connection', 'abort'],
+  ['500 with HTML', { status: 500, contentType: 'text/html', body: HTML }],
+  ['200 not JSON', { status: 200, contentType: 'text/html', body: '<html>oops' }],
+  ['wrong type', 'wrong'],
+  ['slow', 'slow'],
+];
+
+const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
+const openList = (page: Page, kind: string) =>
+  page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+const searchField = (page: Page) =>
+  page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
+// Typed fields are checked also while a progress dialog hides the screen from assistive technology.
+const typed = (page: Page, name: string) => page.getByRole('textbox', { name, includeHidden: true });
+
+const rows: Row[] = [
+  {
+    screen: 'start-up',
+    method: 'cpanel',
+    arrange: (_page, login) => login(),
+    act: async (page) => void (await page.goto('/')),
+    wrongType: { errlevel: '0', errmsg: '', data: { a: 1 } },
+    failed: (page) => expect(page.getByRole('heading', { name: 'Temui Si Dia Di Sini' })).toBeVisible(),
+    slow: (page) => expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible(),
+  },
+  {
+    screen: 'prelogin',
+    method: 'getprelogin',
+    arrange: async (page) => {
+      await openPrelogin(page);
+      await emailField(page).fill('siti@tavimo.test');
+    },
+    act: (page) => page.getByRole('button', { name: 'TERUSKAN' }).click(),
+    wrongType: envelope({ tuserid: 5, tpic: '', nuid: '1' }).json,
+    kept: (page) => [[typed(page, 'Alamat Emel'), 'siti@tavimo.test']],
+    failed: (page) => onScreen(page, 'prelogin'),
+    slow: (page) => onScreen(page, 'LoginPage'),
+  },
+  {
+    screen: 'LoginPage',
+    method: 'signin',
+    arrange: async (page) => {
+      await openPrelogin(page);
+      await emailField(page).fill('siti@tavimo.test');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await page.getByRole('textbox', { name: 'Kata Laluan' }).fill('Tavimo123');
+    },
+    act: (page) => page.getByRole('button', { name: 'LOGIN' }).click(),
+    wrongType: envelope({ nuid: 5 }).json,
+    kept: (page) => [[typed(page, 'Kata Laluan'), 'Tavimo123']],
+    failed: (page) => onScreen(page, 'LoginPage'),
+    slow: (page) => expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible(),
+  },
+  {
+    screen: 'forget',
+    method: 'forgetpassword',
+    arrange: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Lupa Kata Laluan' }).click();
+      await emailField(page).fill('siti@tavimo.test');
+    },
+    act: (page) => page.getByRole('button', { name: 'HANTAR' }).click(),
+    wrongType: envelope({ sent: 'yes' }).json,
+    kept: (page) => [[typed(page, 'Alamat Emel'), 'siti@tavimo.test']],
+    failed: (page) => expect(page.getByRole('alertdialog')).toHaveCount(0),
+    slow: (page) => expect(page.getByRole('alertdialog', { name: 'Semak Emel Anda' })).toBeVisible(),
+  },
+  {
+    screen: 'Signup',
+    method: 'register',
+    arrange: async (page) => {
+      await openSignup(page);
+      await fillSignup(page, 'baru.rosak@tavimo.test', 'Baru1234');
+    },
+    act: (page) => page.getByRole('button', { name: 'TERUSKAN' }).click(),
+    wrongType: envelope({ nuid: 5 }).json,
+    kept: (page) => [[typed(page, 'Alamat Emel'), 'baru.rosak@tavimo.test']],
+    failed: (page) => onScreen(page, 'Signup'),
+    slow: (page) => onScreen(page, 'signupstep2'),
+  },
+  {
+    screen: 'userlist',
+    method: 'newest',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => openList(page, 'newest'),
+    wrongType: envelope([{ nuid: 5 }]).json,
+    slow: (page) => expect(page.getByRole('listitem').first()).toBeVisible(),
+  },
+  {
+    screen: 'userlist (search)',
+    method: 'searchuserid',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await openList(page, 'searchuserid');
+      await searchField(page).fill('Siti');
+    },
+    act: (page) => searchField(page).press('Enter'),
+    wrongType: envelope([{ nuid: 5 }]).json,
+    kept: (page) => [[searchField(page), 'Siti']],
+  },
+  {
+    screen: 'userfilter',
+    method: 'options_jpilihan',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.openFilter()),
+    wrongType: envelope({ nonlywithpic: '1' }).json,
+    slow: (page) => expect(page.getByText('Julat umur', { exact: true })).toBeVisible(),
+  },
+  {
+    screen: 'userfilter (save)',
+    method: 'options_jpilihan_post',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await expect(page.getByText('Julat umur', { exact: true })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Simpan' }).click(),
+    wrongType: { errlevel: 'x' },
+    // Any 200 counts as saved; only no answer or another status keeps the form.
+    failed: (page, cell) =>
+      ['no connection', '500 with HTML'].includes(cell)
+        ? onScreen(page, 'userfilter')
+        : expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
+    slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
+  },
+];
+
+for (const row of rows) {
+  test.describe(`${row.screen}: ${row.method}`, () => {
+    for (const [cell, answer] of cells) {
+      test(cell, async ({ page, harness }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await row.arrange(page, () => storeLogin(page, harness, SITI));
+        const scripted: Scripted =
+          answer === 'wrong' ? { json: row.wrongType } : answer === 'slow' ? 'service' : answer;
+        await answerMethod(page, row.method, scripted, { delayMs: answer === 'slow' ? 3000 : 0, times: 1 });
+        const done = page.waitForEvent('requestfinished', {
+          predicate: (r) => new URL(r.url()).searchParams.getAll('m').at(-1) === row.method,
+        });
+        const failed = page.waitForEvent('requestfailed', {
+          predicate: (r) => new URL(r.url()).searchParams.getAll('m').at(-1) === row.method,
+        });
+        void done.catch(() => {});
+        void failed.catch(() => {});
+        await row.act(page);
+        const kept = async () => {
+          for (const [field, value] of row.kept?.(page) ?? []) await expect(field).toHaveValue(value);
+        };
+        // A slow answer leads on; until it comes, what was typed stays.
+        if (answer === 'slow') await kept();
+        await Promise.race([done, failed]);
+        await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toHaveCount(0);
+        if (answer === 'slow') await row.slow?.(page);
+        else {
+          await kept();
+          await row.failed?.(page, cell);
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
