@@ -15,12 +15,5 @@ export function readExtra(r: Reader, v: Extra): void {
   v.friend = r.text('tFriendInfo');
 }
 
-/** The first 1000 UTF-16 units, one fewer when the cut would split a character made of two. */
-export function cutText(text: string): string {
-  if (text.length <= TEXT_LIMIT) return text;
-  const last = text.charCodeAt(TEXT_LIMIT - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? TEXT_LIMIT - 1 : TEXT_LIMIT);
-}
-
 /** Posted as typed, untrimmed, under lower-case names. */
 export const extraFields = (v: Extra): Fields => ({ tselfinfo: v.self, tfriendinfo: v.friend });

@@ -6,7 +6,8 @@ import { FREQUENCIES, readReligion, religionFields, religionValues, startReligio
 import { WORK, eduFields, eduValues, readEdu, startEdu } from './profile_edu';
 import { readSmoke, smokeFields, startSmoke } from './profile_smoke';
 import { statusValues, startStatus } from './profile_status';
-import { cutText, extraFields, readExtra, startExtra } from './profile_tambahan';
+import { cutToLimit } from '../components/freeText';
+import { extraFields, readExtra, startExtra } from './profile_tambahan';
 
 describe('education and work', () => {
   it('reads and posts nedu then njob; the work list ends with "Sudah Bersara" at 25', () => {
@@ -65,8 +66,9 @@ describe('extra information', () => {
     ['exactly 1000', 'a'.repeat(1000), 1000],
     ['a pair across the cut', 'a'.repeat(999) + '🌸' + 'b', 999],
     ['pairs ending at the cut', '🌸'.repeat(600), 1000],
+    ['a half pair left at the limit', 'a'.repeat(999) + '\uD83C', 999],
   ])('cuts %s to %i units', (_name, text, length) => {
-    const cut = cutText(text);
+    const cut = cutToLimit(text, 1000);
     expect(cut.length).toBe(length);
     expect(text.startsWith(cut)).toBe(true);
     expect(cut).not.toMatch(/[\uD800-\uDBFF]$/);
