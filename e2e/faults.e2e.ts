@@ -161,6 +161,18 @@ const rows: Row[] = [
         : expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
     slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
   },
+  {
+    screen: 'cp_profile_paparan',
+    method: 'getcomplete',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan')),
+    wrongType: envelope({ nbasic: '1' }).json,
+    failed: (page) => expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible(),
+    slow: (page) => expect(page.getByRole('img', { name: 'Belum lengkap' })).toHaveCount(3),
+  },
 ];
 
 for (const row of rows) {
