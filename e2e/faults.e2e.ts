@@ -141,6 +141,13 @@ const rows: Row[] = [
     },
     act: (page) => page.evaluate(() => void window.tavimoScreens.openFilter()),
     wrongType: envelope({ nonlywithpic: '1' }).json,
+    // Only no answer at all withholds "Simpan": the start values must not overwrite the service's.
+    failed: async (page, cell) => {
+      const unanswered = cell === 'no connection';
+      await expect(page.getByText('Julat umur', { exact: true })).toHaveCount(unanswered ? 0 : 1);
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toHaveCount(unanswered ? 1 : 0);
+      await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled({ enabled: !unanswered });
+    },
     slow: (page) => expect(page.getByText('Julat umur', { exact: true })).toBeVisible(),
   },
   {

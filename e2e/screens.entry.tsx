@@ -8,6 +8,7 @@ import '../src/app/styles';
 import { themeProvider, themeVariables, useTheme } from '../src/app/theme';
 import { OverlayHost } from '../src/components/overlays';
 import { screenTable, type ScreenName } from '../src/app/screenTable';
+import { SampleForm } from './sampleForm';
 
 function Root() {
   const theme = useTheme();
@@ -46,6 +47,6 @@ declare global {
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(<Root />);
 // The opener stands in for whichever screen would open the one under test.
-const table = { ...screenTable, opener: () => <main aria-label="Pembuka ujian" /> };
+const table = { ...screenTable, opener: () => <main aria-label="Pembuka ujian" />, sampleForm: SampleForm };
 navigator.start(table as typeof screenTable, 'opener' as ScreenName, {});
 window.tavimoScreens = screens;

@@ -30,7 +30,7 @@ function screensPage(): Promise<string> {
   }).then((result) => {
     const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
     const script = file('.js').replaceAll('</script', '<\\/script');
-    return `<!doctype html><html lang="ms"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${file('.css')}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
+    return `<!doctype html><html lang="ms"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavimo</title><style>${file('.css')}</style></head><body><div id="root"></div><script>${script}</script></body></html>`;
   });
   return page;
 }

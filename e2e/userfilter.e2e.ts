@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
+import { answerMethod, holdMethod, recordMethod } from './endpoint';
 import { endpointCall, openScreens } from './screens';
 import { filterData } from '../src/test/answers';
 
@@ -175,4 +176,97 @@ test('back sends nothing and returns no result; a failed save stays on the form'
   await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toBeHidden();
   await expect(form(page)).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+const progress = (page: Page) => page.getByRole('alertdialog', { name: 'Tunggu sebentar' });
+
+test('keeps the states in the order of the answer, though their codes are not ascending', async ({
+  page,
+}) => {
+  const data = filterData({ ncountnow: 2, ncountnow2: 12, ncountnow3: 0 });
+  // Written out by hand: a serialised object would list the codes in ascending order.
+  const states = '{"0":"Malaysia","12":"Selangor","2":"Kedah","1":"Johor"}';
+  const body = JSON.stringify({ errlevel: 0, errmsg: '', data: { ...data, states: 0 } }).replace(
+    '"states":0',
+    `"states":${states}`,
+  );
+  await answerMethod(page, 'options_jpilihan', { contentType: 'application/json', body });
+  await openFilter(page);
+  await expect(page.getByRole('button', { name: 'Negeri (1): Kedah' })).toBeVisible();
+  await page.getByRole('button', { name: 'Negeri (2): Selangor' }).click();
+  const picker = page.getByRole('dialog', { name: 'Negeri (2)' });
+  await expect(picker.getByRole('slider', { name: 'Negeri (2)' })).toHaveAttribute(
+    'aria-valuetext',
+    'Selangor',
+  );
+  const entries = picker.getByRole('button');
+  for (const [index, name] of ['Tutup', 'Malaysia', 'Selangor', 'Kedah', 'Johor'].entries())
+    await expect(entries.nth(index)).toHaveAccessibleName(name);
+});
+
+test('without any answer "Simpan" stays off and "Cuba lagi" asks again', async ({ page }) => {
+  const traffic = await follow(page);
+  await answerMethod(page, 'options_jpilihan', 'abort', { times: 1 });
+  await openFilter(page);
+  await expect(page.getByText('Tetapan tidak dapat dimuatkan.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Simpan' })).toBeDisabled();
+  await expect(form(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Cuba lagi' }).click();
+  await expect(form(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+  await expect(page.getByText('Tetapan tidak dapat dimuatkan.', { exact: false })).toHaveCount(0);
+  expect(traffic.posts).toEqual([]);
+});
+
+test('a save under a slow answer is sent once, however often "Simpan" is pressed', async ({ page }) => {
+  const saves = recordMethod(page, 'options_jpilihan_post');
+  const release = await holdMethod(page, 'options_jpilihan_post');
+  await openFilter(page);
+  await expect(form(page)).toBeVisible();
+  // Two presses before the screen can redraw, as a quick double tap gives.
+  await page.getByRole('button', { name: 'Simpan' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(progress(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Simpan', includeHidden: true })).toBeDisabled();
+  release();
+  await expect.poll(() => results(page)).toEqual(['ok']);
+  expect(saves).toHaveLength(1);
+  await expect(progress(page)).toBeHidden();
+});
+
+test('back during a save does nothing; the late answer closes only the filter', async ({ page }) => {
+  const traffic = await follow(page);
+  const release = await holdMethod(page, 'options_jpilihan_post');
+  await page.evaluate(() => void window.tavimoScreens.openList('online'));
+  await page.getByRole('button', { name: 'Saringan' }).click();
+  await expect(form(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(progress(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(progress(page)).toBeVisible();
+  await expect(page.getByRole('banner', { includeHidden: true }).getByText('Saringan')).toBeAttached();
+
+  release();
+  await expect(progress(page)).toBeHidden();
+  await expect(page.getByRole('banner').getByText('Sedang Online')).toBeVisible();
+  await expect.poll(() => traffic.calls.filter((c) => c === 'online:0').length).toBe(2);
+  expect(await results(page)).toEqual([]);
+  expect(traffic.posts).toHaveLength(1);
+});
+
+test("a save without any answer closes the dialog and keeps the member's changes", async ({ page }) => {
+  const saves = recordMethod(page, 'options_jpilihan_post');
+  await answerMethod(page, 'options_jpilihan_post', 'abort');
+  await openFilter(page);
+  await switchNamed(page, 'Bujang').check();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect.poll(() => saves.length).toBe(1);
+  await expect(progress(page)).toBeHidden();
+  await expect(switchNamed(page, 'Bujang')).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+  expect(await results(page)).toEqual([]);
 });

@@ -42,6 +42,8 @@ export interface Reply {
   status: number | null;
   readable: boolean;
   body: unknown;
+  /** The body as it came, for readers that need its key order (a parsed object loses it). */
+  text?: string;
 }
 
 const NO_ANSWER: Reply = { status: null, readable: false, body: undefined };
@@ -61,7 +63,7 @@ async function send(methodText: string, init: RequestInit): Promise<Reply> {
     return { status: response.status, readable: false, body: undefined };
   }
   try {
-    return { status: response.status, readable: true, body: JSON.parse(text) as unknown };
+    return { status: response.status, readable: true, body: JSON.parse(text) as unknown, text };
   } catch {
     return { status: response.status, readable: false, body: undefined };
   }

@@ -185,7 +185,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--ion-toolbar-color': argb(WHITE),
     '--ion-item-background': 'transparent',
     '--ion-tab-bar-background': theme.bottomBar === null ? argb(s.surfaceVariant) : argb(theme.bottomBar),
-    '--ion-tab-bar-color': theme.bottomBar === null ? argb(s.onSurfaceVariant) : 'rgba(255, 255, 255, 0.7)',
+    // Unselected labels stay plain white: a faded white on the swatch is below the contrast minimum.
+    '--ion-tab-bar-color': theme.bottomBar === null ? argb(s.onSurfaceVariant) : argb(WHITE),
     '--ion-tab-bar-color-selected': theme.bottomBar === null ? argb(s.primary) : argb(WHITE),
     '--tv-swatch': argb(primarySwatch.main),
     '--tv-accent': argb(primarySwatch[50]),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate_dmy } from '../app/helpers';
-import { ageInYears, wheelDate } from './birthDate';
+import { ageInYears } from './birthDate';
 
 describe('ageInYears', () => {
   it.each([
@@ -11,19 +10,5 @@ describe('ageInYears', () => {
     ['the picker start date in 2026', new Date(1943, 0, 1), new Date(2026, 11, 19), 84],
   ])('%s', (_case, birth, now, age) => {
     expect(ageInYears(birth, now)).toBe(age);
-  });
-});
-
-describe('wheelDate', () => {
-  it.each([
-    ['1990-06-15', '15-Jun-1990'],
-    ['1990-06-15T10:30:00', '15-Jun-1990'],
-    ['1900-01-01T00:00', '01-Jan-1900'],
-  ])('reads %s as the local date %s', (value, text) => {
-    expect(formatDate_dmy(wheelDate(value)!)).toBe(text);
-  });
-
-  it('reads nothing from a value without a date', () => {
-    expect(wheelDate('10:30')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterFields, readFilter, startFilter } from './user_filter';
+import { filterFields, readFilter, startFilter, stateKeyOrder } from './user_filter';
 import { filterData } from '../test/answers';
 
 const data = (overrides: Record<string, unknown> = {}) =>
@@ -85,5 +85,35 @@ describe('filterFields', () => {
   it('sends the widowed switch as nstatus4', () => {
     const fields = filterFields({ ...startFilter(), widowed: true }, [18, 70]);
     expect([fields.nstatus3, fields.nstatus4]).toEqual(['0', '1']);
+  });
+});
+
+describe('the state order', () => {
+  const text =
+    '{"errlevel":0,"errmsg":"","data":{"nonlywithpic":false,"states":{"0":"Malaysia","12":"Selangor","2":"Kedah","1":"Johor"}}}';
+
+  it('takes the keys of data.states in the order of the text', () => {
+    expect(stateKeyOrder(text)).toEqual(['0', '12', '2', '1']);
+  });
+
+  it.each([
+    ['not JSON', 'Internal error'],
+    ['no states', '{"data":{}}'],
+    ['states not an object', '{"data":{"states":[1,2]}}'],
+  ])('gives no order for %s', (_case, body) => {
+    expect(stateKeyOrder(body)).toEqual([]);
+  });
+
+  it('reads the state list in the text order, and the choices by code', () => {
+    const states = { '0': 'Malaysia', '12': 'Selangor', '2': 'Kedah', '1': 'Johor' };
+    const { stateList, filter } = readFilter(data({ states, ncountnow: 2, ncountnow2: 12 }), text);
+    expect(stateList.map((pair) => pair.code)).toEqual([0, 12, 2, 1]);
+    expect(filter.states[0]).toEqual({ code: 2, name: 'Kedah', position: 2 });
+    expect(filter.states[1]).toEqual({ code: 12, name: 'Selangor', position: 1 });
+  });
+
+  it('falls back to the parsed order when the text does not match the object', () => {
+    const { stateList } = readFilter(data(), '{"data":{"states":{"9":"x"}}}');
+    expect(stateList.map((pair) => pair.code)).toEqual(Array.from({ length: 17 }, (_, i) => i));
   });
 });

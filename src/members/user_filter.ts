@@ -1,5 +1,7 @@
-import { Reader, ReadError } from '../app/reader';
-import type { Fields } from '../app/request';
+import { findNodeAtLocation, parseTree } from 'jsonc-parser';
+import { ReadError, type Reader } from '../app/reader';
+import { method, type Fields } from '../app/request';
+import { fetchSection, readSection, saveSection } from '../components/sectionFormReading';
 
 export interface StatePair {
   code: number;
@@ -47,12 +49,19 @@ export function startFilter(): Filter {
   };
 }
 
-export interface FilterReading {
+/** The filter screen's values: the filter, the service's state list and the slider's values. */
+export interface FilterValues {
   filter: Filter;
   stateList: StatePair[];
-  /** The slider's values: the ages read, or the start values when the reading stopped early. */
+  /** The ages read, or the start values when the reading stopped early. */
   slider: [number, number];
 }
+
+export const startValues = (): FilterValues => ({
+  filter: startFilter(),
+  stateList: [],
+  slider: [MIN_AGE, MAX_AGE],
+});
 
 function decimalAge(r: Reader, key: string): number {
   const text = r.text(key);
@@ -60,11 +69,25 @@ function decimalAge(r: Reader, key: string): number {
   return Number(text);
 }
 
-function readStates(r: Reader): StatePair[] {
+/**
+ * The keys of `data.states` in the order the answer's text gives them: a parsed object lists
+ * integer-like keys in ascending order instead. Empty when the text does not hold that object.
+ */
+export function stateKeyOrder(text: string): string[] {
+  const tree = parseTree(text);
+  const node = tree && findNodeAtLocation(tree, ['data', 'states']);
+  if (node?.type !== 'object') return [];
+  const keys = (node.children ?? []).map((property) => String(property.children?.[0]?.value));
+  return [...new Set(keys)];
+}
+
+function readStates(r: Reader, text: string): StatePair[] {
   const names = r.object('states');
+  const keys = Object.keys(r.any('states') as object);
+  const inText = stateKeyOrder(text);
+  const ordered = inText.length === keys.length && keys.every((key) => inText.includes(key));
   const pairs: StatePair[] = [];
-  // JSON objects keep their order, except that integer-like keys enumerate in ascending order.
-  for (const key of Object.keys(r.any('states') as object)) {
+  for (const key of ordered ? inText : keys) {
     if (!/^\d+$/.test(key)) throw new ReadError('a state code is not a decimal integer');
     pairs.push({ code: Number(key), name: names.text(key) });
   }
@@ -80,39 +103,37 @@ function stateChoice(r: Reader, key: string, list: StatePair[]): StateChoice {
   return { code, name: list[position]!.name, position };
 }
 
-/**
- * Reads `options_jpilihan`'s `data` in its order; the first missing or mistyped value stops
- * the reading, and what was read before it stays.
- */
-export function readFilter(data: unknown): FilterReading {
-  const filter = startFilter();
-  let stateList: StatePair[] = [];
-  const slider: [number, number] = [MIN_AGE, MAX_AGE];
-  const r = Reader.nonEmpty(data);
-  if (!r) return { filter, stateList, slider };
-  try {
-    filter.onlyWithPic = r.bool('nonlywithpic');
-    filter.age1 = decimalAge(r, 'nage1');
-    filter.age2 = decimalAge(r, 'nage2');
-    const sex = r.int('nsex');
-    const gender = GENDERS[sex];
-    if (gender === undefined) throw new ReadError('nsex is neither 0 nor 1');
-    filter.gender = gender;
-    filter.single = r.bool('nstatus1');
-    filter.divorced = r.bool('nstatus2');
-    filter.married = r.bool('nstatus3');
-    filter.sendPicks = r.bool('npilihan');
-    filter.onlyThese = r.int('npermit') === 3;
-    filter.widowed = r.bool('nstatus4');
-    stateList = readStates(r);
-    filter.states[0] = stateChoice(r, 'ncountnow', stateList);
-    filter.states[1] = stateChoice(r, 'ncountnow2', stateList);
-    filter.states[2] = stateChoice(r, 'ncountnow3', stateList);
-  } catch (error) {
-    if (!(error instanceof ReadError)) throw error;
-    return { filter, stateList, slider };
-  }
-  return { filter, stateList, slider: [filter.age1, filter.age2] };
+/** Reads `options_jpilihan`'s `data` in its order; `text` is the answer as it came. */
+function readFilterInto(r: Reader, into: FilterValues, text: string) {
+  const filter = into.filter;
+  filter.onlyWithPic = r.bool('nonlywithpic');
+  filter.age1 = decimalAge(r, 'nage1');
+  filter.age2 = decimalAge(r, 'nage2');
+  const gender = GENDERS[r.int('nsex')];
+  if (gender === undefined) throw new ReadError('nsex is neither 0 nor 1');
+  filter.gender = gender;
+  filter.single = r.bool('nstatus1');
+  filter.divorced = r.bool('nstatus2');
+  filter.married = r.bool('nstatus3');
+  filter.sendPicks = r.bool('npilihan');
+  filter.onlyThese = r.int('npermit') === 3;
+  filter.widowed = r.bool('nstatus4');
+  into.stateList = readStates(r, text);
+  filter.states[0] = stateChoice(r, 'ncountnow', into.stateList);
+  filter.states[1] = stateChoice(r, 'ncountnow2', into.stateList);
+  filter.states[2] = stateChoice(r, 'ncountnow3', into.stateList);
+  // Only a whole reading moves the slider.
+  into.slider = [filter.age1, filter.age2];
+}
+
+/** The filter read from `data`, what was read before a wrong value kept. */
+export function readFilter(data: unknown, text = ''): FilterValues {
+  return readSection(startValues(), data, readFilterInto, text);
+}
+
+/** Reads the member's filter (`options_jpilihan`); never throws. */
+export function fetchFilter(start: FilterValues = startValues()) {
+  return fetchSection(method('options_jpilihan'), start, readFilterInto, { testsErrlevel: false });
 }
 
 const flag = (value: boolean) => (value ? '1' : '0');
@@ -133,4 +154,9 @@ export function filterFields(filter: Filter, slider: [number, number]): Fields {
     sendjpilihan: flag(filter.sendPicks),
     onlythesepeople: flag(filter.onlyThese),
   };
+}
+
+/** Posts the filter whole (`options_jpilihan_post`); never throws. */
+export function saveFilter(values: FilterValues) {
+  return saveSection(method('options_jpilihan_post'), filterFields(values.filter, values.slider));
 }

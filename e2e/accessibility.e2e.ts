@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { emailField, openPrelogin, openSignup } from './auth-helpers';
+import { seriousViolations, type Exception } from './axe';
+import { answerMethod } from './endpoint';
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+import { openScreens } from './screens';
+
+/**
+ * Every screen and state of the client, checked with axe-core (serious and critical
+ * violations fail) and usable at 200 % text. Each new screen adds its rows here.
+ */
+interface Row {
+  name: string;
+  open(page: Page, login: () => Promise<void>): Promise<void>;
+  /** Controls that must stay visible and reachable at 200 % text. */
+  controls?: (page: Page) => ReturnType<Page['getByRole']>[];
+  exceptions?: Exception[];
+}
+
+const panel = async (page: Page, login: () => Promise<void>) => {
+  await login();
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+};
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name });
+const list = async (page: Page, login: () => Promise<void>, kind: string) => {
+  await login();
+  await openScreens(page);
+  await page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+};
+
+const rows: Row[] = [
+  {
+    name: 'welcome',
+    open: async (page) => void (await page.goto('/')),
+    controls: (page) => [
+      page.getByRole('button', { name: 'DAFTAR' }),
+      page.getByRole('button', { name: 'LOGIN', exact: true }),
+      page.getByRole('button', { name: 'Lupa Kata Laluan' }),
+    ],
+  },
+  {
+    name: 'pre-login',
+    open: (page) => openPrelogin(page),
+    controls: (page) => [emailField(page), page.getByRole('button', { name: 'TERUSKAN' })],
+  },
+  {
+    name: 'password login with its wrong-password dialog',
+    open: async (page) => {
+      await openPrelogin(page);
+      await emailField(page).fill('siti@tavimo.test');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await page.getByRole('textbox', { name: 'Kata Laluan' }).fill('salah1234');
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Kata Laluan' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'OK' })],
+  },
+  {
+    name: 'forgotten password',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Lupa Kata Laluan' }).click();
+    },
+    controls: (page) => [emailField(page), page.getByRole('button', { name: 'HANTAR' })],
+  },
+  {
+    name: 'sign-up',
+    open: (page) => openSignup(page),
+    controls: (page) => [emailField(page), page.getByRole('button', { name: 'TERUSKAN' })],
+  },
+  {
+    name: 'sign-up with the terms dialog',
+    open: async (page) => {
+      await openSignup(page);
+      await emailField(page).fill('baru@tavimo.test');
+      await page.getByRole('textbox', { name: 'Kata Laluan Anda' }).fill('Baru1234');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'front page',
+    open: panel,
+    controls: (page) => [
+      tab(page, 'Utama'),
+      tab(page, 'Profil'),
+      page.getByRole('button', { name: 'Bantuan' }),
+    ],
+  },
+  {
+    name: 'front page in dark mode',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+      await page.goto('/');
+      await expect(page.locator('ion-app')).toHaveClass(/tv-dark/);
+    },
+  },
+  {
+    name: 'discover menu',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Cari Jodoh').click();
+      await expect(page.getByRole('button', { name: /Sedang Online/ })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: /Sedang Online/ }), tab(page, 'Pesanan')],
+  },
+  {
+    name: 'member list',
+    open: async (page, login) => {
+      await list(page, login, 'newest');
+      await expect(page.getByRole('listitem').first()).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Kembali' }),
+      page.getByRole('button', { name: 'Info' }),
+    ],
+  },
+  {
+    name: 'empty member list',
+    open: async (page, login) => {
+      await answerMethod(page, 'bookmark', { json: { errlevel: 0, errmsg: '', data: [] } });
+      await list(page, login, 'bookmark');
+      await expect(page.getByText(/Senarai masih kosong/)).toBeVisible();
+    },
+  },
+  {
+    name: 'search by user name',
+    open: (page, login) => list(page, login, 'searchuserid'),
+    controls: (page) => [page.getByRole('searchbox'), page.getByRole('button', { name: 'Kosongkan' })],
+  },
+  {
+    name: 'match filter',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await expect(page.getByText('Julat umur', { exact: true })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Simpan' }),
+      page.getByRole('button', { name: /Negeri \(1\)/ }),
+    ],
+  },
+  {
+    name: 'match filter with its state picker open',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await page.getByRole('button', { name: /Negeri \(1\)/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Negeri (1)' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('dialog').getByRole('button', { name: 'Tutup' })],
+  },
+];
+
+for (const row of rows) {
+  test.describe(row.name, () => {
+    test('has no serious accessibility violation', async ({ page, harness }) => {
+      await row.open(page, () => storeLogin(page, harness, SITI));
+      expect(await seriousViolations(page, row.exceptions)).toEqual([]);
+    });
+
+    if (row.controls) {
+      test('stays usable with text at 200 %', async ({ page, harness }) => {
+        await page.addInitScript(() => {
+          document.addEventListener(
+            'DOMContentLoaded',
+            () => (document.documentElement.style.fontSize = '200%'),
+          );
+        });
+        await row.open(page, () => storeLogin(page, harness, SITI));
+        for (const control of row.controls!(page)) {
+          await expect(control).toBeInViewport({ ratio: 0.5 });
+          await control.click({ trial: true });
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,172 @@
+/*
+ * Section forms: one fetch fills the form, rows change its values, one save posts them all and
+ * the screen closes with its result. A form is a definition plus its rows:
+ *
+ *   // profile_edu.ts (logic, unit-tested)
+ *   export const fetchEdu = (start: Edu) =>
+ *     fetchSection(method('profile_edu'), start, (r, into) => {
+ *       into.nedu = r.int('nedu'); // a wrong field stops here; what was read before stays
+ *       into.njob = r.int('njob');
+ *     });
+ *   export const saveEdu = (v: Edu) =>
+ *     saveSection(method('profile_edu_post'), { nedu: String(v.nedu), njob: String(v.njob) });
+ *
+ *   // profile_edu.tsx (screen)
+ *   const EDU: SectionFormDef<Edu> = {
+ *     title: 'Pendidikan & Pekerjaan', start: () => ({ nedu: 0, njob: 0 }),
+ *     fetch: fetchEdu, save: saveEdu, result: 'save',
+ *   };
+ *   export function ProfileEdu() {
+ *     const form = useSectionForm(EDU);
+ *     return (
+ *       <SectionForm form={form}>
+ *         <WheelRow label="Pendidikan tertinggi" options={EDU_LIST} position={form.values.nedu}
+ *           onPick={(nedu) => form.set({ nedu })} />
+ *       </SectionForm>
+ *     );
+ *   }
+ *
+ * The kit does the rest: the loading indicator, "Simpan" disabled until an answer came (no
+ * answer at all shows a message and "Cuba lagi", so defaults are never posted over the service's
+ * values), the saving dialog, one save at a time, the refusal toast, closing with the result.
+ * Rows (sectionFormRows.tsx): WheelRow, NumberWheelRow (min/max/format/descending), SwitchRow
+ * (one label or { on, off }), DateRow (1943-01-01 to 2007-12-31 unless given; post it with
+ * formatDate_ymd), ValueRow, FormText, FormSection. Fetch/save helpers and readers
+ * (sectionFormReading.ts): fetchSection (testsErrlevel), saveSection, readYmd, parseYmd.
+ * More of the definition: savingText, validate (false stays; show your own dialog), onSaved
+ * (before closing), remember (values that outlive the screen: let start() return them),
+ * result as a function of the values, showRefusal: false where the save's body is not read.
+ */
+import { IonButton, IonIcon } from '@ionic/react';
+import { save as saveIcon } from 'ionicons/icons';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Cookies } from '../app/cookies';
+import { useScreen } from '../app/nav';
+import { withProgress } from './dialogs';
+import { ScreenFrame } from './screenFrame';
+import type { SectionFetch, SectionSave } from './sectionFormReading';
+import { showToast } from './toast';
+import { useBusy } from './useBusy';
+import './sectionForm.css';
+import './spinner.css';
+
+export const SAVING_TEXT = 'Sedang kemaskini. Makan masa sket .. ';
+
+export interface SectionFormDef<V> {
+  title: string;
+  /** The values until the fetch fills them: the defaults, or values kept between openings. */
+  start: () => V;
+  /** The section's fetch: reads the answer over the values it is given; never throws. */
+  fetch: (start: V) => Promise<SectionFetch<V>>;
+  /** The section's save; never throws. */
+  save: (values: V) => Promise<SectionSave>;
+  /** What the form closes with after a save: a text, or one made from the values saved. */
+  result: string | ((values: V) => unknown);
+  /** The saving dialog's label; "Sedang kemaskini. Makan masa sket .. " unless given. */
+  savingText?: string;
+  /** Shows the service's refusal (HTTP 200 with `errlevel` not 0) in the toast; on unless false. */
+  showRefusal?: boolean;
+  /** Runs before saving; false stays on the form (it shows its own message). */
+  validate?: (values: V) => boolean | Promise<boolean>;
+  /** Runs after a save is done, before the form closes (a settings key, say). */
+  onSaved?: (values: V) => void | Promise<void>;
+  /** Every change of the values, for a form whose values outlive the screen. */
+  remember?: (values: V) => void;
+}
+
+export type SectionPhase = 'loading' | 'ready' | 'unanswered';
+
+export interface SectionFormState<V> {
+  title: string;
+  values: V;
+  phase: SectionPhase;
+  /** A save is in flight. */
+  saving: boolean;
+  /** The "darkmode" setting, read once at opening, for the value style. */
+  dark: boolean;
+  set: (change: Partial<V>) => void;
+  update: (change: (old: V) => V) => void;
+  save: () => void;
+  retry: () => void;
+}
+
+/** The state of one section form; the definition is read once, when the form opens. */
+export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormState<V> {
+  const [def] = useState(definition);
+  const screen = useScreen();
+  const [values, setValues] = useState(def.start);
+  const [phase, setPhase] = useState<SectionPhase>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [dark, setDark] = useState(false);
+  const [saving, run] = useBusy();
+
+  useEffect(() => {
+    let live = true;
+    void Cookies.getDarkMode().then((value) => live && setDark(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void def.fetch(def.start()).then((fetched) => {
+      if (!live) return;
+      if (fetched.answered) setValues(fetched.values);
+      setPhase(fetched.answered ? 'ready' : 'unanswered');
+    });
+    return () => {
+      live = false;
+    };
+  }, [def, attempt]);
+
+  useEffect(() => def.remember?.(values), [def, values]);
+
+  const set = useCallback((change: Partial<V>) => setValues((old) => ({ ...old, ...change })), []);
+
+  const retry = useCallback(() => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const save = () =>
+    void run(async () => {
+      if (def.validate && !(await def.validate(values))) return;
+      const outcome = await withProgress(def.savingText ?? SAVING_TEXT, () => def.save(values));
+      if (!outcome.saved) return;
+      if (outcome.refusal && def.showRefusal !== false) showToast(outcome.refusal);
+      await def.onSaved?.(values);
+      screen.pop(typeof def.result === 'function' ? def.result(values) : def.result);
+    });
+
+  return { title: def.title, values, phase, saving, dark, set, update: setValues, save, retry };
+}
+
+/** The form's page: app bar with "Simpan", then loading, the no-answer state, or the rows. */
+export function SectionForm<V>({ form, children }: { form: SectionFormState<V>; children: ReactNode }) {
+  const saveButton = (
+    <IonButton aria-label="Simpan" disabled={form.phase !== 'ready' || form.saving} onClick={form.save}>
+      <IonIcon slot="icon-only" icon={saveIcon} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <ScreenFrame title={form.title} actions={saveButton}>
+      {form.phase === 'loading' && (
+        <div className="tv-form-centre">
+          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
+        </div>
+      )}
+      {form.phase === 'unanswered' && (
+        <div className="tv-form-centre">
+          <p>Tetapan tidak dapat dimuatkan. Sila semak sambungan internet anda.</p>
+          <IonButton fill="outline" onClick={form.retry}>
+            Cuba lagi
+          </IonButton>
+        </div>
+      )}
+      {form.phase === 'ready' && (
+        <div className={form.dark ? 'tv-form tv-form-dark' : 'tv-form'}>{children}</div>
+      )}
+    </ScreenFrame>
+  );
+}
