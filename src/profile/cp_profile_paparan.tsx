@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   alertCircle,
   briefcase,
@@ -22,6 +21,7 @@ import type { ScreenName } from '../app/screenTable';
 import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
 import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
+import '../components/spinner.css';
 import './cp_profile_paparan.css';
 
 interface Section {
@@ -148,7 +148,7 @@ export function CpProfilePaparan() {
     <ScreenFrame title="Maklumat Anda">
       {loading ? (
         <div className="tv-pp-loading">
-          <IonSpinner role="status" aria-label="Memuatkan" />
+          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
         </div>
       ) : (
         <ul className="tv-pp-list">

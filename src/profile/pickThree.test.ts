@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readOver } from '../test/readOver';
+import { readSection } from '../components/sectionFormReading';
 import { badchar } from './profile_badchar';
 import { goodchar } from './profile_goodchar';
 import { hobby } from './profile_hobi';
@@ -9,7 +9,9 @@ import {
   readPicks,
   selectedCount,
   selectionOf,
+  startPicks,
   tapChip,
+  type Picks,
   type PickThree,
 } from './pickThree';
 
@@ -47,22 +49,23 @@ describe('pick three', () => {
   });
 
   it('marks one chip for positions 4, 4 and 4, and stops marking at one outside the list', () => {
-    const picks = readOver((r, v: number[]) => readPicks(r, goodchar, v), [-1, -1, -1], {
-      ngoodchar1: 4,
-      ngoodchar2: 4,
-      ngoodchar3: 4,
-    });
-    expect(selectedCount(selectionOf(picks, 31))).toBe(1);
+    const { selected } = readSection(
+      startPicks(goodchar),
+      { ngoodchar1: 4, ngoodchar2: 4, ngoodchar3: 4 },
+      (r, v: Picks) => readPicks(r, goodchar, v),
+    );
+    expect(selectedCount(selected)).toBe(1);
     expect(selectionOf([3, -1, 5], 31).flatMap((on, i) => (on ? [i] : []))).toEqual([3]);
     expect(selectionOf([3, 31, 5], 31).flatMap((on, i) => (on ? [i] : []))).toEqual([3]);
   });
 
   it('reads the trait forms under other names than it posts', () => {
-    const picks = readOver((r, v: number[]) => readPicks(r, badchar, v), [-1, -1, -1], {
-      nbadchar1: 2,
-      nbadchar2: 7,
-      nbadchar3: 'x',
-    });
-    expect(picks).toEqual([2, 7, -1]);
+    const { picks, selected } = readSection(
+      startPicks(badchar),
+      { nbadchar1: 2, nbadchar2: 7, nbadchar3: 'x' },
+      (r, v: Picks) => readPicks(r, badchar, v),
+    );
+    // The reading stopped before the marking.
+    expect([picks, selectedCount(selected)]).toEqual([[2, 7, -1], 0]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
+import { method, type Fields } from '../app/request';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 
 export type Three = [string, string, string];
 
@@ -13,9 +14,21 @@ export interface PickThree {
   intro: string;
 }
 
-/** The three positions read in order; each starts at -1. */
-export function readPicks(r: Reader, section: PickThree, picks: number[]): void {
-  section.read.forEach((name, i) => (picks[i] = r.int(name)));
+/** The three stored positions (each -1 before the fetch) and the chips they mark. */
+export interface Picks {
+  picks: number[];
+  selected: boolean[];
+}
+
+export const startPicks = (section: PickThree): Picks => ({
+  picks: [-1, -1, -1],
+  selected: selectionOf([], section.options.length),
+});
+
+/** The three positions read in order, then the chips they mark. */
+export function readPicks(r: Reader, section: PickThree, v: Picks): void {
+  section.read.forEach((name, i) => (v.picks[i] = r.int(name)));
+  v.selected = selectionOf(v.picks, section.options.length);
 }
 
 /** The selection the positions mark: marking stops at the first outside the list; equal ones mark one chip. */
@@ -44,3 +57,10 @@ export function chosenThree(selected: readonly boolean[]): number[] | null {
 
 export const pickFields = (section: PickThree, positions: readonly number[]): Fields =>
   Object.fromEntries(section.post.map((name, i) => [name, String(positions[i])]));
+
+export const fetchPicks = (section: PickThree, start: Picks) =>
+  fetchSection(method(section.fetchMethod), start, (r, into: Picks) => readPicks(r, section, into));
+
+/** Posts the three selected positions; the form validates that there are three before. */
+export const savePicks = (section: PickThree, v: Picks) =>
+  saveSection(method(section.saveMethod), pickFields(section, chosenThree(v.selected) ?? v.picks));

@@ -1,5 +1,6 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
+import { method, type Fields } from '../app/request';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { memberScoped } from './memberScoped';
 
 export const RELIGIONS = ['Bukan Islam', 'Islam'] as const;
@@ -59,3 +60,6 @@ export function readReligion(r: Reader, v: Religion): void {
 /** All eight, whichever branch is shown. */
 export const religionFields = (v: Religion): Fields =>
   Object.fromEntries(RELIGION_KEYS.map((key) => [key, String(v[key])]));
+
+export const fetchReligion = (start: Religion) => fetchSection(method('profile_agama'), start, readReligion);
+export const saveReligion = (v: Religion) => saveSection(method('profile_agama_post'), religionFields(v));

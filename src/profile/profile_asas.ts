@@ -1,15 +1,15 @@
-import { formatDate_dmy, formatDate_ymd } from '../app/helpers';
-import { Reader, ReadError } from '../app/reader';
-import type { Fields } from '../app/request';
+import { formatDate_ymd } from '../app/helpers';
+import type { Reader } from '../app/reader';
+import { method, type Fields } from '../app/request';
 import { ageInYears } from '../auth/birthDate';
-import { numbers, textAt } from './options';
+import { fetchSection, readYmd, saveSection } from '../components/sectionFormReading';
 
 export const GENDERS = ['Wanita', 'Lelaki'] as const;
-export const WEIGHTS = numbers(40, 200);
-/** 120 to 189: 190 and above cannot be chosen. */
-export const HEIGHTS = numbers(120, 189);
-export const DOB_FIRST = new Date(1943, 0, 1);
-export const DOB_LAST = new Date(2007, 11, 31);
+export const WEIGHT = { min: 40, max: 200 };
+/** 190 and above cannot be chosen. */
+export const HEIGHT = { min: 120, max: 189 };
+/** The birth date posted until one is read or picked: the picker's latest date. */
+const DOB_DEFAULT = new Date(2007, 11, 31);
 
 export interface Basic {
   userid: string;
@@ -19,9 +19,8 @@ export interface Basic {
   sex: number;
   /** Account status: 0 may still change the gender, 1 or more may not, negative shows no gender row. */
   regstatus: number;
-  dob: Date;
-  /** Whether a birth date has been read or picked: until then the row says "Tab sini". */
-  dobKnown: boolean;
+  /** Null until a birth date is read or picked: the row says "Tab sini", 31 December 2007 is posted. */
+  dob: Date | null;
   /** Whether the gender has been read or picked: until then its text is empty. */
   sexKnown: boolean;
 }
@@ -33,19 +32,9 @@ export const startBasic = (): Basic => ({
   height: 170,
   sex: 0,
   regstatus: 0,
-  dob: new Date(DOB_LAST),
-  dobKnown: false,
+  dob: null,
   sexKnown: false,
 });
-
-/** A local calendar date from "yyyy-MM-dd", or null when the text names no real day. */
-export function parseYmd(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
 
 /** `profile_basic` in its order, over `v`. */
 export function readBasic(r: Reader, v: Basic): void {
@@ -56,29 +45,27 @@ export function readBasic(r: Reader, v: Basic): void {
   v.sex = r.int('nsex');
   v.sexKnown = true;
   v.regstatus = r.int('nregstatus');
-  const dob = parseYmd(r.text('ddob'));
-  if (!dob) throw new ReadError('ddob is not a date');
-  v.dob = dob;
-  v.dobKnown = true;
+  v.dob = readYmd(r, 'ddob');
 }
 
-export const genderText = (v: Basic) => (v.sexKnown ? textAt(GENDERS, v.sex) : '');
-export const dateText = (v: Basic) => (v.dobKnown ? formatDate_dmy(v.dob) : 'Tab sini');
+export const genderText = (v: Basic) => (v.sexKnown ? (GENDERS[v.sex] ?? '') : '');
 export const ageText = (v: Basic) => `${v.age} tahun`;
 
 /** A confirmed date from the picker: the age follows it. */
 export const pickBirthDate = (v: Basic, dob: Date, now: Date): Basic => ({
   ...v,
   dob,
-  dobKnown: true,
   age: ageInYears(dob, now),
 });
 
 /** The fields of `profile_basic_post`, in their order; the user name is not posted. */
 export const basicFields = (v: Basic): Fields => ({
-  ddob: formatDate_ymd(v.dob),
+  ddob: formatDate_ymd(v.dob ?? DOB_DEFAULT),
   nsex: String(v.sex),
   nage: String(v.age),
   nweight: String(v.weight),
   nheight: String(v.height),
 });
+
+export const fetchBasic = (start: Basic) => fetchSection(method('profile_basic'), start, readBasic);
+export const saveBasic = (v: Basic) => saveSection(method('profile_basic_post'), basicFields(v));

@@ -1,5 +1,6 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
+import { method, type Fields } from '../app/request';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { memberScoped } from './memberScoped';
 
 export const EDUCATION = [
@@ -58,3 +59,6 @@ export function readEdu(r: Reader, v: EduJob): void {
 }
 
 export const eduFields = (v: EduJob): Fields => ({ nedu: String(v.edu), njob: String(v.job) });
+
+export const fetchEdu = (start: EduJob) => fetchSection(method('profile_edu'), start, readEdu);
+export const saveEdu = (v: EduJob) => saveSection(method('profile_edu_post'), eduFields(v));

@@ -1,13 +1,15 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
-import { numbers } from './options';
+import { method, type Fields } from '../app/request';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
+import type { Range } from './profile_status';
 
 /** The age that marks a parent who has died. */
 export const DIED = 39;
 export const DIED_TEXT = 'Telah meninggal';
-export const FATHER_AGES = [DIED_TEXT, ...numbers(40, 79)];
-export const MOTHER_AGES = [DIED_TEXT, ...numbers(40, 78)];
-export const SIBLINGS = numbers(1, 12);
+/** 39 ("Telah meninggal"), then 40 to 79 for the father and 40 to 78 for the mother. */
+export const FATHER_AGE: Range = { min: DIED, max: 79 };
+export const MOTHER_AGE: Range = { min: DIED, max: 78 };
+export const SIBLINGS: Range = { min: 1, max: 12 };
 
 export interface Family {
   agefather: number;
@@ -40,10 +42,10 @@ export function readFamily(r: Reader, v: Family): void {
 export const parentText = (age: number) => (age === DIED ? DIED_TEXT : String(age));
 export const countText = (n: number) => (n === 0 ? 'Tiada' : String(n));
 
-export const orderChoices = (v: Family) => numbers(1, v.sibling);
-export const marriedChoices = (v: Family) => numbers(0, v.sibling);
+export const orderRange = (v: Family): Range => ({ min: 1, max: v.sibling });
+export const marriedRange = (v: Family): Range => ({ min: 0, max: v.sibling });
 /** Empty when the married count exceeds a lowered number of children. */
-export const studyingChoices = (v: Family) => numbers(0, v.sibling - v.sibmarry);
+export const studyingRange = (v: Family): Range => ({ min: 0, max: v.sibling - v.sibmarry });
 
 /** Lowering the number of children lowers only the member's place among them. */
 export const pickSiblings = (v: Family, sibling: number): Family => ({
@@ -61,3 +63,6 @@ export const familyFields = (v: Family): Fields => ({
   nsibmarry: String(v.sibmarry),
   nsibstudy: String(v.sibstudy),
 });
+
+export const fetchFamily = (start: Family) => fetchSection(method('profile_family'), start, readFamily);
+export const saveFamily = (v: Family) => saveSection(method('profile_family_post'), familyFields(v));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readOver } from '../test/readOver';
+import { readSection } from '../components/sectionFormReading';
 import { setarea } from './places';
 import {
   locationFields,
@@ -22,7 +22,7 @@ const answer = {
 
 describe('location', () => {
   it('shows and posts unchanged what it read', () => {
-    const v = readOver(readLocation, startLocation(), answer);
+    const v = readSection(startLocation(), answer, readLocation);
     expect([stateName(v.from), townName(v.from), stateName(v.now), townName(v.now)]).toEqual([
       'Selangor',
       'Shah Alam',
@@ -44,14 +44,18 @@ describe('location', () => {
   });
 
   it('shows Johor and blank towns for codes 0 and posts them as they came', () => {
-    const v = readOver(readLocation, startLocation(), {
-      ncountfrom: 0,
-      ncountnow: 0,
-      tareafrom: '',
-      tareanow: '',
-      nlive: 0,
-      nliveafter: 0,
-    });
+    const v = readSection(
+      startLocation(),
+      {
+        ncountfrom: 0,
+        ncountnow: 0,
+        tareafrom: '',
+        tareanow: '',
+        nlive: 0,
+        nliveafter: 0,
+      },
+      readLocation,
+    );
     expect([stateName(v.from), townName(v.from), stateName(v.now), townName(v.now)]).toEqual([
       'Johor',
       '',
@@ -73,7 +77,7 @@ describe('location', () => {
   });
 
   it('takes the first town for a name not in the state list (exact, case-sensitive)', () => {
-    const v = readOver(readLocation, startLocation(), { ...answer, tareafrom: 'shah alam' });
+    const v = readSection(startLocation(), { ...answer, tareafrom: 'shah alam' }, readLocation);
     expect(townName(v.from)).toBe('Ampang');
   });
 
@@ -86,7 +90,7 @@ describe('location', () => {
   });
 
   it('stops at a wrong field and keeps what came before', () => {
-    const v = readOver(readLocation, startLocation(), { ...answer, tareanow: 5 });
+    const v = readSection(startLocation(), { ...answer, tareanow: 5 }, readLocation);
     expect([townName(v.from), v.now.code, townName(v.now), v.live]).toEqual(['Shah Alam', 19, 'Aceh', 0]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
-import { textAt } from './options';
+import { method, type Fields } from '../app/request';
+import { Cookies } from '../app/cookies';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { STATES, setarea, stateRowOf } from './places';
 
 export const LIVE_WITH = [
@@ -47,7 +48,7 @@ export const startLocation = (): Location => ({
 export const stateRow = (place: Place) => Math.max(0, stateRowOf(place.code));
 export const stateName = (place: Place) => STATES[stateRow(place)]!.name;
 /** The town shown and posted: empty when the state has no town list. */
-export const townName = (place: Place) => textAt(setarea(place.code), place.town);
+export const townName = (place: Place) => setarea(place.code)[place.town] ?? '';
 
 /** A fetched town name's position: exact match, else the list's first town. */
 const townOf = (code: number, name: string) => Math.max(0, setarea(code).indexOf(name));
@@ -74,3 +75,9 @@ export const locationFields = (v: Location): Fields => ({
   nlive: String(v.live + 1),
   nliveafter: String(v.liveafter),
 });
+
+export const fetchLocation = (start: Location) =>
+  fetchSection(method('profile_location'), start, readLocation);
+export const saveLocation = (v: Location) => saveSection(method('profile_location_post'), locationFields(v));
+/** After a save: where the member lives now. */
+export const rememberCountNow = (v: Location) => Cookies.setCountNow(v.now.code);

@@ -1,5 +1,6 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
+import { method, type Fields } from '../app/request';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 
 export interface Smoke {
   smoke: boolean;
@@ -26,3 +27,8 @@ export const smokeFields = (v: Smoke): Fields => ({
   smoke: v.smoke ? '1' : '0',
   smokespause: v.smokespause ? '1' : '0',
 });
+
+/** This fetch does not test `errlevel`. */
+export const fetchSmoke = (start: Smoke) =>
+  fetchSection(method('profile_smoke'), start, readSmoke, { testsErrlevel: false });
+export const saveSmoke = (v: Smoke) => saveSection(method('profile_smoke_post'), smokeFields(v));

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { readOver } from '../test/readOver';
+import { readSection } from '../components/sectionFormReading';
 import {
-  careCounts,
-  childAges,
-  divorceYears,
+  careRange,
+  childAgeRange,
+  divorceRange,
   pickYearMarried,
   readStatus,
   startStatus,
   statusFields,
-  yearList,
+  yearRange,
 } from './profile_status';
 
 const answer = {
@@ -25,7 +25,7 @@ const answer = {
 
 describe('marital status', () => {
   it('reads in order and posts all nine, polygamy as "1" or "0"', () => {
-    const v = readOver(readStatus, startStatus(), answer);
+    const v = readSection(startStatus(), answer, readStatus);
     expect(Object.entries(statusFields(v))).toEqual([
       ['nstatus', '1'],
       ['reason', '1'],
@@ -45,42 +45,38 @@ describe('marital status', () => {
   });
 
   it('stops at a number where the boolean belongs', () => {
-    const v = readOver(readStatus, startStatus(), { ...answer, bpoligami: 1 });
+    const v = readSection(startStatus(), { ...answer, bpoligami: 1 }, readStatus);
     expect(v).toEqual({ ...startStatus(), status: 1 });
   });
 
-  it('offers 41 years up to this year, and for a marriage in 2015 divorces 2025 to 2016 and child ages 0 to 9', () => {
-    const v = readOver(readStatus, startStatus(), answer);
-    expect([yearList(2025).length, yearList(2025)[0], yearList(2025).at(-1)]).toEqual([41, '1985', '2025']);
-    expect(divorceYears(v, 2025)).toEqual([
-      '2025',
-      '2024',
-      '2023',
-      '2022',
-      '2021',
-      '2020',
-      '2019',
-      '2018',
-      '2017',
-      '2016',
-    ]);
-    expect(childAges(v, 2025)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
-    expect(careCounts(v)).toEqual(['0', '1', '2', '3']);
+  it('offers 41 years up to this year, and for a marriage in 2015 divorces 2016 to 2025 and child ages 0 to 9', () => {
+    const v = readSection(startStatus(), answer, readStatus);
+    expect(yearRange(2025)).toEqual({ min: 1985, max: 2025 });
+    expect(divorceRange(v, 2025)).toEqual({ min: 2016, max: 2025 });
+    expect(childAgeRange(v, 2025)).toEqual({ min: 0, max: 9 });
+    expect(careRange(v)).toEqual({ min: 0, max: 3 });
   });
 
   it('gives empty divorce and child-age wheels for a marriage this year', () => {
     const v = { ...startStatus(), yearmarried: 2025 };
-    expect([divorceYears(v, 2025), childAges(v, 2025)]).toEqual([[], []]);
+    expect([divorceRange(v, 2025), childAgeRange(v, 2025)]).toEqual([
+      { min: 2026, max: 2025 },
+      { min: 0, max: -1 },
+    ]);
   });
 
-  it('keeps the wheels within forty years when the marriage year was never set', () => {
-    const v = startStatus();
-    expect(divorceYears(v, 2025)).toHaveLength(40);
-    expect(childAges(v, 2025)).toHaveLength(40);
+  it('keeps the wheels within forty years when the marriage year was never set or lies outside', () => {
+    for (const yearmarried of [0, 1900]) {
+      const v = { ...startStatus(), yearmarried };
+      expect([divorceRange(v, 2025), childAgeRange(v, 2025)]).toEqual([
+        { min: 1986, max: 2025 },
+        { min: 0, max: 39 },
+      ]);
+    }
   });
 
   it('moves the year divorced up to a later year married, and leaves a later one', () => {
-    const v = readOver(readStatus, startStatus(), answer);
+    const v = readSection(startStatus(), answer, readStatus);
     expect(pickYearMarried(v, 2022)).toMatchObject({ yearmarried: 2022, yeardivorce: 2022 });
     expect(pickYearMarried(v, 2010)).toMatchObject({ yearmarried: 2010, yeardivorce: 2020 });
   });

@@ -1,12 +1,12 @@
 import type { Reader } from '../app/reader';
-import type { Fields } from '../app/request';
+import { method, type Fields } from '../app/request';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { memberScoped } from './memberScoped';
-import { numbers } from './options';
 
 export const STATUSES = ['Bujang', 'Duda/Janda', 'Sudah Berkahwin'] as const;
 export const REASONS = ['Talak', 'Meninggal'] as const;
 export const DIVORCED = 1;
-export const CHILDREN = numbers(0, 15);
+export const CHILDREN = { min: 0, max: 15 };
 /** How many years back the year list reaches. */
 const SPAN = 40;
 
@@ -50,22 +50,32 @@ export function readStatus(r: Reader, v: MaritalStatus): void {
   v.childrenold = r.int('childrenold');
 }
 
-/** The 41 years from 40 years back to this year, ascending. */
-export const yearList = (thisYear: number) => numbers(thisYear - SPAN, thisYear);
+/** A wheel of the whole numbers min to max (none when max is below min). */
+export interface Range {
+  min: number;
+  max: number;
+}
+
+/** The 41 years from 40 years back to this year. */
+export const yearRange = (thisYear: number): Range => ({ min: thisYear - SPAN, max: thisYear });
 
 /** The year married as far as the wheels go: a year never set (0) or outside the list counts as its nearest end. */
 const marriedWithinSpan = (v: MaritalStatus, thisYear: number) =>
   Math.min(thisYear, Math.max(thisYear - SPAN, v.yearmarried));
 
-/** This year down to the year after the year married. */
-export const divorceYears = (v: MaritalStatus, thisYear: number) =>
-  numbers(marriedWithinSpan(v, thisYear) + 1, thisYear).reverse();
+/** The years after the year married up to this year (the wheel runs from this year down). */
+export const divorceRange = (v: MaritalStatus, thisYear: number): Range => ({
+  min: marriedWithinSpan(v, thisYear) + 1,
+  max: thisYear,
+});
 
 /** Child ages 0 up to the child-age limit (this year minus the year married) minus one. */
-export const childAges = (v: MaritalStatus, thisYear: number) =>
-  numbers(0, thisYear - marriedWithinSpan(v, thisYear) - 1);
+export const childAgeRange = (v: MaritalStatus, thisYear: number): Range => ({
+  min: 0,
+  max: thisYear - marriedWithinSpan(v, thisYear) - 1,
+});
 
-export const careCounts = (v: MaritalStatus) => numbers(0, v.children);
+export const careRange = (v: MaritalStatus): Range => ({ min: 0, max: v.children });
 
 /** Settling on a year married: an earlier year divorced moves up to it. */
 export const pickYearMarried = (v: MaritalStatus, year: number): MaritalStatus => ({
@@ -89,3 +99,7 @@ export const statusFields = (v: MaritalStatus): Fields => ({
   childrenyoung: String(v.childrenyoung),
   childrenold: String(v.childrenold),
 });
+
+export const fetchStatus = (start: MaritalStatus) =>
+  fetchSection(method('profile_status'), start, readStatus);
+export const saveStatus = (v: MaritalStatus) => saveSection(method('profile_status_post'), statusFields(v));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Cookies } from '../app/cookies';
 import { freshCookies } from '../test/memoryStore';
-import { readOver } from '../test/readOver';
+import { readSection } from '../components/sectionFormReading';
 import { FREQUENCIES, readReligion, religionFields, religionValues, startReligion } from './profile_agama';
 import { WORK, eduFields, eduValues, readEdu, startEdu } from './profile_edu';
 import { readSmoke, smokeFields, startSmoke } from './profile_smoke';
@@ -11,7 +11,7 @@ import { extraFields, readExtra, startExtra } from './profile_tambahan';
 
 describe('education and work', () => {
   it('reads and posts nedu then njob; the work list ends with "Sudah Bersara" at 25', () => {
-    const v = readOver(readEdu, startEdu(), { nedu: 5, njob: 17 });
+    const v = readSection(startEdu(), { nedu: 5, njob: 17 }, readEdu);
     expect(Object.entries(eduFields(v))).toEqual([
       ['nedu', '5'],
       ['njob', '17'],
@@ -32,7 +32,7 @@ describe('religion', () => {
       npuasa: 5,
       nrelnow: 2,
     };
-    const v = readOver(readReligion, startReligion(), answer);
+    const v = readSection(startReligion(), answer, readReligion);
     expect(Object.entries(religionFields(v))).toEqual(Object.entries(answer).map(([k, n]) => [k, String(n)]));
     expect([FREQUENCIES.length, FREQUENCIES[0], FREQUENCIES[1]]).toEqual([7, 'Tidak pernah', 'Setiap hari']);
   });
@@ -50,15 +50,15 @@ describe('smoking', () => {
     ],
     [{ smokespause: 1 }, { smoke: '0', smokespause: '1' }],
   ])('reads %j as only the number 1 being yes', (data, fields) => {
-    expect(smokeFields(readOver(readSmoke, startSmoke(), data))).toEqual(fields);
+    expect(smokeFields(readSection(startSmoke(), data, readSmoke))).toEqual(fields);
   });
 });
 
 describe('extra information', () => {
   it('reads mixed-case names and posts lower-case ones, untrimmed', () => {
-    const v = readOver(readExtra, startExtra(), { tSelfInfo: ' Saya ', tFriendInfo: 'Dia' });
+    const v = readSection(startExtra(), { tSelfInfo: ' Saya ', tFriendInfo: 'Dia' }, readExtra);
     expect(extraFields(v)).toEqual({ tselfinfo: ' Saya ', tfriendinfo: 'Dia' });
-    expect(readOver(readExtra, startExtra(), { tSelfInfo: 3, tFriendInfo: 'Dia' })).toEqual(startExtra());
+    expect(readSection(startExtra(), { tSelfInfo: 3, tFriendInfo: 'Dia' }, readExtra)).toEqual(startExtra());
   });
 
   it.each([
