@@ -81,3 +81,16 @@ test('a flag of the wrong type keeps the flags read before it and stores no coun
   expect((await marks(page)).slice(0, 4)).toEqual(['Belum lengkap', 'Lengkap', 'Belum lengkap', 'Lengkap']);
   expect(await page.evaluate(() => window.tavimoScreens.Cookies.getIncompleteProfile())).toBe(0);
 });
+
+test('a saved section comes back complete: the overview reloads its marks and the count', async ({
+  page,
+}) => {
+  await openOverview(page);
+  const family = page.getByRole('button', { name: /^Ibu bapa & Keluarga/ });
+  await expect(family.getByRole('img', { name: 'Belum lengkap' })).toBeVisible();
+  await family.click();
+  await expect(page.getByText('Umur bapa', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(family.getByRole('img', { name: 'Lengkap' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.tavimoScreens.Cookies.getIncompleteProfile())).toBe(2);
+});
