@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
+import { downloadMethods } from './downloads.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
+import { devPhotoRoutes, photoMethods } from './photo.ts';
 import { photoRoutes } from './photos.ts';
+import { profileViewMethods } from './profileView.ts';
 import { profileMethods } from './profile.ts';
 import { createServices, type Services } from './services.ts';
 
@@ -29,7 +32,15 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
-  await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
+  // Fastify's own answer repeats the URL, and with it the login.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  // dotfiles: the build's .vite/ folder is not the client's.
+  await app.register(fastifyStatic, {
+    root: [config.distDir, publicDir],
+    index: false,
+    wildcard: true,
+    dotfiles: 'ignore',
+  });
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
   endpointRoutes(app, services, {
@@ -38,9 +49,15 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...photoMethods(services),
+    ...profileViewMethods(services),
+    ...downloadMethods(services),
     ...profileMethods(services),
   });
-  if (isDevMode(config)) devRoutes(app, services);
+  if (isDevMode(config)) {
+    devRoutes(app, services);
+    devPhotoRoutes(app, services);
+  }
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());
   app.addHook('onClose', async () => services.db.close());

@@ -20,7 +20,7 @@ import { ContactSupportIcon } from '../components/icons';
 import { Msglist } from '../messaging/msglist';
 import { storeVersion } from '../platform/storeVersion';
 import { CpDiscover } from './cp_discover.tsx';
-import { CpProfile } from './cp_profile';
+import { CpProfile } from './cp_profile.tsx';
 import {
   badgeText,
   fetchStatus,
