@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accountA11yRows } from './account-a11y';
 import { emailField, openPrelogin, openSignup } from './auth-helpers';
 import { seriousViolations, type Exception } from './axe';
 import { answerMethod } from './endpoint';
@@ -233,6 +234,7 @@ const rows: Row[] = [
       page.getByRole('button', { name: 'Kembali' }),
     ],
   },
+  ...accountA11yRows,
 ];
 
 for (const row of rows) {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { accountFaultRows } from './account-faults';
 import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
 import { answerMethod, envelope, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
@@ -301,6 +302,7 @@ const rows: Row[] = [
     },
     slow: (page) => onScreen(page, 'userlist'),
   },
+  ...accountFaultRows,
   {
     screen: 'cp_profile_paparan',
     method: 'getcomplete',

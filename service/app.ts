@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
+import { accountMethods } from './account.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
 import { downloadMethods } from './downloads.ts';
@@ -15,6 +16,7 @@ import { photoRoutes } from './photos.ts';
 import { profileViewMethods } from './profileView.ts';
 import { profileMethods } from './profile.ts';
 import { createServices, type Services } from './services.ts';
+import { verifyPageRoutes } from './verifyPage.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
@@ -53,10 +55,12 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...profileViewMethods(services),
     ...downloadMethods(services),
     ...profileMethods(services),
+    ...accountMethods(services),
   });
   if (isDevMode(config)) {
     devRoutes(app, services);
     devPhotoRoutes(app, services);
+    verifyPageRoutes(app, services);
   }
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());

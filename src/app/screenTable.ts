@@ -94,15 +94,25 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   ),
   user_upload: lazyScreen(() => import('../photo/user_upload.tsx').then((m) => m.UserUpload)),
   TakePictureScreen: lazyScreen(() => import('../photo/TakePictureScreen').then((m) => m.TakePictureScreen)),
-  profile_userid: placeholder('Nama Pengguna'),
-  profile_password: placeholder('Kata Laluan'),
-  profile_email: placeholder('Alamat Emel'),
-  profile_email_change: placeholder('Tukar Alamat Email'),
-  profile_email_verify: placeholder('Sahkan Alamat Email'),
-  profile_phone: placeholder('Nombor Telefon'),
-  profile_phone_change_whatsapp: placeholder('Kemaskini Nombor Telefon'),
-  profile_phone_verify: placeholder('Sahkan Nombor Telefon'),
-  delete_account: placeholder('Padam Akaun'),
+  profile_userid: lazyScreen(() => import('../account/profile_userid.tsx').then((m) => m.ProfileUserid)),
+  profile_password: lazyScreen(() =>
+    import('../account/profile_password.tsx').then((m) => m.ProfilePassword),
+  ),
+  profile_email: lazyScreen(() => import('../account/profile_email.tsx').then((m) => m.ProfileEmail)),
+  profile_email_change: lazyScreen(() =>
+    import('../account/profile_email_change.tsx').then((m) => m.ProfileEmailChange),
+  ),
+  profile_email_verify: lazyScreen(() =>
+    import('../account/profile_email_verify.tsx').then((m) => m.ProfileEmailVerify),
+  ),
+  profile_phone: lazyScreen(() => import('../account/profile_phone.tsx').then((m) => m.ProfilePhone)),
+  profile_phone_change_whatsapp: lazyScreen(() =>
+    import('../account/profile_phone_change_whatsapp.tsx').then((m) => m.ProfilePhoneChangeWhatsapp),
+  ),
+  profile_phone_verify: lazyScreen(() =>
+    import('../account/profile_phone_verify.tsx').then((m) => m.ProfilePhoneVerify),
+  ),
+  delete_account: lazyScreen(() => import('../account/delete_account.tsx').then((m) => m.DeleteAccount)),
 };
 
 /** Starts loading a screen's code before it is opened. */
