@@ -223,6 +223,13 @@ describe('section fetch and save', () => {
     expect((await fetchData('cpanel', farah)).data.incompleteprofile).toBe(0);
   });
 
+  it("turns the profile page's completion prompt off for a saved section", async () => {
+    const prompts = async () => (await fetchData('showuser&u=100002', farah)).data.complete;
+    expect(await prompts()).toMatchObject({ nsmoke: false, nfamily: false });
+    await post('profile_smoke_post', { smoke: '0', smokespause: '1' }, farah);
+    expect(await prompts()).toMatchObject({ nsmoke: true, nfamily: false });
+  });
+
   it('keeps a weight or height not given yet out of the completion', async () => {
     await post('profile_basic_post', { ...sections[0]!.fields, nweight: '0' }, farah);
     expect((await fetchData('profile_basic', farah)).data).toMatchObject({ nweight: 0, ddob: '1990-03-15' });

@@ -50,10 +50,6 @@ export interface ScreenParams {
 
 export type ScreenName = keyof ScreenParams;
 
-// A placeholder takes whatever its future screen will be opened with.
-const placeholder = <P extends object = NoParams>(title: string) =>
-  lazyScreen<P>(() => import('../components/placeholderScreen').then((m) => m.placeholderScreen(title)));
-
 // Each feature's code loads when its screen is first opened (or preloaded).
 export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } = {
   MyHomePage,
