@@ -159,6 +159,33 @@ const rows: Row[] = [
     controls: (page) => [page.getByRole('dialog').getByRole('button', { name: 'Tutup' })],
   },
   {
+    name: 'conversation',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      await openScreens(page);
+      await page.evaluate(
+        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+      );
+      await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Hantar foto' }),
+      page.getByRole('textbox', { name: 'Message' }),
+      page.getByRole('button', { name: 'Hantar', exact: true }),
+      page.getByRole('button', { name: 'Pilihan' }),
+    ],
+  },
+  {
+    name: 'message list',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Pesanan').click();
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: /^AhmadFaizal/ }), tab(page, 'Pesanan')],
+  },
+  {
     name: 'profile tab',
     open: async (page, login) => {
       await panel(page, login);

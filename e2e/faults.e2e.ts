@@ -49,6 +49,22 @@ const searchField = (page: Page) =>
 // Typed fields are checked also while a progress dialog hides the screen from assistive technology.
 const typed = (page: Page, name: string) => page.getByRole('textbox', { name, includeHidden: true });
 
+const openChat = async (page: Page) => {
+  await page.evaluate(
+    () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+  );
+};
+const chatReady = async (page: Page, login: () => Promise<void>) => {
+  await login();
+  await openScreens(page);
+  await openChat(page);
+  await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
+};
+const bubble = (page: Page, text: string) =>
+  page.getByRole('list', { name: 'Mesej' }).getByRole('listitem').filter({ hasText: text });
+const pesanan = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Pesanan' });
+
 const rows: Row[] = [
   {
     screen: 'start-up',
@@ -301,6 +317,71 @@ const rows: Row[] = [
       await expect(page.getByRole('checkbox')).toBeChecked();
     },
     slow: (page) => onScreen(page, 'userlist'),
+  },
+  {
+    screen: 'user_chat',
+    method: 'get_chat_init',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: openChat,
+    wrongType: envelope({ userid: 'x', chat: [{ msgid: '1' }] }).json,
+    failed: async (page) => {
+      await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
+    },
+    slow: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+  },
+  {
+    screen: 'user_chat (send)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await typed(page, 'Message').fill('Hai dari ujian');
+    },
+    act: (page) => page.getByRole('button', { name: 'Hantar', exact: true }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: (page) =>
+      expect(bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible(),
+    slow: (page) =>
+      expect(bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    screen: 'user_chat (photo)',
+    method: 'sendmsg_photo',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await typed(page, 'Message').fill('Separuh ditaip');
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Hantar foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      await (await chooser).setFiles('service/public/img/no-pic0.png');
+    },
+    wrongType: { errlevel: 'x' },
+    kept: (page) => [[typed(page, 'Message'), 'Separuh ditaip']],
+    failed: (page) =>
+      expect(bubble(page, 'photo').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible(),
+    slow: (page) => expect(bubble(page, 'photo').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    screen: 'msglist',
+    method: 'message',
+    arrange: (_page, login) => login(),
+    act: async (page) => void (await page.goto('/')),
+    wrongType: envelope([{ nuid: 5 }]).json,
+    failed: async (page) => {
+      await pesanan(page).click();
+      await expect(page.getByRole('list', { name: 'Pesanan' })).toHaveCount(1);
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem')).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
+    },
+    slow: async (page) => {
+      await pesanan(page).click();
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+    },
   },
   ...accountFaultRows,
   {

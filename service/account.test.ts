@@ -189,7 +189,7 @@ describe('delete_account', () => {
       tables.flatMap((table) => {
         const columns = (services.db.pragma(`table_info(${table})`) as { name: string }[])
           .map((c) => c.name)
-          .filter((c) => ['nuid', 'target', 'viewer', 'viewed'].includes(c));
+          .filter((c) => ['nuid', 'target', 'viewer', 'viewed', 'sender', 'recipient'].includes(c));
         return columns.flatMap(
           (c) =>
             services.db.prepare(`SELECT '${table}' AS t FROM ${table} WHERE ${c} = 100001`).all() as object[],

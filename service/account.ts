@@ -13,7 +13,7 @@ const maxEmail = 50;
 const minPassword = 8;
 const maxPassword = 64;
 // The columns through which a row belongs to a member.
-const memberColumns = new Set(['nuid', 'target', 'viewer', 'viewed']);
+const memberColumns = new Set(['nuid', 'target', 'viewer', 'viewed', 'sender', 'recipient']);
 
 const limitText = 'Harap maaf, anda telah menukar nama pengguna sebanyak 3 kali';
 const wrongCode = () => refuse(1, 'TAC yang anda masukkan tidak sama.');

@@ -9,6 +9,7 @@ import { downloadMethods } from './downloads.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
+import { messagingMethods, messagingRoutes } from './messaging.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { devPhotoRoutes, photoMethods } from './photo.ts';
@@ -51,12 +52,14 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...messagingMethods(services),
     ...photoMethods(services),
     ...profileViewMethods(services),
     ...downloadMethods(services),
     ...profileMethods(services),
     ...accountMethods(services),
   });
+  messagingRoutes(app, services);
   if (isDevMode(config)) {
     devRoutes(app, services);
     devPhotoRoutes(app, services);

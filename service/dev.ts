@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { devPushRoutes } from './devpush.ts';
+import { messagingDevRoutes } from './messaging.ts';
 import { pageNamePattern } from './pages.ts';
 import { isScenario } from './seed.ts';
 import type { Services } from './services.ts';
@@ -16,6 +17,7 @@ export function devRoutes(app: FastifyInstance, s: Services): void {
       return reply.code(415).send({ error: 'application/json only' });
   });
   devPushRoutes(app, s.push);
+  messagingDevRoutes(app, s);
 
   app.post('/dev/reset', async (request, reply) => {
     const scenario = (request.body as { scenario?: unknown } | null)?.scenario ?? 'default';

@@ -1,5 +1,6 @@
 import type { MemberRow } from './db.ts';
 import { listPage } from './lists.ts';
+import { unreadMessages } from './messaging.ts';
 import { ownPic } from './photos.ts';
 import { maxLength, textParam } from './limits.ts';
 import { incompleteCount } from './profileRow.ts';
@@ -13,7 +14,7 @@ const unseenCount = (s: Services, sql: string, nuid: number): number =>
 export function cpanelData(s: Services, member: MemberRow, origin: string) {
   const nuid = member.nuid;
   return {
-    unreadmessage: member.unread_message,
+    unreadmessage: unreadMessages(s, nuid),
     unreadpilihan: unseenCount(s, 'SELECT COUNT(*) AS n FROM picks WHERE nuid = ? AND seen = 0', nuid),
     unreadwhois: unseenCount(s, 'SELECT COUNT(*) AS n FROM views WHERE viewed = ? AND seen = 0', nuid),
     unreaddownload: unseenCount(s, 'SELECT COUNT(*) AS n FROM downloads WHERE target = ? AND seen = 0', nuid),

@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Config } from './config.ts';
 import { hashSecret, md5Hex } from './credentials.ts';
 import { tables, type Db, type Table } from './db.ts';
 import { places } from './places.ts';
 import { profileDefaults } from './profileRow.ts';
 import {
+  helpWelcome,
   hobbyNames,
   jobs,
   menNames,
@@ -28,7 +31,7 @@ export const demoLogins = [
   { nuid: 100003, email: 'farah@tavimo.test', password: 'Tavimo123', label: 'wanita, tanpa foto' },
 ] as const;
 
-type Row = Record<string, string | number | null>;
+type Row = Record<string, string | number | null | Buffer>;
 export type SeedData = Partial<Record<Table, Row[]>>;
 
 interface LoginHashes {
@@ -437,6 +440,52 @@ function relations(
 }
 
 /**
+ * The help account's welcome to every member, and conversations for the demo members: Siti and
+ * Ahmad over two days (with a photo), and a few unread ones for Siti.
+ */
+function messages(now: number, members: Row[], men: number[], women: number[], photo: Buffer): Row[] {
+  const rows: Row[] = [];
+  const add = (sender: number, recipient: number, sent: number, content: string, extra: Row = {}) =>
+    rows.push({
+      msgid: rows.length + 1,
+      sender,
+      recipient,
+      content,
+      photo: null,
+      photo_type: null,
+      sent: iso(sent),
+      isopen: 1,
+      issystem: 0,
+      ...extra,
+    });
+  for (const m of members) {
+    if (m.nuid === helpNuid) continue;
+    add(helpNuid, m.nuid as number, Date.parse(m.dreg as string), helpWelcome, { issystem: 1 });
+  }
+  const [year, month, date] = localDate(now);
+  // Malaysian wall-clock times on days before today, so the two dates never run into each other.
+  const at = (daysBack: number, hour: number, minutes: number) =>
+    Date.UTC(year, month - 1, date - daysBack, hour - 8, minutes);
+  const siti = 100001;
+  const ahmad = 100002;
+  add(ahmad, siti, at(3, 20, 15), 'Assalamualaikum Siti, saya Ahmad dari Kota Bharu. Selamat berkenalan.');
+  add(siti, ahmad, at(3, 20, 32), 'Waalaikumussalam. Terima kasih & selamat berkenalan, "Ahmad".');
+  add(ahmad, siti, at(3, 20, 40), 'photo', { photo, photo_type: 'image/jpeg' });
+  add(siti, ahmad, at(1, 9, 5), 'Awak bekerja di mana sekarang?');
+  add(ahmad, siti, at(1, 9, 30), 'Saya jurutera di Kota Bharu. Insya-Allah <kita> boleh berbual lagi.', {
+    isopen: 0,
+  });
+  men
+    .slice(40, 43)
+    .forEach((m, k) =>
+      add(m, siti, now - (k + 1) * 47 * minute, 'Assalamualaikum, boleh kita berkenalan?', { isopen: 0 }),
+    );
+  if (women[20] !== undefined)
+    add(ahmad, women[20], now - 5 * 60 * minute, 'Assalamualaikum, salam perkenalan.', { isopen: 0 });
+  return rows;
+}
+
+/**
  * Weight, height, state of origin and the polygamy answer, drawn per member from its own generator
  * so that the other seeded values stay as they were.
  */
@@ -478,6 +527,7 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
     hash: logins.get(demo.email)?.credential ?? '',
   }));
   const bySex = (sex: number) => fill.filter((m) => m.sex === sex).map((m) => m.nuid as number);
+  const photo = readFileSync(join(config.root, 'service', 'public', 'img', 'portraits', 'm05.jpg'));
   return {
     members,
     credentials,
@@ -485,6 +535,7 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
     profiles: demoProfiles(),
     settings,
     ...relations(now, bySex(1), bySex(0)),
+    messages: messages(now, members, bySex(1), bySex(0), photo),
     phone_checks: phoneChecks(now, members),
   };
 }

@@ -21,7 +21,7 @@ export interface ScreenParams {
   search_classic: NoParams;
   user_show: { nuid: string; fromchat?: boolean; fromphoto?: boolean };
   ZoomableImageScreen: { url: string; title: string; nuid: string; fromprofilepage?: boolean };
-  user_chat: { nuid: string; title: string };
+  user_chat: { nuid: string; title: string; fromprofile?: boolean };
   download: { nuid: string };
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;

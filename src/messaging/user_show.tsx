@@ -170,7 +170,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
     },
     phone: () => void navigator.open('download', { nuid }),
     email: () => void navigator.open('download', { nuid }),
-    chat: () => void navigator.open('user_chat', { nuid, title: profile.userid }),
+    chat: () => void navigator.open('user_chat', { nuid, title: profile.userid, fromprofile: true }),
     close: next,
     next,
   };

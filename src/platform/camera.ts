@@ -76,12 +76,16 @@ async function mediaCameras(): Promise<CameraDevice[]> {
     .map((d) => ({ id: d.deviceId, front: FRONT.test(d.label) }));
 }
 
-/** A file input that is never shown; its `cancel` event tells a dismissed picker. */
-function pickWithInput(): Promise<File | null> {
+/**
+ * A file input that is never shown; its `cancel` event tells a dismissed picker. With `capture`
+ * a phone's browser opens its camera instead of the gallery.
+ */
+export function pickWithInput(capture = false): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
     input.hidden = true;
     const done = (file: File | null) => {
       input.remove();
@@ -106,7 +110,7 @@ const webCamera: CameraAdapter = {
   },
   cameras: mediaCameras,
   open: openStream,
-  pickFromGallery: pickWithInput,
+  pickFromGallery: () => pickWithInput(),
 };
 
 const androidCamera: CameraAdapter = {

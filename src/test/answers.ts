@@ -39,6 +39,32 @@ export const filterData = (overrides: Record<string, unknown> = {}): Record<stri
   ...overrides,
 });
 
+/** One element of `chat` in a `get_chat_init` answer. */
+export const chatElement = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  msgid: 1,
+  isfromme: false,
+  content: 'Assalamualaikum',
+  dsend: '10:00 AM',
+  isopen: true,
+  dsendraw: '2026-03-05 10:00:00',
+  attachment: null,
+  issystem: false,
+  ...overrides,
+});
+
+/** One entry of a `message` answer. */
+export const messageEntry = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  nuid: '100002',
+  userid: 'AhmadFaizal',
+  isPremium: false,
+  isGreenStar: true,
+  message: 'Apa khabar?',
+  dsend: '5 minit lalu',
+  pic: 'https://tavimo.test/img/members/100002.jpg',
+  status: 'greycheck',
+  ...overrides,
+});
+
 const allComplete = {
   nemail: true,
   nbasic: true,
