@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accountA11yRows } from './account-a11y';
+import { profileA11yRows } from './profile-a11y';
 import { emailField, openPrelogin, openSignup } from './auth-helpers';
 import { seriousViolations, type Exception } from './axe';
 import { answerMethod } from './endpoint';
@@ -262,6 +263,7 @@ const rows: Row[] = [
     ],
   },
   ...accountA11yRows,
+  ...profileA11yRows,
 ];
 
 for (const row of rows) {

@@ -385,6 +385,48 @@ const rows: Row[] = [
     },
   },
   ...accountFaultRows,
+  {
+    screen: 'cp_profile_paparan',
+    method: 'getcomplete',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan')),
+    wrongType: envelope({ nbasic: '1' }).json,
+    failed: (page) => expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible(),
+    slow: (page) => expect(page.getByRole('img', { name: 'Belum lengkap' })).toHaveCount(3),
+  },
+  ...(
+    [
+      ['profile_asas', 'profile_basic', 'Berat (kg)', { tuserid: 5 }],
+      ['profile_lokasi', 'profile_location', 'Negeri asal anda', { ncountfrom: '12' }],
+      ['profile_status', 'profile_status', 'Status perkahwinan', { nstatus: '1' }],
+      ['profile_edu', 'profile_edu', 'Pendidikan tertinggi', { nedu: '5' }],
+      ['profile_family', 'profile_family', 'Umur bapa', { nagefather: '50' }],
+      ['profile_agama', 'profile_agama', 'Agama', { nagama: true }],
+      ['profile_goodchar', 'profile_goodchar', 'pemurah', { ngoodchar1: '1' }],
+      ['profile_badchar', 'profile_badchar', 'pelupa', { nbadchar1: null }],
+      ['profile_hobi', 'profile_hobby', 'sains', { nhobby1: 1.5 }],
+      ['profile_smoke', 'profile_smoke', 'Sila jawab dengan jujur ..', { smoke: '1' }],
+      ['profile_tambahan', 'profile_tambahan', 'Maklumat tambahan diri', { tSelfInfo: 5 }],
+    ] as const
+  ).map(([screen, method, ready, wrong]): Row => ({
+    screen,
+    method,
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate((name) => void window.tavimoScreens.open(name as never), screen),
+    wrongType: envelope(wrong).json,
+    // No answer at all offers another try instead of the defaults; any answer shows the form.
+    failed: (page, cell) =>
+      cell === 'no connection'
+        ? expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible()
+        : expect(page.getByText(ready, { exact: true }).first()).toBeVisible(),
+    slow: (page) => expect(page.getByText(ready, { exact: true }).first()).toBeVisible(),
+  })),
 ];
 
 for (const row of rows) {

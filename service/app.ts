@@ -15,6 +15,7 @@ import { panelMethods } from './panel.ts';
 import { devPhotoRoutes, photoMethods } from './photo.ts';
 import { photoRoutes } from './photos.ts';
 import { profileViewMethods } from './profileView.ts';
+import { profileMethods } from './profile.ts';
 import { createServices, type Services } from './services.ts';
 import { verifyPageRoutes } from './verifyPage.ts';
 
@@ -55,6 +56,7 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...photoMethods(services),
     ...profileViewMethods(services),
     ...downloadMethods(services),
+    ...profileMethods(services),
     ...accountMethods(services),
   });
   messagingRoutes(app, services);

@@ -3,6 +3,7 @@ import { listPage } from './lists.ts';
 import { unreadMessages } from './messaging.ts';
 import { ownPic } from './photos.ts';
 import { maxLength, textParam } from './limits.ts';
+import { incompleteCount } from './profileRow.ts';
 import { ok, refuse, signed, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
 
@@ -18,7 +19,7 @@ export function cpanelData(s: Services, member: MemberRow, origin: string) {
     unreadwhois: unseenCount(s, 'SELECT COUNT(*) AS n FROM views WHERE viewed = ? AND seen = 0', nuid),
     unreaddownload: unseenCount(s, 'SELECT COUNT(*) AS n FROM downloads WHERE target = ? AND seen = 0', nuid),
     userid: member.userid,
-    incompleteprofile: member.incomplete,
+    incompleteprofile: incompleteCount(s.db, nuid),
     unverifiedemail: member.emailverified ? 0 : 1,
     unverifiedphone: member.phoneverified ? 0 : 1,
     nallowpic: member.allowpic,

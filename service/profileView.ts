@@ -2,6 +2,7 @@ import type { MemberRow } from './db.ts';
 import { statusText } from './lists.ts';
 import { memberPic } from './photos.ts';
 import { placeByCode } from './places.ts';
+import { completeFlags as sectionFlags, profileOf } from './profileRow.ts';
 import { intParam, ok, refuse, signed, type Envelope, type MethodTable, type Params } from './protocol.ts';
 import { helpNuid } from './seed.ts';
 import { hobbyNames } from './seedtext.ts';
@@ -64,28 +65,20 @@ export function describe(m: MemberRow, now: Date): string[] {
   return text;
 }
 
-/** Sections in prompt order after the e-mail; `incomplete` counts the unfilled ones from the end. */
-const sections = [
-  'nbasic',
-  'nstatus',
-  'nedujob',
-  'nfamily',
-  'nhobby1',
-  'nreligion',
-  'nbadchar',
-  'ngoodchar',
-  'nsmoke',
-] as const;
-
-/**
- * The viewer's own completion. The sections' forms keep no data here yet, so the member's count
- * of unfilled sections marks the last ones as not given.
- */
-export function completeFlags(m: MemberRow): Record<string, boolean> {
-  const filled = sections.length - Math.min(Math.max(m.incomplete, 0), sections.length);
+/** The viewer's own completion: the e-mail, the counted sections' flags, the phone. */
+export function completeFlags(s: Services, m: MemberRow): Record<string, boolean> {
+  const flags = sectionFlags(profileOf(s.db, m.nuid));
   return {
     nemail: m.emailverified === 1,
-    ...Object.fromEntries(sections.map((name, i) => [name, i < filled])),
+    nbasic: flags.nbasic === 1,
+    nstatus: flags.nstatus === 1,
+    nedujob: flags.nedujob === 1,
+    nfamily: flags.nfamily === 1,
+    nhobby1: flags.nhobby1 === 1,
+    nreligion: flags.nreligion === 1,
+    nbadchar: flags.nbadchar === 1,
+    ngoodchar: flags.ngoodchar === 1,
+    nsmoke: flags.nsmoke === 1,
     nphone: m.phoneverified === 1,
   };
 }
@@ -138,7 +131,7 @@ export function profileViewMethods(s: Services): MethodTable {
           text: describe(target, now),
         },
         vallowpic: member.allowpic === 1 ? 1 : 0,
-        complete: completeFlags(member),
+        complete: completeFlags(s, member),
       });
     }),
     love: signed(({ member, q }) => {

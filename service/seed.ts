@@ -4,6 +4,7 @@ import type { Config } from './config.ts';
 import { hashSecret, md5Hex } from './credentials.ts';
 import { tables, type Db, type Table } from './db.ts';
 import { places } from './places.ts';
+import { profileDefaults } from './profileRow.ts';
 import {
   helpWelcome,
   hobbyNames,
@@ -112,7 +113,6 @@ function memberRow(
     greenstar: 0,
     emailverified: 1,
     phoneverified: 0,
-    incomplete: 0,
     unread_message: 0,
     views_today: 0,
     lat: null,
@@ -162,7 +162,6 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
       showphone: 1,
       emailverified: 1,
       phoneverified: 0,
-      incomplete: 3,
       unread_message: 4,
       lat: 3.0733,
       lng: 101.5185,
@@ -205,7 +204,6 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
       dreg: iso(now - 3 * day),
       dlast: iso(now - 3 * day),
       emailverified: 0,
-      incomplete: 9,
     }),
   ];
 }
@@ -220,7 +218,7 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
     const sex = i % 2;
     const first = r.pick(sex === 0 ? womenNames : menNames);
     const place = r.chance(0.9) ? r.pick(places.slice(0, 14)) : r.pick(places);
-    const town = r.pick(place.towns);
+    const town = r.pick(place.seedTowns);
     const age = r.int(20, 55);
     let userid = r.pick([
       () => first + r.pick(sex === 0 ? secondNames : secondMenNames),
@@ -266,7 +264,6 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
         greenstar: r.chance(0.2) ? 1 : 0,
         emailverified: r.chance(0.8) ? 1 : 0,
         phoneverified: r.chance(0.5) ? 1 : 0,
-        incomplete: r.int(0, 5),
         views_today: r.chance(0.4) ? r.int(1, 60) : 0,
         lat: place.lat + r.int(-300, 300) / 1000,
         lng: place.lng + r.int(-300, 300) / 1000,
@@ -274,6 +271,77 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
     );
   }
   return rows;
+}
+
+/** Siti has a few sections left, Ahmad has filled in every one and Farah (no row) none. */
+function demoProfiles(): Row[] {
+  const done = {
+    done_basic: 1,
+    done_location: 1,
+    done_status: 1,
+    done_edujob: 1,
+    done_hobby: 1,
+    done_religion: 1,
+  };
+  return [
+    {
+      ...profileDefaults,
+      ...done,
+      nuid: 100001,
+      regstatus: 1,
+      weight: 52,
+      height: 158,
+      countfrom: 12,
+      areafrom: 'Klang',
+      live: 6,
+      liveafter: 2,
+      edu: 5,
+      job: 7,
+      solat: 1,
+      quran: 2,
+      dhuha: 6,
+      qiam: 6,
+      puasa: 3,
+      goodchar1: 1,
+      goodchar2: 10,
+      goodchar3: 12,
+      done_goodchar: 1,
+    },
+    {
+      ...profileDefaults,
+      ...done,
+      nuid: 100002,
+      regstatus: 1,
+      weight: 72,
+      height: 175,
+      countfrom: 3,
+      areafrom: 'Pasir Mas',
+      live: 2,
+      edu: 5,
+      job: 18,
+      agefather: 62,
+      agemother: 58,
+      sibling: 4,
+      siborder: 2,
+      sibmarry: 1,
+      sibstudy: 1,
+      solat: 1,
+      quran: 3,
+      dhuha: 6,
+      qiam: 6,
+      puasa: 6,
+      goodchar1: 2,
+      goodchar2: 3,
+      goodchar3: 10,
+      badchar1: 2,
+      badchar2: 6,
+      badchar3: 20,
+      done_family: 1,
+      done_goodchar: 1,
+      done_badchar: 1,
+      done_smoke: 1,
+    },
+  ];
 }
 
 /**
@@ -464,6 +532,7 @@ export async function buildSeed(config: Config, scenario: Scenario): Promise<See
     members,
     credentials,
     filters: [],
+    profiles: demoProfiles(),
     settings,
     ...relations(now, bySex(1), bySex(0)),
     messages: messages(now, members, bySex(1), bySex(0), photo),

@@ -4,11 +4,20 @@ import { phoneDigits } from './002_phone_digits.ts';
 import { memberProfile } from './003_member_profile.ts';
 import { messaging } from './004_messaging.ts';
 import { photo } from './005_photo.ts';
+import { ownProfile } from './006_own_profile.ts';
 import { account } from './007_account.ts';
 import type { Migration } from './migration.ts';
 
 // Each later step adds a file and one entry here, in version order; a developer's database keeps its rows.
-const migrations: readonly Migration[] = [base, phoneDigits, memberProfile, messaging, photo, account];
+const migrations: readonly Migration[] = [
+  base,
+  phoneDigits,
+  memberProfile,
+  messaging,
+  photo,
+  ownProfile,
+  account,
+];
 
 /** The step a database stands at once it is up to date. */
 export const latestVersion = Math.max(...migrations.map((m) => m.version));

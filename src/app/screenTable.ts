@@ -50,10 +50,6 @@ export interface ScreenParams {
 
 export type ScreenName = keyof ScreenParams;
 
-// A placeholder takes whatever its future screen will be opened with.
-const placeholder = <P extends object = NoParams>(title: string) =>
-  lazyScreen<P>(() => import('../components/placeholderScreen').then((m) => m.placeholderScreen(title)));
-
 // Each feature's code loads when its screen is first opened (or preloaded).
 export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } = {
   MyHomePage,
@@ -75,19 +71,23 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   user_chat: lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat)),
   download: lazyScreen(() => import('../messaging/download.tsx').then((m) => m.Download)),
   cp_profile_paparan: lazyScreen(() =>
-    import('../profile/cp_profile_paparan').then((m) => m.CpProfilePaparan),
+    import('../profile/cp_profile_paparan.tsx').then((m) => m.CpProfilePaparan),
   ),
-  profile_asas: placeholder('Maklumat Asas'),
-  profile_lokasi: placeholder('Lokasi'),
-  profile_status: placeholder('Status Perkahwinan'),
-  profile_edu: placeholder('Pendidikan & Pekerjaan'),
-  profile_family: placeholder('Ibu bapa & Keluarga'),
-  profile_agama: placeholder('Maklumat Agama'),
-  profile_goodchar: placeholder('Perwatakan Anda'),
-  profile_badchar: placeholder('Perwatakan Anda Benci'),
-  profile_hobi: placeholder('Minat & Kegemaran'),
-  profile_smoke: placeholder('Merokok & Vape?'),
-  profile_tambahan: placeholder('Maklumat Tambahan'),
+  profile_asas: lazyScreen(() => import('../profile/profile_asas.tsx').then((m) => m.ProfileAsas)),
+  profile_lokasi: lazyScreen(() => import('../profile/profile_lokasi.tsx').then((m) => m.ProfileLokasi)),
+  profile_status: lazyScreen(() => import('../profile/profile_status.tsx').then((m) => m.ProfileStatus)),
+  profile_edu: lazyScreen(() => import('../profile/profile_edu.tsx').then((m) => m.ProfileEdu)),
+  profile_family: lazyScreen(() => import('../profile/profile_family.tsx').then((m) => m.ProfileFamily)),
+  profile_agama: lazyScreen(() => import('../profile/profile_agama.tsx').then((m) => m.ProfileAgama)),
+  profile_goodchar: lazyScreen(() =>
+    import('../profile/profile_goodchar.tsx').then((m) => m.ProfileGoodchar),
+  ),
+  profile_badchar: lazyScreen(() => import('../profile/profile_badchar.tsx').then((m) => m.ProfileBadchar)),
+  profile_hobi: lazyScreen(() => import('../profile/profile_hobi.tsx').then((m) => m.ProfileHobi)),
+  profile_smoke: lazyScreen(() => import('../profile/profile_smoke.tsx').then((m) => m.ProfileSmoke)),
+  profile_tambahan: lazyScreen(() =>
+    import('../profile/profile_tambahan.tsx').then((m) => m.ProfileTambahan),
+  ),
   user_upload: lazyScreen(() => import('../photo/user_upload.tsx').then((m) => m.UserUpload)),
   TakePictureScreen: lazyScreen(() => import('../photo/TakePictureScreen').then((m) => m.TakePictureScreen)),
   profile_userid: lazyScreen(() => import('../account/profile_userid.tsx').then((m) => m.ProfileUserid)),

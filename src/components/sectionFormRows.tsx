@@ -84,6 +84,8 @@ interface NumberWheelRowProps {
   format?: (value: number) => string;
   /** Runs from `max` down to `min`. */
   descending?: boolean;
+  /** Draws the centre entry larger, as the marital-status form's number wheels do. */
+  magnify?: boolean;
 }
 
 /** A row whose value opens a wheel of the whole numbers `min` to `max` (none when max < min). */
@@ -95,6 +97,7 @@ export function NumberWheelRow({
   onPick,
   format = String,
   descending,
+  magnify = false,
 }: NumberWheelRowProps) {
   const count = Math.max(max - min + 1, 0);
   const numberAt = (position: number) => (descending ? max - position : min + position);
@@ -106,7 +109,7 @@ export function NumberWheelRow({
       position={descending ? max - value : value - min}
       onPick={(position) => onPick(numberAt(position))}
       text={format(value)}
-      magnify={false}
+      magnify={magnify}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { STATES } from '../profile/states';
+import { STATES } from '../profile/places';
 
 /** A two-thumb range: the slider's values and the whole numbers sent. */
 export interface Range {

@@ -5,7 +5,7 @@ import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import { PlatformSwitchTile } from '../components/form_component';
 import { ScreenFrame } from '../components/screenFrame';
-import { STATES } from '../profile/states';
+import { STATES } from '../profile/places';
 import {
   AGE,
   getJantina,

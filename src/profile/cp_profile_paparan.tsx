@@ -1,6 +1,182 @@
+import {
+  alertCircle,
+  briefcase,
+  checkmarkCircle,
+  diamond,
+  documentText,
+  extensionPuzzle,
+  gameController,
+  happy,
+  location,
+  logoNoSmoking,
+  moon,
+  people,
+  person,
+  sad,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Cookies } from '../app/cookies';
+import { navigator } from '../app/nav';
+import type { ScreenName } from '../app/screenTable';
+import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
+import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
+import '../components/spinner.css';
+import './cp_profile_paparan.css';
 
-/** The profile sections overview; for now only its app bar. */
+interface Section {
+  title: string;
+  subtitle: string;
+  icon: string;
+  flag?: FlagKey;
+  opens?: ScreenName;
+}
+
+const SECTIONS: Section[] = [
+  {
+    title: 'Maklumat Asas',
+    subtitle: 'Jantina, umur, berat dan tinggi',
+    icon: person,
+    flag: 'nbasic',
+    opens: 'profile_asas',
+  },
+  {
+    title: 'Status Perkahwinan',
+    subtitle: 'Bujang, duda, janda atau balu',
+    icon: diamond,
+    flag: 'nstatus',
+    opens: 'profile_status',
+  },
+  {
+    title: 'Lokasi',
+    subtitle: 'Tempat asal dan di mana anda berada sekarang?',
+    icon: location,
+    flag: 'nlocation',
+    opens: 'profile_lokasi',
+  },
+  {
+    title: 'Agama & Ibadah',
+    subtitle: 'Serba sedikit tentang amalan harian anda',
+    icon: moon,
+    flag: 'nreligion',
+    opens: 'profile_agama',
+  },
+  {
+    title: 'Pendidikan & Pekerjaan',
+    subtitle: 'Serba sedikit tentang pendidikan dan pekerjaan anda sekarang',
+    icon: briefcase,
+    flag: 'nedujob',
+    opens: 'profile_edu',
+  },
+  {
+    title: 'Ibu bapa & Keluarga',
+    subtitle: 'Ayah, ibu serta adik beradik',
+    icon: people,
+    flag: 'nfamily',
+    opens: 'profile_family',
+  },
+  {
+    title: 'Minat & Hobi',
+    subtitle: 'Anda yang minati?',
+    icon: gameController,
+    flag: 'nhobby1',
+    opens: 'profile_hobi',
+  },
+  {
+    title: 'Perwatakan Anda',
+    subtitle: 'Ciri-ciri yang anda miliki',
+    icon: happy,
+    flag: 'ngoodchar',
+    opens: 'profile_goodchar',
+  },
+  {
+    title: 'Perwatakan Yang Anda Benci',
+    subtitle: 'Ciri-ciri yang anda paling menyampah!',
+    icon: sad,
+    flag: 'nbadchar',
+    opens: 'profile_badchar',
+  },
+  {
+    title: 'Merokok & Vape?',
+    subtitle: 'Anda merokok? Boleh terima pasangan merokok?',
+    icon: logoNoSmoking,
+    flag: 'nsmoke',
+    opens: 'profile_smoke',
+  },
+  {
+    title: 'Maklumat Tambahan',
+    subtitle: 'Ada apa-apa lagi ingin anda nyatakan kepada si dia?',
+    icon: documentText,
+    opens: 'profile_tambahan',
+  },
+  { title: 'Ujian Personaliti', subtitle: 'Ujian personaliti berdasarkan MBTI', icon: extensionPuzzle },
+];
+
+/** The table of contents of the member's own profile, with a completion mark per counted section. */
 export function CpProfilePaparan() {
-  return <ScreenFrame title="Maklumat Anda" />;
+  const [loading, setLoading] = useState(true);
+  const [flags, setFlags] = useState(startFlags);
+  const flagsRef = useRef(flags);
+  const live = useRef(true);
+
+  const fetchsetting = useCallback(async () => {
+    const { flags: next, incomplete } = await fetchComplete(flagsRef.current);
+    if (!live.current) return;
+    if (incomplete !== null) void Cookies.setIncompleteProfile(incomplete);
+    flagsRef.current = next;
+    setFlags(next);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void fetchsetting();
+    return () => {
+      live.current = false;
+    };
+  }, [fetchsetting]);
+
+  const open = async (section: Section) => {
+    if (!section.opens) return void openPersonalityTest();
+    if (!section.flag) return void navigator.open(section.opens, {});
+    if ((await navigator.open(section.opens, {})) !== 'save') return;
+    setLoading(true);
+    await fetchsetting();
+  };
+
+  return (
+    <ScreenFrame title="Maklumat Anda">
+      {loading ? (
+        <div className="tv-pp-loading">
+          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
+        </div>
+      ) : (
+        <ul className="tv-pp-list">
+          {SECTIONS.map((section) => {
+            const complete = section.flag && flags[section.flag] === 1;
+            return (
+              <li key={section.title}>
+                <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
+                  <Glyph icon={section.icon} size={24} />
+                  <span className="tv-pp-texts">
+                    <span className="tv-pp-title">{section.title}</span>
+                    <span className="tv-pp-subtitle">{section.subtitle}</span>
+                  </span>
+                  {section.flag && (
+                    <span className={complete ? 'tv-pp-complete' : 'tv-pp-incomplete'}>
+                      <Glyph
+                        icon={complete ? checkmarkCircle : alertCircle}
+                        size={24}
+                        label={complete ? 'Lengkap' : 'Belum lengkap'}
+                      />
+                    </span>
+                  )}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </ScreenFrame>
+  );
 }

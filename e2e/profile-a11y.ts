@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { openScreens } from './screens';
+
+// The own-profile screens' rows of the accessibility table (e2e/accessibility.e2e.ts).
+interface A11yRow {
+  name: string;
+  open(page: Page, login: () => Promise<void>): Promise<void>;
+  controls?: (page: Page) => ReturnType<Page['getByRole']>[];
+}
+
+const opened = async (page: Page, login: () => Promise<void>, screen: string, ready: string) => {
+  await login();
+  await openScreens(page);
+  await page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+  await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+};
+
+const forms: [string, string, string][] = [
+  ['profile_asas', 'Berat (kg)', 'Tinggi (cm): 158'],
+  ['profile_lokasi', 'Negeri asal anda', 'Lepas berkahwin?: bincang kemudian'],
+  ['profile_status', 'Status perkahwinan', 'Status perkahwinan: Bujang'],
+  ['profile_edu', 'Pendidikan tertinggi', 'Bidang pekerjaan: Pendidikan'],
+  ['profile_family', 'Umur bapa', 'Adik beradik yang masih belajar: Tiada'],
+  ['profile_agama', 'Mazhab', 'Puasa sunat?: Seminggu sekali'],
+  ['profile_goodchar', 'pemurah', 'mengambil berat'],
+  ['profile_badchar', 'pelupa', 'pelupa'],
+  ['profile_hobi', 'sains', 'beli-belah'],
+  ['profile_smoke', 'Sila jawab dengan jujur ..', 'Simpan'],
+  ['profile_tambahan', 'Maklumat tambahan diri', 'Simpan'],
+];
+
+export const profileA11yRows: A11yRow[] = [
+  {
+    name: 'profile sections overview',
+    open: (page, login) => opened(page, login, 'cp_profile_paparan', 'Maklumat Asas'),
+    controls: (page) => [
+      page.getByRole('button', { name: /^Maklumat Asas/ }),
+      page.getByRole('button', { name: 'Kembali' }),
+    ],
+  },
+  ...forms.map(([screen, ready, last]): A11yRow => ({
+    name: screen,
+    open: (page, login) => opened(page, login, screen, ready),
+    controls: (page) => [
+      page.getByRole('button', { name: 'Simpan' }),
+      page.getByRole('button', { name: last, exact: true }),
+    ],
+  })),
+];
