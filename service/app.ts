@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
@@ -11,6 +10,7 @@ import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
 import { photoRoutes } from './photos.ts';
 import { createServices, type Services } from './services.ts';
+import { serveClient } from './static.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
@@ -28,7 +28,7 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
-  await app.register(fastifyStatic, { root: [config.distDir, publicDir], index: false, wildcard: true });
+  await serveClient(app, config.distDir, publicDir);
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
   endpointRoutes(app, services, {
