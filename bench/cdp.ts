@@ -100,8 +100,12 @@ export class Cdp {
     } catch {
       // already gone
     }
-    if (this.child.exitCode === null) this.child.kill();
-    rmSync(this.profile, { recursive: true, force: true });
+    if (this.child.exitCode === null) {
+      const exited = new Promise((r) => this.child.once('exit', r));
+      this.child.kill();
+      await exited;
+    }
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

@@ -257,7 +257,8 @@ export async function benchStartup(): Promise<void> {
       `cold starts over a bare DevTools pipe (no Runtime domain), 4x CPU slowdown, session check held ${CPANEL_DELAY_MS} ms, ` +
         `${PAIRS} interleaved pairs per screen; load average ${load.map((l) => l.toFixed(1)).join(' ')}`,
     );
-    for (const screen of SCREENS) {
+    // BENCH_SCREEN=panel (or welcome) measures one of them.
+    for (const screen of SCREENS.filter((s) => s.name.includes(process.env.BENCH_SCREEN ?? ''))) {
       // A warm-up pair, not counted: the service's first answers and the disk cache.
       await coldStart(cdp, service.origin, '/', screen);
       await coldStart(cdp, service.origin, FLOOR, screen);
