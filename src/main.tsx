@@ -1,6 +1,7 @@
 import { Cookies } from './app/cookies';
 import { firebaseOptions } from './app/firebase_options';
 import { installErrorHooks, reportFatal } from './app/errorHooks';
+import { showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
 import { sentEarly, sessionCheck } from './app/session';
 import { initializeFirebase } from './platform/firebase';
@@ -23,6 +24,7 @@ async function main() {
   // A stored login mostly opens the main panel: its code loads alongside the check.
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
+  if (signedIn) showDrawnPanel();
   (await ui).showFirstScreen(signedIn);
 }
 
