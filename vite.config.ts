@@ -27,8 +27,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), earlyCheck(mode)],
   build: {
     outDir: mode === 'android' ? 'dist-android' : 'dist',
-    // The benchmark reads which chunks the first screen needs.
-    manifest: true,
     // React and Ionic make one interface chunk of about 700 kB (190 kB gzip) by themselves.
     chunkSizeWarningLimit: 800,
     target: 'es2022',
