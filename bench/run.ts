@@ -1,10 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { benchLists } from './lists';
+import { benchLoad } from './load';
 import { benchStartup } from './startup';
+import { benchZoom } from './zoom';
 
-// Speed and size figures from one run; not part of the tests. `npm run bench -- startup` or
-// `-- lists` runs one half.
+// Speed and size figures from one run; not part of the tests. `npm run bench -- startup` (or
+// lists, load, zoom) runs one part.
 const only = process.argv[2];
+const runs = (part: string) => only === undefined || only === part;
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (only !== 'lists') await benchStartup();
-if (only !== 'startup') await benchLists();
+if (runs('startup')) await benchStartup();
+if (runs('lists')) await benchLists();
+if (runs('load')) await benchLoad();
+if (runs('zoom')) await benchZoom();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accountA11yRows } from './account-a11y';
 import { emailField, openPrelogin, openSignup } from './auth-helpers';
 import { seriousViolations, type Exception } from './axe';
 import { answerMethod } from './endpoint';
@@ -156,6 +157,111 @@ const rows: Row[] = [
     },
     controls: (page) => [page.getByRole('dialog').getByRole('button', { name: 'Tutup' })],
   },
+  {
+    name: 'conversation',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      await openScreens(page);
+      await page.evaluate(
+        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+      );
+      await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Hantar foto' }),
+      page.getByRole('textbox', { name: 'Message' }),
+      page.getByRole('button', { name: 'Hantar', exact: true }),
+      page.getByRole('button', { name: 'Pilihan' }),
+    ],
+  },
+  {
+    name: 'message list',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Pesanan').click();
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: /^AhmadFaizal/ }), tab(page, 'Pesanan')],
+  },
+  {
+    name: 'profile tab',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Profil').click();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Muat naik foto' }),
+      page.getByRole('button', { name: 'Maklumat Anda' }),
+    ],
+  },
+  {
+    name: 'own photo with its sheet',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await expect(page.getByText('Foto Telah Online')).toBeVisible();
+      await page.getByRole('button', { name: 'Tukar foto' }).click();
+      await expect(page.getByRole('dialog', { name: 'Foto Profil anda' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Selfie' }),
+      page.getByRole('button', { name: 'Galeri' }),
+    ],
+  },
+  {
+    name: 'own photo without a photo',
+    open: async (page, login) => {
+      await answerMethod(page, 'profile_pic_get', {
+        json: { errlevel: 0, errmsg: '', data: { tpic: '', nallowpic: 0 } },
+      });
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await expect(page.getByText(/Klik pada icon kamera/)).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Muat naik foto' })],
+  },
+  {
+    name: 'photo gallery',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => window.tavimoScreens.Cookies.setAllowPic(1));
+      await page.evaluate(() => void window.tavimoScreens.open('public_gallery'));
+      await expect(page.getByRole('button', { name: /^Foto / }).first()).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Saringan' }),
+      page.getByRole('button', { name: /^Foto / }).first(),
+    ],
+  },
+  {
+    name: 'photo gallery with its prompt',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('public_gallery'));
+      await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Ya' })],
+  },
+  {
+    name: 'classic search',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('search_classic'));
+      await expect(page.getByText('Jantina paparan')).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Bujang' }),
+      page.getByRole('button', { name: 'Kembali' }),
+    ],
+  },
+  ...accountA11yRows,
 ];
 
 for (const row of rows) {

@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 
 export interface RunningService {
   origin: string;
+  /** The service's process, for the benchmark's memory figure. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -58,7 +60,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     try {
       await waitUntilUp(origin, child);
       await new Promise((r) => setTimeout(r, 300));
-      if (child.exitCode === null) return { origin, stop };
+      if (child.exitCode === null && child.pid !== undefined) return { origin, pid: child.pid, stop };
     } catch (error) {
       if (attempt >= 4) {
         await stop();

@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { accountFaultRows } from './account-faults';
 import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
 import { answerMethod, envelope, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { openScreens } from './screens';
+import { preDownloadData, showUserData } from '../src/test/answers';
 
 /**
  * Every screen's requests under bad networks and bad answers: no page error, no progress
@@ -36,12 +38,32 @@ const cells: [string, Cell][] = [
 ];
 
 const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
+const openProfile = (page: Page, nuid: string) =>
+  page.evaluate((n) => void window.tavimoScreens.open('user_show', { nuid: n }), nuid);
+const openDownload = (page: Page, nuid: string) =>
+  page.evaluate((n) => void window.tavimoScreens.open('download', { nuid: n }), nuid);
 const openList = (page: Page, kind: string) =>
   page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
 const searchField = (page: Page) =>
   page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
 // Typed fields are checked also while a progress dialog hides the screen from assistive technology.
 const typed = (page: Page, name: string) => page.getByRole('textbox', { name, includeHidden: true });
+
+const openChat = async (page: Page) => {
+  await page.evaluate(
+    () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+  );
+};
+const chatReady = async (page: Page, login: () => Promise<void>) => {
+  await login();
+  await openScreens(page);
+  await openChat(page);
+  await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
+};
+const bubble = (page: Page, text: string) =>
+  page.getByRole('list', { name: 'Mesej' }).getByRole('listitem').filter({ hasText: text });
+const pesanan = (page: Page) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Pesanan' });
 
 const rows: Row[] = [
   {
@@ -168,6 +190,200 @@ const rows: Row[] = [
         : expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
     slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
   },
+  {
+    screen: 'user_upload',
+    method: 'profile_pic_get',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.open('user_upload')),
+    wrongType: envelope({ tpic: 5, nallowpic: 1 }).json,
+    failed: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
+    slow: (page) => expect(page.getByText('Foto Telah Online')).toBeVisible(),
+  },
+  {
+    screen: 'user_upload (upload)',
+    method: 'profile_pic_upload',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await page.getByRole('button', { name: 'Tukar foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      await (await chooser).setFiles('service/public/img/portraits/w03.jpg');
+    },
+    act: (page) => page.getByRole('button', { name: 'Muat Naik', exact: true }).click(),
+    wrongType: envelope({ tpic: 5 }).json,
+    // The picked photo stays for another try.
+    failed: (page) => expect(page.getByRole('button', { name: 'Muat Naik', exact: true })).toBeVisible(),
+    slow: (page) => expect(page.getByText('Foto Dalam Tapisan')).toBeVisible(),
+  },
+  {
+    screen: 'user_upload (delete)',
+    method: 'profile_pic_delete',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await expect(page.getByText('Foto Telah Online')).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Padam Foto' }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: (page) => expect(page.getByRole('img', { name: 'Foto profil anda' })).toBeVisible(),
+    slow: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
+  },
+  {
+    screen: 'public_gallery',
+    method: 'public_gallery',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => page.evaluate(() => void window.tavimoScreens.open('public_gallery')),
+    wrongType: envelope([{ nuid: 5 }]).json,
+    failed: (page, cell) =>
+      expect(
+        page.getByText(
+          cell === 'wrong type' ? 'Senarai masih kosong ..' : 'Error with the server, please try again later',
+        ),
+      ).toBeVisible(),
+    // The photo prompt (no own photo in the store) covers the grid for assistive technology.
+    slow: (page) =>
+      expect(page.getByRole('button', { name: /^Foto /, includeHidden: true }).first()).toBeVisible(),
+  },
+  {
+    screen: 'user_show',
+    method: 'showuser',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      // No completion prompt over the loaded page.
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+    },
+    act: (page) => openProfile(page, '100002'),
+    wrongType: envelope(showUserData({ iliked: 'no' })).json,
+    failed: async (page) => {
+      await onScreen(page, 'user_show');
+      await expect(page.getByRole('button', { name: 'Pilihan' })).toHaveCount(0);
+    },
+    slow: (page) => expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 1 })).toBeVisible(),
+  },
+  {
+    screen: 'user_show (Halang)',
+    method: 'addblock',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+      await openProfile(page, '100002');
+      await page.getByRole('button', { name: 'Pilihan' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'Halang' }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    // Only a confirmed block closes the page.
+    failed: (page) => onScreen(page, 'user_show'),
+    slow: (page) => expect(page.locator('[data-screen="user_show"]')).toHaveCount(0),
+  },
+  {
+    screen: 'download',
+    method: 'getpredownload',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => openDownload(page, '100040'),
+    wrongType: envelope(preDownloadData({ nregstatus: '2' })).json,
+    failed: async (page) => {
+      await onScreen(page, 'download');
+      await expect(page.getByRole('button', { name: 'DAPATKAN' })).toHaveCount(0);
+    },
+    slow: (page) => expect(page.getByRole('button', { name: 'DAPATKAN' })).toBeVisible(),
+  },
+  {
+    screen: 'download (DAPATKAN)',
+    method: 'downloaduser',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await openDownload(page, '100041');
+      await page.getByRole('checkbox').check();
+    },
+    act: (page) => page.getByRole('button', { name: 'DAPATKAN' }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await onScreen(page, 'download');
+      await expect(page.getByRole('checkbox')).toBeChecked();
+    },
+    slow: (page) => onScreen(page, 'userlist'),
+  },
+  {
+    screen: 'user_chat',
+    method: 'get_chat_init',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: openChat,
+    wrongType: envelope({ userid: 'x', chat: [{ msgid: '1' }] }).json,
+    failed: async (page) => {
+      await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
+    },
+    slow: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+  },
+  {
+    screen: 'user_chat (send)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await typed(page, 'Message').fill('Hai dari ujian');
+    },
+    act: (page) => page.getByRole('button', { name: 'Hantar', exact: true }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: (page) =>
+      expect(bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible(),
+    slow: (page) =>
+      expect(bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    screen: 'user_chat (photo)',
+    method: 'sendmsg_photo',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await typed(page, 'Message').fill('Separuh ditaip');
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Hantar foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      await (await chooser).setFiles('service/public/img/no-pic0.png');
+    },
+    wrongType: { errlevel: 'x' },
+    kept: (page) => [[typed(page, 'Message'), 'Separuh ditaip']],
+    failed: (page) =>
+      expect(bubble(page, 'photo').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible(),
+    slow: (page) => expect(bubble(page, 'photo').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    screen: 'msglist',
+    method: 'message',
+    arrange: (_page, login) => login(),
+    act: async (page) => void (await page.goto('/')),
+    wrongType: envelope([{ nuid: 5 }]).json,
+    failed: async (page) => {
+      await pesanan(page).click();
+      await expect(page.getByRole('list', { name: 'Pesanan' })).toHaveCount(1);
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem')).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
+    },
+    slow: async (page) => {
+      await pesanan(page).click();
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
+  ...accountFaultRows,
 ];
 
 for (const row of rows) {

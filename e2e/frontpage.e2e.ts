@@ -48,6 +48,7 @@ test.describe('front page', () => {
     harness,
     service,
   }) => {
+    await service.post('/dev/promo', { ison: 1 });
     await storeLogin(page, harness, SITI);
     await page.goto('/');
     await expect(main(page).getByRole('img', { name: 'Tavimo' })).toBeVisible();

@@ -41,7 +41,7 @@ test.describe('main panel', () => {
         const c = window.tavimoHarness.Cookies;
         return [await c.getUserId(), await c.getUserGender(), await c.getPhone(), await c.getUnreadWhois()];
       });
-    await expect.poll(stored).toEqual(['SitiAisyah', 0, '012-3456789', 5]);
+    await expect.poll(stored).toEqual(['SitiAisyah', 0, '60123456789', 5]);
   });
 
   test('badge texts: 10 as the number, 11 as "9+", 0 as no badge', async ({ page, harness }) => {

@@ -356,9 +356,10 @@ test.describe('taps', () => {
     await page.getByRole('button', { name: /^Kosong ,/ }).click();
     const empty = page.getByRole('dialog', { name: 'Kosong' });
     await expect(empty.getByRole('button')).toHaveText(['Lihat maklumat Kosong', 'Tutup']);
+    const profile = page.waitForRequest((r) => endpointCall(r)?.m === 'showuser');
     await empty.getByRole('button', { name: 'Lihat maklumat Kosong' }).click();
     await expect(empty).toBeHidden();
-    await expect(page.getByRole('banner').getByText('Profil')).toBeVisible();
+    expect(endpointCall(await profile)?.params.get('u')).toBe('8');
   });
 
   test('a tile opens the profile; back returns to the same list', async ({ page }) => {
@@ -366,8 +367,10 @@ test.describe('taps', () => {
     await open(page, 'online');
     await expect(tiles(page).first()).toBeVisible();
     const [name] = await shownNames(page);
+    // Past the profile's completion prompt, which would stand in the way of the back arrow.
+    await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
     await page.getByRole('button', { name: new RegExp(`^${name} ,`) }).click();
-    await expect(page.getByRole('banner').getByText('Profil')).toBeVisible();
+    await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
     expect((await shownNames(page))[0]).toBe(name);
     expect(calls).toHaveLength(1);

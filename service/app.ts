@@ -1,16 +1,22 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
+import { accountMethods } from './account.ts';
 import { authMethods } from './auth.ts';
 import { devRoutes } from './dev.ts';
+import { downloadMethods } from './downloads.ts';
 import { endpointPath, endpointRoutes } from './endpoint.ts';
 import { filterMethods } from './filter.ts';
 import { memberMethods } from './members.ts';
+import { messagingMethods, messagingRoutes } from './messaging.ts';
 import { pageMethods, pageRoutes } from './pages.ts';
 import { panelMethods } from './panel.ts';
+import { devPhotoRoutes, photoMethods } from './photo.ts';
 import { photoRoutes } from './photos.ts';
+import { profileViewMethods } from './profileView.ts';
 import { createServices, type Services } from './services.ts';
 import { serveClient } from './static.ts';
+import { verifyPageRoutes } from './verifyPage.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
@@ -28,6 +34,8 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
+  // Fastify's own answer repeats the URL, and with it the login.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
   await serveClient(app, config.distDir, publicDir);
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
@@ -37,8 +45,18 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     ...memberMethods(services),
     ...filterMethods(services),
     ...pageMethods,
+    ...messagingMethods(services),
+    ...photoMethods(services),
+    ...profileViewMethods(services),
+    ...downloadMethods(services),
+    ...accountMethods(services),
   });
-  if (isDevMode(config)) devRoutes(app, services);
+  messagingRoutes(app, services);
+  if (isDevMode(config)) {
+    devRoutes(app, services);
+    devPhotoRoutes(app, services);
+    verifyPageRoutes(app, services);
+  }
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => services.push.clear());
   app.addHook('onClose', async () => services.db.close());

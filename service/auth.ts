@@ -1,16 +1,22 @@
 import { isDevMode } from './config.ts';
-import { hashSecret, md5Hex, randomSecret, verifySecret } from './credentials.ts';
+import { hashSecret, isPasswordDigest, md5Hex, randomSecret, verifySecret } from './credentials.ts';
 import type { MemberRow } from './db.ts';
+import { maxLength } from './limits.ts';
 import { memberPic } from './photos.ts';
-import { open, refuse, signed, signIn, ok, type MethodTable } from './protocol.ts';
+import { guarded, open, refuse, signed, signIn, ok, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Dots separate the domain's labels and belong to none, so there is one way to match: linear time.
+const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 const datePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const sectionsCounted = 10;
 const tempPasswordHours = 24;
 
 const wrongLogin = () => refuse(98, 'Kata laluan tidak tepat, sila cuba sekali lagi.');
+
+/** The length goes first: no pattern ever runs over a long text. */
+export const validEmail = (email: string): boolean =>
+  email.length <= maxLength.email && emailPattern.test(email);
 
 /** A real calendar date from 1900 up to today, as "yyyy-MM-dd". */
 function validBirthDate(text: string, now: Date): boolean {
@@ -27,7 +33,10 @@ function validBirthDate(text: string, now: Date): boolean {
 
 export function authMethods(s: Services): MethodTable {
   const byEmail = (email: string) =>
-    s.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined;
+    email.length > maxLength.email
+      ? undefined
+      : (s.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined);
+  const hash = (secret: string) => hashSecret(secret, s.config.hashCost);
 
   /** The temporary password becomes the password once it has been used to sign in. */
   function promoteTemporary(member: MemberRow): void {
@@ -49,59 +58,69 @@ export function authMethods(s: Services): MethodTable {
       return ok({ tuserid: member.userid, tpic: memberPic(origin, member), nuid: String(member.nuid) });
     }),
 
-    signin: open(async ({ q }) => {
-      const member = byEmail(q.get('e') ?? '');
-      const digest = q.get('pwd') ?? '';
-      if (!member || !digest) return wrongLogin();
-      if (await verifySecret(digest, member.login_hash)) return ok({ nuid: String(member.nuid) });
-      const tempValid = member.temp_expires !== null && member.temp_expires > s.config.now().toISOString();
-      if (tempValid && (await verifySecret(digest, member.temp_login_hash))) {
-        promoteTemporary(member);
-        return ok({ nuid: String(member.nuid) });
-      }
-      return wrongLogin();
-    }),
+    signin: guarded(
+      { emailParam: 'e', errlevel: 98 },
+      open(async ({ q }) => {
+        const member = byEmail(q.get('e') ?? '');
+        const digest = q.get('pwd') ?? '';
+        // Only an md5 can match, so nothing else is worth a hash.
+        if (!member || !isPasswordDigest(digest)) return wrongLogin();
+        if (await verifySecret(digest, member.login_hash)) return ok({ nuid: String(member.nuid) });
+        const tempValid = member.temp_expires !== null && member.temp_expires > s.config.now().toISOString();
+        if (tempValid && (await verifySecret(digest, member.temp_login_hash))) {
+          promoteTemporary(member);
+          return ok({ nuid: String(member.nuid) });
+        }
+        return wrongLogin();
+      }),
+    ),
 
-    signinwithemail: signIn(async ({ q }) => {
-      // The sign-in salt ships inside every client, so the digest proves nothing about the caller: a credential
-      // is handed out only with an identity token we can verify. This service has no verifier for real
-      // tokens; the development identity adapter proves nothing either, so only development and tests accept it.
-      if (!isDevMode(s.config)) return wrongLogin();
-      const member = byEmail(q.get('e') ?? '');
-      if (!member) return wrongLogin();
-      const credential = await s.credentials.issueFederated(member.nuid);
-      s.credentials.remember(member, credential);
-      return ok({ nuid: String(member.nuid), password: credential, tuserid: member.userid });
-    }),
+    signinwithemail: guarded(
+      { emailParam: 'e', errlevel: 98 },
+      signIn(({ q }) => {
+        // The sign-in salt ships inside every client, so the digest proves nothing about the caller: a credential
+        // is handed out only with an identity token we can verify. This service has no verifier for real
+        // tokens; the development identity adapter proves nothing either, so only development and tests accept it.
+        if (!isDevMode(s.config)) return wrongLogin();
+        const member = byEmail(q.get('e') ?? '');
+        if (!member) return wrongLogin();
+        const credential = s.credentials.issueFederated(member.nuid);
+        s.credentials.remember(member, credential);
+        return ok({ nuid: String(member.nuid), password: credential, tuserid: member.userid });
+      }),
+    ),
 
-    register: signIn(async ({ q }) => {
-      const email = (q.get('e') ?? '').trim();
-      const password = q.get('p') ?? '';
-      if (!emailPattern.test(email)) return refuse(1, 'Sila masukkan alamat emel dengan format yang betul');
-      if (password.length < 8 || password.length > 64) return refuse(1, 'Kata laluan tidak sah.');
-      if (byEmail(email)) return refuse(6, 'Alamat emel telah didaftarkan di Tavimo.');
-      const credential = md5Hex(password);
-      const [loginHash, credentialHash] = await Promise.all([
-        hashSecret(md5Hex(password + s.config.salts.request)),
-        hashSecret(credential),
-      ]);
-      const now = s.config.now().toISOString();
-      const nuid = s.db.transaction(() => {
-        if (byEmail(email)) return undefined;
-        const next = (s.db.prepare('SELECT MAX(nuid) AS n FROM members').get() as { n: number }).n + 1;
-        s.db
-          .prepare(
-            `INSERT INTO members (nuid, email, login_hash, userid, dreg, dlast, emailverified, incomplete)
+    register: guarded(
+      { emailParam: 'e', errlevel: 1 },
+      signIn(async ({ q }) => {
+        const email = (q.get('e') ?? '').trim();
+        const password = q.get('p') ?? '';
+        if (!validEmail(email)) return refuse(1, 'Sila masukkan alamat emel dengan format yang betul');
+        if (password.length < 8 || password.length > 64) return refuse(1, 'Kata laluan tidak sah.');
+        if (byEmail(email)) return refuse(6, 'Alamat emel telah didaftarkan di Tavimo.');
+        const credential = md5Hex(password);
+        const [loginHash, credentialHash] = await Promise.all([
+          hash(md5Hex(password + s.config.salts.request)),
+          hash(credential),
+        ]);
+        const now = s.config.now().toISOString();
+        const nuid = s.db.transaction(() => {
+          if (byEmail(email)) return undefined;
+          const next = (s.db.prepare('SELECT MAX(nuid) AS n FROM members').get() as { n: number }).n + 1;
+          s.db
+            .prepare(
+              `INSERT INTO members (nuid, email, login_hash, userid, dreg, dlast, emailverified, incomplete)
              VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-          )
-          .run(next, email, loginHash, `ahli${next}`, now, now, sectionsCounted);
-        s.credentials.setPassword(next, credentialHash);
-        return next;
-      })();
-      if (nuid === undefined) return refuse(6, 'Alamat emel telah didaftarkan di Tavimo.');
-      s.credentials.remember({ email, nuid }, credential);
-      return ok({ nuid: String(nuid) });
-    }),
+            )
+            .run(next, email, loginHash, `ahli${next}`, now, now, sectionsCounted);
+          s.credentials.setPassword(next, credentialHash);
+          return next;
+        })();
+        if (nuid === undefined) return refuse(6, 'Alamat emel telah didaftarkan di Tavimo.');
+        s.credentials.remember({ email, nuid }, credential);
+        return ok({ nuid: String(nuid) });
+      }),
+    ),
 
     updategender: signed(({ q, member }) => {
       const sex = q.get('sex');
@@ -117,28 +136,31 @@ export function authMethods(s: Services): MethodTable {
       return ok({});
     }),
 
-    forgetpassword: open(async ({ q }) => {
-      const member = byEmail(q.get('ef') ?? '');
-      if (!member) return refuse(99, 'Alamat emel tidak terdapat dalam pangkalan data Tavimo.');
-      const temporary = randomSecret(10);
-      const [loginHash, credentialHash] = await Promise.all([
-        hashSecret(md5Hex(temporary + s.config.salts.request)),
-        hashSecret(md5Hex(temporary)),
-      ]);
-      const expires = new Date(s.config.now().getTime() + tempPasswordHours * 3_600_000).toISOString();
-      s.db
-        .prepare(
-          'UPDATE members SET temp_login_hash = ?, temp_cred_hash = ?, temp_expires = ? WHERE nuid = ?',
-        )
-        .run(loginHash, credentialHash, expires, member.nuid);
-      s.outbox.add({
-        at: s.config.now().toISOString(),
-        channel: 'email',
-        to: member.email,
-        subject: 'Kata laluan sementara Tavimo',
-        code: temporary,
-      });
-      return ok({ sent: true });
-    }),
+    forgetpassword: guarded(
+      { emailParam: 'ef', errlevel: 1 },
+      open(async ({ q }) => {
+        const member = byEmail(q.get('ef') ?? '');
+        if (!member) return refuse(99, 'Alamat emel tidak terdapat dalam pangkalan data Tavimo.');
+        const temporary = randomSecret(10);
+        const [loginHash, credentialHash] = await Promise.all([
+          hash(md5Hex(temporary + s.config.salts.request)),
+          hash(md5Hex(temporary)),
+        ]);
+        const expires = new Date(s.config.now().getTime() + tempPasswordHours * 3_600_000).toISOString();
+        s.db
+          .prepare(
+            'UPDATE members SET temp_login_hash = ?, temp_cred_hash = ?, temp_expires = ? WHERE nuid = ?',
+          )
+          .run(loginHash, credentialHash, expires, member.nuid);
+        s.outbox.add({
+          at: s.config.now().toISOString(),
+          channel: 'email',
+          to: member.email,
+          subject: 'Kata laluan sementara Tavimo',
+          code: temporary,
+        });
+        return ok({ sent: true });
+      }),
+    ),
   };
 }

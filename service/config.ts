@@ -19,6 +19,8 @@ export interface Config {
   storeId: string;
   /** The service's clock; fixed when TAVIMO_NOW is set so tests see the same data every run. */
   now: () => Date;
+  /** log2 of scrypt's N for new hashes: 2^17 as recommended, lower in test mode to keep tests quick. */
+  hashCost: number;
 }
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,6 +72,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, root = projectR
     salts,
     storeId: setting('VITE_STORE_ID'),
     now: fixedNow ? () => new Date(fixedNow) : () => new Date(),
+    hashCost: mode === 'test' ? 14 : 17,
   };
 }
 

@@ -1,32 +1,59 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Db, MemberRow } from './db.ts';
 
-const params = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const blockSize = 8;
 const keyLength = 32;
+/** log2 of scrypt's N in hashes stored before the cost was written into them. */
+const legacyCost = 14;
+/** What a password credential is: the md5 of the password, in small hex. */
+const passwordShape = /^[0-9a-f]{32}$/;
+/** Issued credentials are longer than an md5, so the two kinds never share a shape. */
+const federatedLength = 40;
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-function derive(secret: string, salt: Buffer): Promise<Buffer> {
+function derive(secret: string, salt: Buffer, cost: number): Promise<Buffer> {
+  const N = 2 ** cost;
+  // scrypt needs 128 * N * r bytes; Node refuses above maxmem (32 MiB by default).
+  const params = { N, r: blockSize, p: 1, maxmem: 256 * N * blockSize };
   return new Promise((resolve, reject) =>
     scrypt(secret, salt, keyLength, params, (error, key) => (error ? reject(error) : resolve(key))),
   );
 }
 
-/** A slow salted hash: "scrypt$<salt>$<key>" in base64url, with a fresh random salt each time. */
-export async function hashSecret(secret: string): Promise<string> {
+/**
+ * A slow salted hash, "scrypt$<cost>$<salt>$<key>" with salt and key in base64url, a fresh random salt
+ * each time and N = 2^cost.
+ */
+export async function hashSecret(secret: string, cost: number): Promise<string> {
   const salt = randomBytes(16);
-  return `scrypt$${salt.toString('base64url')}$${(await derive(secret, salt)).toString('base64url')}`;
+  const key = await derive(secret, salt, cost);
+  return `scrypt$${cost}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
-  const [scheme, salt, key] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64url');
-  const actual = await derive(secret, Buffer.from(salt, 'base64url'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+/** A fast hash, enough for random secrets too long to guess: "sha256$<digest>". */
+export function hashToken(secret: string): string {
+  return `sha256$${createHash('sha256').update(secret, 'utf8').digest('base64url')}`;
 }
+
+const sameBytes = (a: Buffer, b: Buffer) => a.length === b.length && timingSafeEqual(a, b);
+
+export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? '').split('$');
+  if (parts[0] === 'sha256' && parts.length === 2)
+    return sameBytes(Buffer.from(hashToken(secret)), Buffer.from(stored ?? ''));
+  if (parts[0] !== 'scrypt' || parts.length < 3 || parts.length > 4) return false;
+  const [cost, salt, key] =
+    parts.length === 4 ? [Number(parts[1]), parts[2], parts[3]] : [legacyCost, ...parts.slice(1)];
+  // A damaged row must not make us allocate gigabytes.
+  if (!Number.isInteger(cost) || cost < 10 || cost > 18 || !salt || !key) return false;
+  return sameBytes(await derive(secret, Buffer.from(salt, 'base64url'), cost), Buffer.from(key, 'base64url'));
+}
+
+/** Whether a credential has the shape of a password credential (the md5 of the password). */
+export const isPasswordDigest = (credential: string): boolean => passwordShape.test(credential);
 
 /** Compares two digests without leaking where they differ. */
 export function sameDigest(given: string, expected: string): boolean {
@@ -62,13 +89,20 @@ export class Credentials {
     return createHash('sha256').update(`${email.toLowerCase()}\0${credential}`).digest('base64');
   }
 
+  /** Whether the pair verified before, which costs no hashing. */
+  known(member: MemberRow, credential: string): boolean {
+    return this.verified.get(this.pairKey(member.email, credential)) === member.nuid;
+  }
+
+  /** Checks the credential only against the member's credentials of its own kind. */
   async verify(member: MemberRow, credential: string): Promise<boolean> {
     if (!credential) return false;
     const key = this.pairKey(member.email, credential);
     if (this.verified.get(key) === member.nuid) return true;
+    const kind = isPasswordDigest(credential) ? 'password' : 'federated';
     const rows = this.db
-      .prepare('SELECT hash FROM credentials WHERE nuid = ? ORDER BY id DESC')
-      .all(member.nuid) as { hash: string }[];
+      .prepare('SELECT hash FROM credentials WHERE nuid = ? AND kind = ? ORDER BY id DESC')
+      .all(member.nuid, kind) as { hash: string }[];
     for (const row of rows) {
       if (await verifySecret(credential, row.hash)) {
         this.verified.set(key, member.nuid);
@@ -91,10 +125,13 @@ export class Credentials {
     this.forget(nuid);
   }
 
-  /** Issues a fresh credential for a federated sign-in; only its hash is kept, the newest few per member. */
-  async issueFederated(nuid: number): Promise<string> {
-    const credential = randomSecret(32);
-    const hash = await hashSecret(credential);
+  /**
+   * Issues a fresh credential for a federated sign-in; only its hash is kept, the newest few per member.
+   * A random secret of 238 bits cannot be guessed, so a fast hash keeps it as safe as a slow one would.
+   */
+  issueFederated(nuid: number): string {
+    const credential = randomSecret(federatedLength);
+    const hash = hashToken(credential);
     this.db.transaction(() => {
       this.db
         .prepare("INSERT INTO credentials (nuid, kind, hash) VALUES (?, 'federated', ?)")

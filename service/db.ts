@@ -46,12 +46,20 @@ export interface MemberRow {
   lat: number | null;
   lng: number | null;
   push_token: string | null;
+  /** Set by each upload; null for a seeded portrait or no photo. */
+  pic_version: string | null;
+  weight: number;
+  height: number;
+  state_from: number;
+  polygamy: number;
 }
 
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is acknowledged: a power loss keeps every registration answered.
+  db.pragma('synchronous = FULL');
   migrate(db);
   db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
     distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)),

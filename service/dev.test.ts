@@ -35,6 +35,31 @@ describe('development routes', () => {
     expect(body.data.unreadwhois).toBe(5);
   });
 
+  it.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'scenario=empty'],
+    ['a multipart post', 'multipart/form-data; boundary=x', '--x--'],
+    ['a text post', 'text/plain', '{"scenario":"empty"}'],
+    ['a post without a type', undefined, ''],
+  ])('refuses %s with 415 and changes nothing', async (_case, type, payload) => {
+    const headers = type ? { 'content-type': type } : {};
+    for (const url of ['/dev/reset', '/dev/promo', '/dev/push/token']) {
+      const response = await app.inject({ method: 'POST', url, headers, payload });
+      expect(response.statusCode, url).toBe(415);
+    }
+    const { body } = await callJson(app, signedUrl(demo, 'cpanel'));
+    expect(body.data.unreadwhois).toBe(5);
+  });
+
+  it('takes JSON with a charset', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: '{"scenario":"default"}',
+    });
+    expect(response.statusCode).toBe(200);
+  });
+
   it('publishes a store version that tests can set until the next reset', async () => {
     expect((await app.inject('/dev/store-version')).json()).toMatchObject({ version: '6.11.0' });
     expect((await post('/dev/store-version', { version: 7 })).statusCode).toBe(400);

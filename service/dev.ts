@@ -1,12 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { devPushRoutes } from './devpush.ts';
+import { messagingDevRoutes } from './messaging.ts';
 import { pageNamePattern } from './pages.ts';
 import { isScenario } from './seed.ts';
 import type { Services } from './services.ts';
 
+const mediaType = (header: string | undefined) => (header ?? '').split(';')[0]?.trim().toLowerCase();
+
 /** Routes for development and tests only; never registered in production. */
 export function devRoutes(app: FastifyInstance, s: Services): void {
+  // A page in the developer's browser can send a form or a bodiless POST to any origin, but not a JSON
+  // one without a preflight we never grant: so no page can reset the database.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/dev/')) return;
+    if (mediaType(request.headers['content-type']) !== 'application/json')
+      return reply.code(415).send({ error: 'application/json only' });
+  });
   devPushRoutes(app, s.push);
+  messagingDevRoutes(app, s);
 
   app.post('/dev/reset', async (request, reply) => {
     const scenario = (request.body as { scenario?: unknown } | null)?.scenario ?? 'default';

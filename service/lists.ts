@@ -2,6 +2,7 @@ import type { MemberRow } from './db.ts';
 import { allowedStates, filterOf } from './filter.ts';
 import { flagUrl, memberPic } from './photos.ts';
 import { placeByCode } from './places.ts';
+import type { Criteria } from './searchClassic.ts';
 import { helpNuid } from './seed.ts';
 import type { Services } from './services.ts';
 import { ageOn, ago, bornBy, localDate } from './times.ts';
@@ -29,7 +30,9 @@ export type ListKind =
   | 'downloadin'
   | 'downloadout'
   | 'nearby'
-  | 'searchuserid';
+  | 'searchuserid'
+  | 'public_gallery'
+  | 'search_classic';
 
 /** Kinds the member's match filter applies to (the lists that offer the filter). */
 const unfiltered: ReadonlySet<ListKind> = new Set(['bookmark', 'blocklist', 'downloadin', 'downloadout']);
@@ -42,9 +45,35 @@ export interface ListRequest {
   position?: { lat: number; lng: number };
   /** For `searchuserid`, already trimmed and not empty. */
   term?: string;
+  /** For `search_classic`. */
+  criteria?: Criteria;
 }
 
-function statusText(status: number, sex: number): string {
+const approvedPhoto = 'm.has_pic = 1 AND m.allowpic = 1';
+
+/** The classic search's conditions; every value is a checked integer, bound or joined as a number. */
+function classicConditions(c: Criteria, where: string[], params: Record<string, string | number>, now: Date) {
+  where.push('m.dob <= @cBornBy AND m.dob > @cBornAfter');
+  params.cBornBy = bornBy(c.age[0], now);
+  params.cBornAfter = bornBy(c.age[1] + 1, now);
+  where.push('m.weight BETWEEN @wf AND @wt', 'm.height BETWEEN @hf AND @ht');
+  [params.wf, params.wt] = c.weight;
+  [params.hf, params.ht] = c.height;
+  const inList = (column: string, values: number[]) => {
+    if (values.length) where.push(`${column} IN (${values.map(Number).join(', ')})`);
+  };
+  inList('m.status', c.statuses);
+  inList('m.state', c.livingIn);
+  inList('m.state_from', c.comingFrom);
+  if (c.withPhoto) where.push(approvedPhoto);
+  if (c.paid) where.push('m.premium = 1');
+  if (c.serious) where.push('m.greenstar = 1');
+  if (c.showsEmail) where.push('m.showemail = 1');
+  if (c.showsPhone) where.push('m.showphone = 1 AND m.phone IS NOT NULL');
+  if (c.polygamy) where.push('m.polygamy = 1');
+}
+
+export function statusText(status: number, sex: number): string {
   if (status === 2) return sex === 0 ? 'Janda' : 'Duda';
   if (status === 3) return 'Berkahwin';
   if (status === 4) return sex === 0 ? 'Balu' : 'Duda (kematian isteri)';
@@ -97,8 +126,9 @@ function record(kind: ListKind, row: ListedRow, rowid: number, origin: string, n
     isGreenStar: row.greenstar === 1,
     isShowEmail: row.showemail === 1,
     isShowPhone: row.showphone === 1 && row.phone !== null,
-    tdispemailin: kind === 'downloadin' ? row.email : null,
-    tdisptelin: kind === 'downloadin' ? row.phone : null,
+    // Only what the member still shows: hiding a detail later withdraws it from the list too.
+    tdispemailin: kind === 'downloadin' && row.showemail === 1 ? row.email : null,
+    tdisptelin: kind === 'downloadin' && row.showphone === 1 ? row.phone : null,
   };
 }
 
@@ -172,8 +202,9 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
     case 'samehobby': {
       const mine = [me.hobby1, me.hobby2, me.hobby3].filter((h) => h >= 0);
       if (mine.length === 0) return [];
-      const list = mine.join(', ');
-      where.push(`(m.hobby1 IN (${list}) OR m.hobby2 IN (${list}) OR m.hobby3 IN (${list}))`);
+      params.hobbies = JSON.stringify(mine);
+      const mineSql = 'SELECT value FROM json_each(@hobbies)';
+      where.push(`(m.hobby1 IN (${mineSql}) OR m.hobby2 IN (${mineSql}) OR m.hobby3 IN (${mineSql}))`);
       break;
     }
     case 'nearby':
@@ -194,6 +225,13 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
       );
       break;
     }
+    case 'public_gallery':
+      where.push(approvedPhoto);
+      break;
+    case 'search_classic':
+      if (!request.criteria) return [];
+      classicConditions(request.criteria, where, params, now);
+      break;
   }
 
   if (!unfiltered.has(kind)) {
@@ -204,10 +242,17 @@ export function listPage(s: Services, me: MemberRow, request: ListRequest, origi
     const statuses = [filter.status1, filter.status2, filter.status3, filter.status4]
       .map((on, i) => (on ? i + 1 : 0))
       .filter(Boolean);
-    if (statuses.length) where.push(`m.status IN (${statuses.join(', ')})`);
+    // Lists of numbers travel as one bound JSON text, never joined into the SQL.
+    if (statuses.length) {
+      where.push('m.status IN (SELECT value FROM json_each(@statuses))');
+      params.statuses = JSON.stringify(statuses);
+    }
     const states = allowedStates(filter);
-    if (states) where.push(`m.state IN (${states.join(', ')})`);
-    if (filter.onlywithpic) where.push('m.has_pic = 1');
+    if (states) {
+      where.push('m.state IN (SELECT value FROM json_each(@states))');
+      params.states = JSON.stringify(states);
+    }
+    if (filter.onlywithpic) where.push(approvedPhoto);
   }
 
   const rows = s.db

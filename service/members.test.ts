@@ -127,9 +127,14 @@ describe('member lists', () => {
     expect((await all('newest')).map((r) => r.nuid)).not.toContain(String(blockingSiti.nuid));
   });
 
-  it('gives contact details only in downloadin', async () => {
-    const [row] = await page('downloadin&st=0');
-    expect(row?.tdispemailin).toBe(member(row?.nuid ?? '').email);
+  it('gives contact details only in downloadin, and only those the member still shows', async () => {
+    const rows = await page('downloadin&st=0');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const m = member(row.nuid);
+      expect(row.tdispemailin).toBe(m.showemail ? m.email : null);
+      expect(row.tdisptelin).toBe(m.showphone ? m.phone : null);
+    }
     const [other] = await page('downloadout&st=0');
     expect(other).toMatchObject({ tdispemailin: null, tdisptelin: null });
   });

@@ -1,5 +1,7 @@
 import { intParam, ok, refuse, signed, type Method, type MethodTable, type Params } from './protocol.ts';
+import { maxLength, textParam } from './limits.ts';
 import { listPage, type ListKind, type ListRequest } from './lists.ts';
+import { parseCriteria } from './searchClassic.ts';
 import type { Services } from './services.ts';
 
 const plainKinds: ListKind[] = [
@@ -44,7 +46,16 @@ export function memberMethods(s: Services): MethodTable {
       const lng = coordinate(q, 'lng', 180);
       return lat === undefined || lng === undefined ? undefined : { position: { lat, lng } };
     }),
-    searchuserid: list('searchuserid', (q) => ({ term: (q.get('term') ?? '').trim() })),
+    searchuserid: list('searchuserid', (q) => {
+      const term = textParam(q, 'term', maxLength.term);
+      return term === undefined ? undefined : { term: term.trim() };
+    }),
+    // Pages of whole rows of three.
+    public_gallery: list('public_gallery', () => ({ limit: 21 })),
+    search_classic: list('search_classic', (q) => {
+      const criteria = parseCriteria(q);
+      return criteria && { criteria };
+    }),
     blocklist_del: signed(({ member, q }) => {
       const target = intParam(q, 'f');
       if (target === undefined) return refuse(1, 'Permintaan tidak sah.');

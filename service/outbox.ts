@@ -1,3 +1,5 @@
+import type { Mode } from './config.ts';
+
 /** What the service would have sent by e-mail or SMS; development only, so testers can read the codes. */
 export interface OutboxEntry {
   at: string;
@@ -10,11 +12,22 @@ export interface OutboxEntry {
 
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The newest messages kept; older ones are dropped. */
+export const outboxSize = 100;
+
+/**
+ * In production the service has no mailer and keeps and prints nothing: an address, a code or a
+ * temporary password must not end up in a log.
+ */
 export class Outbox {
   readonly entries: OutboxEntry[] = [];
 
+  constructor(private readonly mode: Mode) {}
+
   add(entry: OutboxEntry): void {
+    if (this.mode === 'production') return;
     this.entries.push(entry);
+    this.entries.splice(0, this.entries.length - outboxSize);
     console.log(`[outbox] ${entry.channel} kepada ${entry.to}: ${entry.subject}: ${entry.code}`);
   }
 

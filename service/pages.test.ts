@@ -1,6 +1,11 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { testApp } from './testing.ts';
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { demo, signedUrl, testApp } from './testing.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -39,5 +44,37 @@ describe('pages and pictures of the service', () => {
 
   it('has no photo for a member without one', async () => {
     expect((await app.inject('/img/members/100003.jpg')).statusCode).toBe(404);
+  });
+});
+
+describe('not found', () => {
+  it.each([
+    ['GET', '/nosuch?e=siti%40tavimo.test&p=rahsia'],
+    ['PUT', signedUrl(demo, 'cpanel')],
+    ['GET', `/img/members/x.jpg?e=siti%40tavimo.test&p=${demo.credential}`],
+  ] as const)('%s %s answers 404 without repeating the address', async (method, url) => {
+    const response = await app.inject({ method, url });
+    expect(response.statusCode).toBe(404);
+    for (const part of ['siti', 'rahsia', demo.credential, 'nosuch', '6.11'])
+      expect(response.body).not.toContain(part);
+  });
+
+  it("serves the client's files but none under a dot", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'tavimo-dist-'));
+    mkdirSync(join(dist, '.vite'));
+    writeFileSync(join(dist, '.vite', 'manifest.json'), '{}');
+    writeFileSync(join(dist, '.env'), 'X=1');
+    writeFileSync(join(dist, 'app.js'), '1');
+    const { app: served } = await buildApp(
+      loadConfig({ TAVIMO_MODE: 'test', TAVIMO_DB: ':memory:', TAVIMO_DIST: dist }),
+    );
+    try {
+      expect((await served.inject('/app.js')).statusCode).toBe(200);
+      for (const url of ['/.vite/manifest.json', '/.env', '/%2Evite/manifest.json'])
+        expect((await served.inject(url)).statusCode, url).toBe(404);
+    } finally {
+      await served.close();
+      rmSync(dist, { recursive: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { escapeHtml } from './outbox.ts';
-import { refuse, signed, type MethodTable } from './protocol.ts';
+import { intParam, refuse, signed, type MethodTable } from './protocol.ts';
 
 export const pageNamePattern = /^[a-z_0-9]+$/;
 
@@ -55,6 +55,11 @@ export const pageMethods: MethodTable = {
   redirect: signed(({ q }) => {
     const name = q.get('m2') ?? '';
     if (!pageNamePattern.test(name)) return refuse(1, 'Halaman tidak sah.');
-    return { redirect: `/?mod=${name}` };
+    if (name !== 'report') return { redirect: `/?mod=${name}` };
+    // The report page names the reported member by number only.
+    const id = intParam(q, 'id');
+    return id === undefined || id <= 0
+      ? refuse(1, 'Halaman tidak sah.')
+      : { redirect: `/?mod=report&id=${id}` };
   }),
 };

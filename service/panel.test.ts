@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from './services.ts';
-import { callJson, demo, signedUrl, testApp } from './testing.ts';
+import { callJson, demo, man, signedUrl, testApp } from './testing.ts';
 
 let app: FastifyInstance;
 let services: Services;
@@ -29,7 +29,7 @@ describe('cpanel', () => {
       'tdisptel',
       'tpic',
     ]);
-    expect(data).toMatchObject({ userid: 'SitiAisyah', nsex: 0, ncountnow: 12, tdisptel: '012-3456789' });
+    expect(data).toMatchObject({ userid: 'SitiAisyah', nsex: 0, ncountnow: 12, tdisptel: '60123456789' });
     for (const key of [
       'unreadmessage',
       'unreadpilihan',
@@ -43,14 +43,32 @@ describe('cpanel', () => {
     expect(data.tpic).toMatch(/^http:\/\/localhost(:\d+)?\/img\/members\/100001\.jpg$/);
   });
 
-  it('gives null for a member without a phone and the placeholder photo without a picture', async () => {
+  it('gives null for a member without a phone and no photo address without a picture', async () => {
     const { body } = await callJson(app, signedUrl({ ...demo, email: 'farah@tavimo.test' }, 'cpanel'));
-    expect(body.data).toMatchObject({ tdisptel: null, nallowpic: 0, unverifiedemail: 1, unverifiedphone: 1 });
-    expect(body.data.tpic).toContain('/img/no-pic0.png');
+    expect(body.data).toMatchObject({
+      tdisptel: null,
+      nallowpic: 0,
+      unverifiedemail: 1,
+      unverifiedphone: 1,
+      tpic: '',
+    });
   });
 });
 
 describe('token', () => {
+  const tokens = () => services.db.prepare('SELECT nuid FROM members WHERE push_token = ?');
+
+  it('moves a token to the member who reports it last', async () => {
+    await callJson(app, signedUrl(demo, 'token&token=shared-device'));
+    expect((await callJson(app, signedUrl(man, 'token&token=shared-device'))).body.errlevel).toBe(0);
+    expect(tokens().all('shared-device')).toEqual([{ nuid: 100002 }]);
+  });
+
+  it('refuses a token longer than any real one', async () => {
+    const { body } = await callJson(app, signedUrl(demo, `token&token=${'a'.repeat(513)}`));
+    expect(body.errlevel).toBe(1);
+  });
+
   it.each([
     ['abc:DEF-123', 'abc:DEF-123'],
     ['', null],
@@ -89,7 +107,7 @@ describe('frontpage', () => {
   const front = async () => (await callJson(app, signedUrl(demo, 'frontpage'))).body;
   const promo = (body: object) => app.inject({ method: 'POST', url: '/dev/promo', payload: body });
 
-  it('gives three strips of member records and the promotion', async () => {
+  it('gives three strips of member records and the promotion, off at first', async () => {
     await services.reset('default');
     const { errlevel, data } = await front();
     expect(errlevel).toBe(0);
@@ -101,12 +119,14 @@ describe('frontpage', () => {
     expect(data.config).toEqual({
       promo_img: expect.stringMatching(/^http.*\/img\/promo\.jpg$/),
       promo_method: 'promo_premium',
-      promo_ison: 1,
+      promo_ison: 0,
     });
   });
 
   it('switches the promotion through the development route', async () => {
-    expect((await promo({ ison: 0 })).statusCode).toBe(200);
+    expect((await promo({ ison: 1 })).statusCode).toBe(200);
+    expect((await front()).data.config.promo_ison).toBe(1);
+    await promo({ ison: 0 });
     expect((await front()).data.config.promo_ison).toBe(0);
     await promo({ ison: 1, method: 'bbs_women' });
     expect((await front()).data.config).toMatchObject({ promo_ison: 1, promo_method: 'bbs_women' });

@@ -1,7 +1,9 @@
 import type { MemberRow } from './db.ts';
 import { listPage } from './lists.ts';
-import { memberPic } from './photos.ts';
-import { ok, signed, type MethodTable } from './protocol.ts';
+import { unreadMessages } from './messaging.ts';
+import { ownPic } from './photos.ts';
+import { maxLength, textParam } from './limits.ts';
+import { ok, refuse, signed, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
 
 const unseenCount = (s: Services, sql: string, nuid: number): number =>
@@ -11,7 +13,7 @@ const unseenCount = (s: Services, sql: string, nuid: number): number =>
 export function cpanelData(s: Services, member: MemberRow, origin: string) {
   const nuid = member.nuid;
   return {
-    unreadmessage: member.unread_message,
+    unreadmessage: unreadMessages(s, nuid),
     unreadpilihan: unseenCount(s, 'SELECT COUNT(*) AS n FROM picks WHERE nuid = ? AND seen = 0', nuid),
     unreadwhois: unseenCount(s, 'SELECT COUNT(*) AS n FROM views WHERE viewed = ? AND seen = 0', nuid),
     unreaddownload: unseenCount(s, 'SELECT COUNT(*) AS n FROM downloads WHERE target = ? AND seen = 0', nuid),
@@ -23,7 +25,8 @@ export function cpanelData(s: Services, member: MemberRow, origin: string) {
     nsex: member.sex,
     ncountnow: member.state,
     tdisptel: member.phone,
-    tpic: memberPic(origin, member),
+    // The member's own photo, also in moderation; the empty text when there is none.
+    tpic: ownPic(origin, member),
   };
 }
 
@@ -59,9 +62,18 @@ export function panelMethods(s: Services): MethodTable {
         },
       });
     }),
+    // A device's token belongs to whoever reported it last: a second account in the same browser must
+    // not get the first one's pushes.
     token: signed(({ member, q }) => {
-      const token = q.get('token') ?? '';
-      s.db.prepare('UPDATE members SET push_token = ? WHERE nuid = ?').run(token || null, member.nuid);
+      const token = textParam(q, 'token', maxLength.token);
+      if (token === undefined) return refuse(1, 'Token tidak sah.');
+      s.db.transaction(() => {
+        if (token)
+          s.db
+            .prepare('UPDATE members SET push_token = NULL WHERE push_token = ? AND nuid != ?')
+            .run(token, member.nuid);
+        s.db.prepare('UPDATE members SET push_token = ? WHERE nuid = ?').run(token || null, member.nuid);
+      })();
       return ok({});
     }),
   };

@@ -7,13 +7,29 @@ interface PhotoOwner {
   nuid: number;
   sex: number;
   has_pic: number;
+  allowpic: number;
+  pic_version: string | null;
 }
 
-/** Full address of a member's photo, or of the placeholder (its address contains "no-pic") when there is none. */
+const placeholder = (origin: string, member: PhotoOwner): string =>
+  `${origin}/img/no-pic${member.sex === 0 ? 0 : 1}.png`;
+
+const photoAddress = (origin: string, member: PhotoOwner): string =>
+  member.pic_version
+    ? `${origin}/img/members/${member.nuid}-${member.pic_version}.jpg`
+    : `${origin}/img/members/${member.nuid}.jpg`;
+
+/**
+ * The photo other members see: only an approved one, else the placeholder (its address contains
+ * "no-pic").
+ */
 export function memberPic(origin: string, member: PhotoOwner): string {
-  return member.has_pic
-    ? `${origin}/img/members/${member.nuid}.jpg`
-    : `${origin}/img/no-pic${member.sex === 0 ? 0 : 1}.png`;
+  return member.has_pic && member.allowpic === 1 ? photoAddress(origin, member) : placeholder(origin, member);
+}
+
+/** The member's own photo, approved or still in moderation; the empty text when there is none. */
+export function ownPic(origin: string, member: PhotoOwner): string {
+  return member.has_pic ? photoAddress(origin, member) : '';
 }
 
 /** The small mark of a state or country; unknown codes fall back to Sabah's. */
@@ -23,13 +39,28 @@ export function flagUrl(origin: string, state: number): string {
 
 const portraitsPerSex = 24;
 
-/** Generated portraits: each member with a photo gets one of our shape portraits, the same one every time. */
+/**
+ * Members' photos: an uploaded one under its own version, else one of the generated portraits for
+ * a seeded member with a photo, the same one every time.
+ */
 export function photoRoutes(app: FastifyInstance, db: Db, publicDir: string): void {
-  const find = db.prepare('SELECT nuid, sex, has_pic FROM members WHERE nuid = ?');
+  const find = db.prepare('SELECT nuid, sex, has_pic, allowpic, pic_version FROM members WHERE nuid = ?');
+  const upload = db.prepare('SELECT type, bytes FROM photos WHERE nuid = ? AND version = ?');
   app.get<{ Params: { file: string } }>('/img/members/:file', (request, reply) => {
-    const match = /^(\d{1,9})\.jpg$/.exec(request.params.file);
+    const match = /^(\d{1,9})(?:-([0-9a-f]{1,32}))?\.jpg$/.exec(request.params.file);
     const member = match ? (find.get(Number(match[1])) as PhotoOwner | undefined) : undefined;
-    if (!member?.has_pic) return reply.code(404).send('');
+    if (!match || !member?.has_pic || (match[2] ?? null) !== member.pic_version) {
+      return reply.code(404).send('');
+    }
+    if (member.pic_version) {
+      const photo = upload.get(member.nuid, member.pic_version) as
+        { type: string; bytes: Buffer } | undefined;
+      if (!photo) return reply.code(404).send('');
+      return reply
+        .type(photo.type)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(photo.bytes);
+    }
     const variant = String((member.nuid % portraitsPerSex) + 1).padStart(2, '0');
     const name = `${member.sex === 0 ? 'w' : 'm'}${variant}.jpg`;
     return reply.sendFile(name, join(publicDir, 'img', 'portraits'));

@@ -50,11 +50,19 @@ export const badRequest = (): Envelope => refuse(1, 'Permintaan tidak sah.');
 export type Answer = Envelope | { redirect: string };
 type Awaitable<T> = T | Promise<T>;
 
+/** The one file part of a multipart post, as it came; `uploadedImage` checks what it holds. */
+export interface Upload {
+  field: string;
+  filename: string;
+  bytes: Buffer;
+}
+
 export interface Call {
   q: Params;
   form: Params;
   /** Scheme, host and port the client reached us on, for the full addresses of photos. */
   origin: string;
+  file?: Upload;
 }
 export interface SignedCall extends Call {
   member: MemberRow;
@@ -64,15 +72,26 @@ export interface SignedCall extends Call {
  * How a method is checked before it runs: `signed` needs the request check and a member's credential,
  * `open` only the request check, `signin` the check of the last `e` against the sign-in salt.
  */
-export type Method =
+export type Method = (
   | { check: 'signed'; run: (call: SignedCall) => Awaitable<Answer> }
-  | { check: 'open' | 'signin'; run: (call: Call) => Awaitable<Answer> };
+  | { check: 'open' | 'signin'; run: (call: Call) => Awaitable<Answer> }
+) & { guard?: Guard };
+
+/**
+ * A sign-in kind of method whose refusals count as failures for the throttle: `emailParam` names the
+ * address the failures count against, `errlevel` is the method's own refusal level.
+ */
+export interface Guard {
+  emailParam: string;
+  errlevel: number;
+}
 
 export type MethodTable = Record<string, Method>;
 
 export const signed = (run: (call: SignedCall) => Awaitable<Answer>): Method => ({ check: 'signed', run });
 export const open = (run: (call: Call) => Awaitable<Answer>): Method => ({ check: 'open', run });
 export const signIn = (run: (call: Call) => Awaitable<Answer>): Method => ({ check: 'signin', run });
+export const guarded = (guard: Guard, method: Method): Method => ({ ...method, guard });
 
 /** Decimal integer parameter, or undefined when it is not one. */
 export function intParam(params: Params, name: string): number | undefined {

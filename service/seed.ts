@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Config } from './config.ts';
 import { hashSecret, md5Hex } from './credentials.ts';
 import { tables, type Db, type Table } from './db.ts';
 import { places } from './places.ts';
 import {
+  helpWelcome,
   hobbyNames,
   jobs,
   menNames,
@@ -27,7 +30,7 @@ export const demoLogins = [
   { nuid: 100003, email: 'farah@tavimo.test', password: 'Tavimo123', label: 'wanita, tanpa foto' },
 ] as const;
 
-type Row = Record<string, string | number | null>;
+type Row = Record<string, string | number | null | Buffer>;
 export type SeedData = Partial<Record<Table, Row[]>>;
 
 interface LoginHashes {
@@ -36,17 +39,17 @@ interface LoginHashes {
 }
 
 let hashes: Promise<Map<string, LoginHashes>> | undefined;
-let hashesSalt = '';
+let hashesFor = '';
 
 /** The demo members' slow hashes, computed once per process so that a reset stays fast. */
-function demoHashes(requestSalt: string): Promise<Map<string, LoginHashes>> {
-  if (!hashes || hashesSalt !== requestSalt) {
-    hashesSalt = requestSalt;
+function demoHashes(requestSalt: string, cost: number): Promise<Map<string, LoginHashes>> {
+  if (!hashes || hashesFor !== `${cost}$${requestSalt}`) {
+    hashesFor = `${cost}$${requestSalt}`;
     hashes = Promise.all(
       demoLogins.map(async (demo) => {
         const [login, credential] = await Promise.all([
-          hashSecret(md5Hex(demo.password + requestSalt)),
-          hashSecret(md5Hex(demo.password)),
+          hashSecret(md5Hex(demo.password + requestSalt), cost),
+          hashSecret(md5Hex(demo.password), cost),
         ]);
         return [demo.email, { login, credential }] as const;
       }),
@@ -119,20 +122,24 @@ function memberRow(
   };
 }
 
+/** The service's own support member, who signs in nowhere; every database has it. */
+function helpMember(now: number): Row {
+  return memberRow({
+    nuid: helpNuid,
+    email: 'bantuan@tavimo.test',
+    userid: 'Bantuan Tavimo',
+    dreg: iso(now - 900 * day),
+    dlast: iso(now - 5 * minute),
+    has_pic: 0,
+    state: 14,
+    town: 'Kuala Lumpur',
+    summary: 'Pasukan bantuan Tavimo.',
+  });
+}
+
 function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
   const login = (email: string) => logins.get(email)?.login ?? null;
   return [
-    memberRow({
-      nuid: helpNuid,
-      email: 'bantuan@tavimo.test',
-      userid: 'Bantuan Tavimo',
-      dreg: iso(now - 900 * day),
-      dlast: iso(now - 5 * minute),
-      has_pic: 0,
-      state: 14,
-      town: 'Kuala Lumpur',
-      summary: 'Pasukan bantuan Tavimo.',
-    }),
     memberRow({
       nuid: 100001,
       email: 'siti@tavimo.test',
@@ -151,7 +158,7 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
       allowpic: 1,
       dreg: iso(now - 400 * day),
       dlast: iso(now - 2 * minute),
-      phone: '012-3456789',
+      phone: '60123456789',
       showphone: 1,
       emailverified: 1,
       phoneverified: 0,
@@ -178,7 +185,7 @@ function demoMembers(now: number, logins: Map<string, LoginHashes>): Row[] {
       allowpic: 1,
       dreg: iso(now - 300 * day),
       dlast: iso(now - 10 * minute),
-      phone: '013-9876543',
+      phone: '60139876543',
       showemail: 1,
       greenstar: 1,
       emailverified: 1,
@@ -251,7 +258,7 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
         dreg: iso(now - r.int(1, 720) * day - r.int(0, 1439) * minute),
         dlast: iso(now - lastSeen),
         onlinewith: r.pick([2, 2, 2, 2, 2, 2, 2, 3, 3, 1]),
-        phone: r.chance(0.5) ? `01${r.int(0, 9)}-${r.int(1000000, 9999999)}` : null,
+        phone: r.chance(0.5) ? `601${r.int(0, 9)}${r.int(1000000, 9999999)}` : null,
         showemail: r.chance(0.25) ? 1 : 0,
         showphone: r.chance(0.3) ? 1 : 0,
         premium: r.chance(0.1) ? 1 : 0,
@@ -267,6 +274,68 @@ function fillMembers(now: number, count: number, firstNuid: number, taken: Row[]
     );
   }
   return rows;
+}
+
+/**
+ * Men whose profiles and contact-details requests reach every branch for a woman viewing them:
+ * long inactive or not, an unverified shown phone or not, paid or not, and one showing nothing.
+ */
+function profileMembers(now: number): Row[] {
+  const men: [number, string, { inactive: boolean; unverified: boolean; paid: boolean }][] = [
+    [100040, 'HakimLama', { inactive: true, unverified: false, paid: false }],
+    [100041, 'IrfanSemalam', { inactive: false, unverified: false, paid: false }],
+    [100042, 'ZakiBerbayar', { inactive: true, unverified: true, paid: true }],
+    [100043, 'AimanTelefon', { inactive: false, unverified: true, paid: false }],
+    [100044, 'HadiPremium', { inactive: false, unverified: false, paid: true }],
+    [100045, 'RosliSepi', { inactive: true, unverified: true, paid: false }],
+    [100046, 'KamalJauh', { inactive: true, unverified: false, paid: true }],
+    [100047, 'LuqmanBaru', { inactive: false, unverified: true, paid: true }],
+  ];
+  const rows = men.map(([nuid, userid, c], i) =>
+    memberRow({
+      nuid,
+      email: `${userid.toLowerCase()}.${nuid}@contoh.tavimo.test`,
+      userid,
+      dob: `19${85 + i}-0${(i % 9) + 1}-1${i}`,
+      state: 12,
+      town: 'Petaling Jaya',
+      summary: `Saya ${userid}, seorang yang jujur dan rajin.`,
+      has_pic: i % 2,
+      allowpic: i % 2,
+      dreg: iso(now - 500 * day),
+      dlast: iso(now - (c.inactive ? 91 : 1) * day),
+      // The one who hides his phone (IrfanSemalam) shows his e-mail instead.
+      phone: `6017${5550000 + i}`,
+      showphone: nuid === 100041 ? 0 : 1,
+      showemail: nuid === 100041 || i % 3 === 0 ? 1 : 0,
+      phoneverified: c.unverified ? 0 : 1,
+      premium: c.paid ? 1 : 0,
+      greenstar: c.paid ? 1 : 0,
+      hobby1: i,
+    }),
+  );
+  rows.push(
+    memberRow({
+      nuid: 100048,
+      email: 'danialsenyap.100048@contoh.tavimo.test',
+      userid: 'DanialSenyap',
+      dob: '1989-05-05',
+      state: 12,
+      town: 'Klang',
+      dreg: iso(now - 500 * day),
+      dlast: iso(now - 2 * day),
+      phone: '60175559999',
+      emailverified: 0,
+    }),
+  );
+  return rows;
+}
+
+/** When each verified phone was checked: some within half a year, some before. */
+function phoneChecks(now: number, members: Row[]): Row[] {
+  return members
+    .filter((m) => m.phoneverified === 1 && m.phone !== null)
+    .map((m) => ({ nuid: Number(m.nuid), at: iso(now - ((Number(m.nuid) % 8) * 30 + 2) * day) }));
 }
 
 /** Visitors, picks, downloads, bookmarks and blocks that give the demo members' lists and counts content. */
@@ -302,28 +371,103 @@ function relations(
   return { views, picks, downloads, bookmarks, blocks };
 }
 
+/**
+ * The help account's welcome to every member, and conversations for the demo members: Siti and
+ * Ahmad over two days (with a photo), and a few unread ones for Siti.
+ */
+function messages(now: number, members: Row[], men: number[], women: number[], photo: Buffer): Row[] {
+  const rows: Row[] = [];
+  const add = (sender: number, recipient: number, sent: number, content: string, extra: Row = {}) =>
+    rows.push({
+      msgid: rows.length + 1,
+      sender,
+      recipient,
+      content,
+      photo: null,
+      photo_type: null,
+      sent: iso(sent),
+      isopen: 1,
+      issystem: 0,
+      ...extra,
+    });
+  for (const m of members) {
+    if (m.nuid === helpNuid) continue;
+    add(helpNuid, m.nuid as number, Date.parse(m.dreg as string), helpWelcome, { issystem: 1 });
+  }
+  const [year, month, date] = localDate(now);
+  // Malaysian wall-clock times on days before today, so the two dates never run into each other.
+  const at = (daysBack: number, hour: number, minutes: number) =>
+    Date.UTC(year, month - 1, date - daysBack, hour - 8, minutes);
+  const siti = 100001;
+  const ahmad = 100002;
+  add(ahmad, siti, at(3, 20, 15), 'Assalamualaikum Siti, saya Ahmad dari Kota Bharu. Selamat berkenalan.');
+  add(siti, ahmad, at(3, 20, 32), 'Waalaikumussalam. Terima kasih & selamat berkenalan, "Ahmad".');
+  add(ahmad, siti, at(3, 20, 40), 'photo', { photo, photo_type: 'image/jpeg' });
+  add(siti, ahmad, at(1, 9, 5), 'Awak bekerja di mana sekarang?');
+  add(ahmad, siti, at(1, 9, 30), 'Saya jurutera di Kota Bharu. Insya-Allah <kita> boleh berbual lagi.', {
+    isopen: 0,
+  });
+  men
+    .slice(40, 43)
+    .forEach((m, k) =>
+      add(m, siti, now - (k + 1) * 47 * minute, 'Assalamualaikum, boleh kita berkenalan?', { isopen: 0 }),
+    );
+  if (women[20] !== undefined)
+    add(ahmad, women[20], now - 5 * 60 * minute, 'Assalamualaikum, salam perkenalan.', { isopen: 0 });
+  return rows;
+}
+
+/**
+ * Weight, height, state of origin and the polygamy answer, drawn per member from its own generator
+ * so that the other seeded values stay as they were.
+ */
+function withSearchAnswers(row: Row): Row {
+  const r = generator(Number(row.nuid) * 31 + 5);
+  const state = Number(row.state);
+  return {
+    ...row,
+    pic_version: null,
+    weight: r.int(42, 105),
+    height: r.int(145, 188),
+    state_from: r.chance(0.7) || state === 0 ? state : r.pick(places).code,
+    polygamy: r.chance(0.2) ? 1 : 0,
+  };
+}
+
+const settings: Row[] = [
+  // A placeholder banner should not be the first thing a new member sees; tests switch it on.
+  { key: 'promo_ison', value: '0' },
+  { key: 'promo_method', value: 'promo_premium' },
+];
+
+/** What production starts with: the support member and the settings, no demo members. */
+export function productionSeed(config: Config): SeedData {
+  return { members: [withSearchAnswers(helpMember(config.now().getTime()))], settings };
+}
+
 /** The rows of a scenario; the clock places last-seen times, birthdays and registrations around now. */
 export async function buildSeed(config: Config, scenario: Scenario): Promise<SeedData> {
   const now = config.now().getTime();
-  const logins = await demoHashes(config.salts.request);
-  const demos = demoMembers(now, logins);
-  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, demos);
-  const members = [...demos, ...fill];
+  const logins = await demoHashes(config.salts.request, config.hashCost);
+  const demos = [helpMember(now), ...demoMembers(now, logins)];
+  const named = scenario === 'empty' ? [] : profileMembers(now);
+  const fill = scenario === 'empty' ? [] : fillMembers(now, config.seedMembers, 100101, [...demos, ...named]);
+  const members = [...demos, ...named, ...fill].map(withSearchAnswers);
   const credentials = demoLogins.map((demo) => ({
     nuid: demo.nuid,
     kind: 'password',
     hash: logins.get(demo.email)?.credential ?? '',
   }));
   const bySex = (sex: number) => fill.filter((m) => m.sex === sex).map((m) => m.nuid as number);
+  const photo = readFileSync(join(config.root, 'service', 'public', 'img', 'portraits', 'm05.jpg'));
   return {
     members,
     credentials,
     filters: [],
-    settings: [
-      { key: 'promo_ison', value: '1' },
-      { key: 'promo_method', value: 'promo_premium' },
-    ],
+    settings,
     ...relations(now, bySex(1), bySex(0)),
+    messages: messages(now, members, bySex(1), bySex(0), photo),
+    phone_checks: phoneChecks(now, members),
   };
 }
 

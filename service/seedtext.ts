@@ -123,3 +123,6 @@ export const seeking = [
   'Yang serius untuk berkahwin dalam masa terdekat.',
 ];
 export const traits = ['pendiam', 'ceria', 'penyayang', 'sabar', 'kelakar', 'serius', 'lembut', 'rajin'];
+
+export const helpWelcome =
+  'Assalamualaikum dan selamat datang ke Tavimo! Jika ada sebarang pertanyaan tentang akaun atau aplikasi, tulis di sini. Pasukan kami akan membalas secepat mungkin.';

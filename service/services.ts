@@ -1,9 +1,10 @@
-import type { Config } from './config.ts';
+import { isDevMode, type Config } from './config.ts';
 import { Credentials } from './credentials.ts';
 import { isEmpty, openDb, type Db } from './db.ts';
 import { DevPush } from './devpush.ts';
 import { Outbox } from './outbox.ts';
-import { applySeed, buildSeed, type Scenario } from './seed.ts';
+import { applySeed, buildSeed, productionSeed, type Scenario } from './seed.ts';
+import { Throttle } from './throttle.ts';
 
 export interface StoreEntry {
   version: string;
@@ -18,6 +19,7 @@ export interface Services {
   credentials: Credentials;
   outbox: Outbox;
   push: DevPush;
+  throttle: Throttle;
   store: StoreEntry;
   reset(scenario: Scenario): Promise<void>;
 }
@@ -34,17 +36,20 @@ export async function createServices(config: Config): Promise<Services> {
     config,
     db,
     credentials: new Credentials(db),
-    outbox: new Outbox(),
+    outbox: new Outbox(config.mode),
     push: new DevPush(),
+    throttle: new Throttle(),
     store: defaultStore(config),
     async reset(scenario) {
       applySeed(db, await buildSeed(config, scenario));
       services.credentials.clear();
       services.outbox.clear();
       services.push.clear();
+      services.throttle.clear();
       services.store = defaultStore(config);
     },
   };
-  if (isEmpty(db)) applySeed(db, await buildSeed(config, 'default'));
+  if (isEmpty(db))
+    applySeed(db, isDevMode(config) ? await buildSeed(config, 'default') : productionSeed(config));
   return services;
 }

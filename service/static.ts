@@ -22,6 +22,8 @@ export async function serveClient(app: FastifyInstance, distDir: string, publicD
     root: [distDir, publicDir],
     index: false,
     wildcard: true,
+    // The build's .vite/ folder is not the client's.
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders(res, path) {
       // Vite names everything under assets/ after its content.

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { CameraDevice } from '../platform/camera';
 import { MyHomePage } from './home';
 import { lazyScreen } from './lazyScreen';
 
@@ -18,10 +19,10 @@ export interface ScreenParams {
   userfilter: NoParams;
   public_gallery: NoParams;
   search_classic: NoParams;
-  user_show: { nuid: string };
-  ZoomableImageScreen: NoParams;
-  user_chat: { nuid: string; title: string };
-  download: NoParams;
+  user_show: { nuid: string; fromchat?: boolean; fromphoto?: boolean };
+  ZoomableImageScreen: { url: string; title: string; nuid: string; fromprofilepage?: boolean };
+  user_chat: { nuid: string; title: string; fromprofile?: boolean };
+  download: { nuid: string };
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;
   profile_lokasi: NoParams;
@@ -35,7 +36,7 @@ export interface ScreenParams {
   profile_smoke: NoParams;
   profile_tambahan: NoParams;
   user_upload: NoParams;
-  TakePictureScreen: NoParams;
+  TakePictureScreen: { camera: CameraDevice };
   profile_userid: NoParams;
   profile_password: NoParams;
   profile_email: NoParams;
@@ -49,8 +50,9 @@ export interface ScreenParams {
 
 export type ScreenName = keyof ScreenParams;
 
-const placeholder = (title: string) =>
-  lazyScreen(() => import('../components/placeholderScreen').then((m) => m.placeholderScreen(title)));
+// A placeholder takes whatever its future screen will be opened with.
+const placeholder = <P extends object = NoParams>(title: string) =>
+  lazyScreen<P>(() => import('../components/placeholderScreen').then((m) => m.placeholderScreen(title)));
 
 // Each feature's code loads when its screen is first opened (or preloaded).
 export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } = {
@@ -64,12 +66,14 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   cpanel: lazyScreen(() => import('../panel/cpanel.tsx').then((m) => m.Cpanel)),
   userlist: lazyScreen(() => import('../members/userlist.tsx').then((m) => m.Userlist)),
   userfilter: lazyScreen(() => import('../members/user_filter.tsx').then((m) => m.Userfilter)),
-  public_gallery: placeholder('Galeri Foto'),
-  search_classic: placeholder('Carian Jodoh'),
+  public_gallery: lazyScreen(() => import('../members/public_gallery.tsx').then((m) => m.PublicGallery)),
+  search_classic: lazyScreen(() => import('../members/search_classic.tsx').then((m) => m.SearchClassic)),
   user_show: lazyScreen(() => import('../messaging/user_show.tsx').then((m) => m.UserShow)),
-  ZoomableImageScreen: placeholder('Foto'),
+  ZoomableImageScreen: lazyScreen(() =>
+    import('../messaging/ZoomableImageScreen.tsx').then((m) => m.ZoomableImageScreen),
+  ),
   user_chat: lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat)),
-  download: placeholder('Muat Turun'),
+  download: lazyScreen(() => import('../messaging/download.tsx').then((m) => m.Download)),
   cp_profile_paparan: lazyScreen(() =>
     import('../profile/cp_profile_paparan').then((m) => m.CpProfilePaparan),
   ),
@@ -84,17 +88,27 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   profile_hobi: placeholder('Minat & Kegemaran'),
   profile_smoke: placeholder('Merokok & Vape?'),
   profile_tambahan: placeholder('Maklumat Tambahan'),
-  user_upload: placeholder('Foto Anda'),
-  TakePictureScreen: placeholder('Ambil Gambar'),
-  profile_userid: placeholder('Nama Pengguna'),
-  profile_password: placeholder('Kata Laluan'),
-  profile_email: placeholder('Alamat Emel'),
-  profile_email_change: placeholder('Tukar Alamat Email'),
-  profile_email_verify: placeholder('Sahkan Alamat Email'),
-  profile_phone: placeholder('Nombor Telefon'),
-  profile_phone_change_whatsapp: placeholder('Kemaskini Nombor Telefon'),
-  profile_phone_verify: placeholder('Sahkan Nombor Telefon'),
-  delete_account: placeholder('Padam Akaun'),
+  user_upload: lazyScreen(() => import('../photo/user_upload.tsx').then((m) => m.UserUpload)),
+  TakePictureScreen: lazyScreen(() => import('../photo/TakePictureScreen').then((m) => m.TakePictureScreen)),
+  profile_userid: lazyScreen(() => import('../account/profile_userid.tsx').then((m) => m.ProfileUserid)),
+  profile_password: lazyScreen(() =>
+    import('../account/profile_password.tsx').then((m) => m.ProfilePassword),
+  ),
+  profile_email: lazyScreen(() => import('../account/profile_email.tsx').then((m) => m.ProfileEmail)),
+  profile_email_change: lazyScreen(() =>
+    import('../account/profile_email_change.tsx').then((m) => m.ProfileEmailChange),
+  ),
+  profile_email_verify: lazyScreen(() =>
+    import('../account/profile_email_verify.tsx').then((m) => m.ProfileEmailVerify),
+  ),
+  profile_phone: lazyScreen(() => import('../account/profile_phone.tsx').then((m) => m.ProfilePhone)),
+  profile_phone_change_whatsapp: lazyScreen(() =>
+    import('../account/profile_phone_change_whatsapp.tsx').then((m) => m.ProfilePhoneChangeWhatsapp),
+  ),
+  profile_phone_verify: lazyScreen(() =>
+    import('../account/profile_phone_verify.tsx').then((m) => m.ProfilePhoneVerify),
+  ),
+  delete_account: lazyScreen(() => import('../account/delete_account.tsx').then((m) => m.DeleteAccount)),
 };
 
 /** Starts loading a screen's code before it is opened. */

@@ -9,16 +9,18 @@ interface DialogFrameProps {
   actions?: ReactNode;
   /** Called for a tap outside; undefined keeps the dialog open. */
   onOutside?: () => void;
+  dim?: boolean;
 }
 
 /** The platform-styled alert frame shared by every dialog. */
-export function DialogFrame({ title, children, actions, onOutside }: DialogFrameProps) {
+export function DialogFrame({ title, children, actions, onOutside, dim }: DialogFrameProps) {
   const titleId = useId();
   return (
     <ModalFrame
       role="alertdialog"
       className="tv-dialog"
       labelledBy={titleId}
+      dim={dim}
       onOutside={onOutside}
       onEscape={onOutside}
     >
@@ -56,7 +58,7 @@ export type DialogAction<T> = (close: (result?: T) => void) => void;
 
 /**
  * A question with two buttons; each runs only its own action, which closes the dialog itself.
- * A tap outside closes it unless `dismissible` is false.
+ * A tap outside closes it unless `dismissible` is false; `dim` darkens the backdrop.
  */
 export function CustomAlertDialog<T = boolean>(
   title: string,
@@ -65,12 +67,13 @@ export function CustomAlertDialog<T = boolean>(
   secondLabel: string,
   firstAction: DialogAction<T>,
   secondAction: DialogAction<T>,
-  { dismissible = true }: { dismissible?: boolean } = {},
+  { dismissible = true, dim = false }: { dismissible?: boolean; dim?: boolean } = {},
 ): Promise<T | undefined> {
   return showOverlay<T>(
     (close) => (
       <DialogFrame
         title={title}
+        dim={dim}
         onOutside={dismissible ? () => close() : undefined}
         actions={
           <>

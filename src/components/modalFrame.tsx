@@ -7,6 +7,8 @@ interface ModalFrameProps {
   className: string;
   /** Rises from the bottom of the screen instead of standing in the middle. */
   bottom?: boolean;
+  /** A darker backdrop (black at 75 %), for a question the screen beneath waits on. */
+  dim?: boolean;
   label?: string;
   labelledBy?: string;
   /** A tap outside the box; without it the tap does nothing. */
@@ -47,6 +49,7 @@ export function ModalFrame({
   role,
   className,
   bottom,
+  dim,
   label,
   labelledBy,
   onOutside,
@@ -61,7 +64,7 @@ export function ModalFrame({
   }, []);
   return (
     <div
-      className={bottom ? 'tv-backdrop tv-backdrop-bottom' : 'tv-backdrop'}
+      className={`tv-backdrop${bottom ? ' tv-backdrop-bottom' : ''}${dim ? ' tv-backdrop-dim' : ''}`}
       onClick={onOutside}
       role="presentation"
     >

@@ -6,18 +6,15 @@ const LONG_MS = 3500;
 
 /**
  * A short message at the bottom: white on grey by default; `long` uses the long duration and the
- * platform's own look.
+ * platform's own look; `plain` the platform's look for the short duration.
  */
-export function showToast(text: string, options: { long?: boolean } = {}): void {
+export function showToast(text: string, options: { long?: boolean; plain?: boolean } = {}): void {
+  const plain = options.plain ?? options.long;
   void showOverlay(
     (close) => {
       setTimeout(() => close(), options.long ? LONG_MS : SHORT_MS);
       return (
-        <div
-          className={options.long ? 'tv-toast tv-toast-plain' : 'tv-toast'}
-          role="status"
-          aria-live="polite"
-        >
+        <div className={plain ? 'tv-toast tv-toast-plain' : 'tv-toast'} role="status" aria-live="polite">
           {text}
         </div>
       );

@@ -1,4 +1,120 @@
-/** The message list tab; its conversations come with the messaging screens. */
+import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { navigator } from '../app/nav';
+import { Glyph } from '../components/glyph';
+import { usePagedList } from '../components/pagedList';
+import { PagedListFooter } from '../components/pagedListFooter';
+import { VirtualList } from '../components/virtualList';
+import { fetchMessages, msgStatus, type Message } from './msglist';
+import { MarkIcon } from './markIcon';
+import './msglist.css';
+
+const END_NOTICE_MS = 3000;
+
+function StatusGlyph({ status }: { status: string }) {
+  const icon = msgStatus(status);
+  if (icon.glyph === 'abc')
+    return (
+      <span className="tv-msg-abc" role="img" aria-label={icon.label}>
+        abc
+      </span>
+    );
+  const glyph = icon.glyph === 'check' ? checkmarkDone : arrowRedo;
+  return <MarkIcon icon={glyph} size={icon.size} color={icon.color} label={icon.label} />;
+}
+
+function Avatar({ pic }: { pic: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    // Decoration: the entry's name is the member's, the preview and the time.
+    <span className="tv-msg-avatar" aria-hidden="true">
+      {failed ? (
+        <span className="tv-msg-avatar-failed">
+          <Glyph icon={alertCircle} size={20} color="#ffffff" />
+        </span>
+      ) : (
+        <img src={pic} alt="" onError={() => setFailed(true)} />
+      )}
+    </span>
+  );
+}
+
+const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (entry: Message) => void }) {
+  return (
+    <button type="button" className="tv-msg-entry" onClick={() => onTap(entry)}>
+      <Avatar pic={entry.pic} />
+      <span className="tv-msg-body">
+        <span className="tv-msg-title">
+          <span className="tv-msg-name">{entry.userid}</span>
+          {entry.isPremium && <Glyph icon={star} size={15} color="#FFC107" label="Bintang emas" shadow />}
+          {entry.isGreenStar && <Glyph icon={star} size={15} color="#4CAF50" label="Bintang hijau" shadow />}
+          <span className="tv-msg-time">
+            <Glyph icon={time} size={12} />
+            <span>{entry.dsend}</span>
+          </span>
+        </span>
+        <span className="tv-msg-subtitle">
+          <StatusGlyph status={entry.status} />
+          <span className="tv-msg-preview">{entry.message}</span>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** The "Pesanan" tab: one entry per conversation, paged by scrolling. */
 export function Msglist() {
-  return <div className="tv-empty-tab" />;
+  const [list, state] = usePagedList<Message>(fetchMessages);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [endNotice, setEndNotice] = useState(false);
+
+  useEffect(() => {
+    setScrollElement(scroller.current);
+    void list.loadfirst();
+  }, [list]);
+
+  useEffect(() => {
+    if (!state.ended) return;
+    setEndNotice(true);
+    const timer = setTimeout(() => setEndNotice(false), END_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [state.ended]);
+
+  const onTap = useCallback(
+    async (entry: Message) => {
+      await navigator.open('user_chat', { nuid: entry.nuid, title: entry.userid });
+      void list.refresh();
+    },
+    [list],
+  );
+  const renderItem = useCallback(
+    (entry: Message) => <Entry entry={entry} onTap={(e) => void onTap(e)} />,
+    [onTap],
+  );
+  const onEndReached = useCallback(() => {
+    if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
+  }, [list]);
+
+  return (
+    <div ref={scroller} className="tv-msglist">
+      {state.firstLoad ? (
+        <div className="tv-msglist-loading">
+          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
+        </div>
+      ) : (
+        <>
+          <VirtualList
+            items={state.items}
+            itemKey={(entry) => entry.nuid}
+            label="Pesanan"
+            scrollElement={scrollElement}
+            onEndReached={onEndReached}
+            renderItem={renderItem}
+          />
+          <PagedListFooter loadingMore={state.loadingMore} ended={state.ended && endNotice} />
+        </>
+      )}
+    </div>
+  );
 }

@@ -1,11 +1,209 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { Cookies } from '../app/cookies';
+import { navigator, useScreen } from '../app/nav';
+import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
+import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
+import { showToast } from '../components/toast';
+import { photoPicker, type PhotoSource } from '../platform/photoPicker';
+import { push } from '../platform/push';
+import {
+  dateHeaderAt,
+  HELP_NUID,
+  messageIcon,
+  msgpicUrl,
+  type ChatMessage,
+  type MessageIcon,
+} from './user_chat';
+import { ChatSession, draftOf, keepDraft } from './user_chat.session';
+import { MarkIcon } from './markIcon';
+import { BLUE } from './msglist';
+import './user_chat.css';
 
 interface UserChatProps {
   nuid: string;
   title: string;
+  /** Opened from the member's profile: the menu does not lead back to it. */
+  fromprofile?: boolean;
 }
 
-/** The conversation with one member; for now only its app bar. */
-export function UserChat({ title }: UserChatProps) {
-  return <ScreenFrame title={title} />;
+const RED = '#F55B5B';
+
+function StatusMark({ icon }: { icon: MessageIcon }) {
+  switch (icon) {
+    case 'read':
+      return <MarkIcon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" />;
+    case 'sending':
+      return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
+    case 'failed':
+      return <MarkIcon icon={ban} size={15} color={RED} label="Gagal dihantar" />;
+    case 'sent':
+      return <MarkIcon icon={checkmarkDone} size={15} color="grey" label="Dihantar" />;
+  }
+}
+
+function Photo({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed)
+    return (
+      <span className="tv-chat-photo-failed" role="img" aria-label="Foto gagal dimuatkan">
+        <Glyph icon={image} size={40} />
+      </span>
+    );
+  return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
+}
+
+function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string }) {
+  const mine = message.isfromme;
+  const photo = message.islocal ? message.attachment : msgpicUrl(ownNuid, message.msgid);
+  return (
+    <div className={mine ? 'tv-bubble tv-bubble-mine' : 'tv-bubble'}>
+      {message.attachment !== '' && <Photo key={photo} src={photo} />}
+      <p className="tv-bubble-text">{message.text}</p>
+      <p className="tv-bubble-meta">
+        {mine && <StatusMark icon={messageIcon(message)} />}
+        <span>{message.dsend}</span>
+      </p>
+    </div>
+  );
+}
+
+/** The conversation with one member; newer messages arrive when a push does. */
+export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
+  const screen = useScreen();
+  const [session] = useState(() => new ChatSession(nuid, { toast: (text) => showToast(text) }));
+  const state = useSyncExternalStore(session.subscribe, () => session.state);
+  const [ownNuid, setOwnNuid] = useState('0');
+  const [input, setInput] = useState(() => draftOf(nuid));
+
+  useEffect(() => {
+    let live = true;
+    void Cookies.getNuid().then((id) => live && setOwnNuid(id));
+    void session.load();
+    const stop = push.onForegroundMessage((message) => {
+      if (message.hasNotification) void session.load();
+    });
+    return () => {
+      live = false;
+      stop();
+      session.close();
+    };
+  }, [session]);
+
+  const changeInput = (text: string) => {
+    setInput(text);
+    keepDraft(nuid, text);
+  };
+
+  const callSend = () => {
+    if (session.sendText(input)) changeInput('');
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // Enter makes a new line, as the multi-line keyboard does; Ctrl+Enter sends.
+    if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
+      event.preventDefault();
+      callSend();
+    }
+  };
+
+  const pickPhoto = (source: PhotoSource) => async (close: () => void) => {
+    const granted = await photoPicker.requestPermission(source);
+    close();
+    if (!granted) return;
+    const file = await photoPicker.pick(source);
+    if (file) void session.sendPhoto(file);
+  };
+
+  const openPhotoSheet = () =>
+    void AzShowPopBottom(
+      AzpopBottom('Pilihan', [
+        AzpopBottomItem('Kamera', pickPhoto('camera')),
+        AzpopBottomItem('Galeri', pickPhoto('gallery')),
+      ]),
+    );
+
+  const remove = async (block: boolean) => {
+    if (await session.remove(block)) screen.pop();
+    else showToast('Chat tidak dapat dipadam. Sila cuba lagi.');
+  };
+
+  const openMenu = () => {
+    const items = [];
+    if (!fromprofile)
+      items.push(
+        AzpopBottomItem('Lihat Maklumat ' + title, (close) => {
+          close();
+          void navigator.open('user_show', { nuid, fromchat: true });
+        }),
+      );
+    items.push(
+      AzpopBottomItem('Padam Chat Ini', (close) => {
+        close();
+        void remove(false);
+      }),
+      AzpopBottomItem('Padam & Halang ' + title, (close) => {
+        close();
+        void remove(true);
+      }),
+    );
+    void AzShowPopBottom(AzpopBottom('Pilihan', items));
+  };
+
+  const actions =
+    nuid === HELP_NUID ? undefined : (
+      <IonButton aria-label="Pilihan" onClick={openMenu}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+    );
+
+  const busy = state.firstLoad || state.deleting;
+  return (
+    <ScreenFrame title={title} actions={actions} contentClass="tv-chat-content">
+      <div className="tv-chat">
+        {busy ? (
+          <div className="tv-chat-loading">
+            <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
+          </div>
+        ) : (
+          // Focusable, so a keyboard can scroll back through the conversation.
+          <ol className="tv-chat-list" aria-label="Mesej" tabIndex={0}>
+            {state.messages.map((message, index) => {
+              const header = dateHeaderAt(state.messages, index);
+              return (
+                <li key={message.key} className="tv-chat-item">
+                  {header && <h3 className="tv-chat-date">{header}</h3>}
+                  <Bubble message={message} ownNuid={ownNuid} />
+                </li>
+              );
+            })}
+          </ol>
+        )}
+        {state.blocked && (
+          <p className="tv-chat-blocked" role="status">
+            Komunikasi antara anda dan pengguna ini terhalang
+          </p>
+        )}
+        <div className="tv-chat-input">
+          <IonButton fill="clear" aria-label="Hantar foto" onClick={openPhotoSheet}>
+            <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+          </IonButton>
+          <textarea
+            className="tv-chat-field"
+            rows={1}
+            placeholder="Message"
+            aria-label="Message"
+            value={input}
+            onChange={(event) => changeInput(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+          <IonButton fill="clear" aria-label="Hantar" onClick={callSend}>
+            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </div>
+    </ScreenFrame>
+  );
 }

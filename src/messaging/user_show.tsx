@@ -1,6 +1,299 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  barChart,
+  ban,
+  call,
+  chatbubbles,
+  close as closeIcon,
+  ellipsisVertical,
+  eye,
+  flag,
+  heart,
+  image,
+  mail,
+  shareSocial,
+  shuffle,
+  star,
+  time,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Cookies } from '../app/cookies';
+import { launchUrl_inApp } from '../app/launch';
+import { navigator, useScreen } from '../app/nav';
+import { getDeviceToken } from '../app/pushToken';
+import { hexColor, primarySwatch } from '../app/theme';
+import decideSound from '../assets/sounds/decide.mp3';
+import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
+import { CachedImage } from '../components/cachedImage';
+import { CustomAlertDialog } from '../components/dialogs';
+import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
+import { showToast } from '../components/toast';
+import { playSound } from '../platform/audio';
+import { shareText } from '../platform/share';
+import { setStatusBarColor } from '../platform/statusBar';
+import {
+  addBlock,
+  completionStep,
+  fetchShowUser,
+  firstIncomplete,
+  menuEntries,
+  profileButtons,
+  profileShareText,
+  reportLink,
+  sendLove,
+  type CompletionPrompt,
+  type MenuEntry,
+  type Profile,
+  type ProfileButton,
+} from './user_show';
+import './user_show.css';
 
-/** The member's profile; for now only its frame, so the lists have somewhere to lead. */
-export function UserShow(_props: { nuid: string }) {
-  return <ScreenFrame title="Profil" />;
+interface UserShowProps {
+  nuid: string;
+  fromchat?: boolean;
+  fromphoto?: boolean;
+}
+
+type Page = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; profile: Profile };
+
+const BUTTONS: Record<ProfileButton, { label: string; icon: string }> = {
+  like: { label: 'Suka', icon: heart },
+  phone: { label: 'Telefon', icon: call },
+  email: { label: 'Emel', icon: mail },
+  chat: { label: 'Chat', icon: chatbubbles },
+  close: { label: 'Tutup', icon: closeIcon },
+  next: { label: 'Seterusnya', icon: shuffle },
+};
+
+const MENU: Record<MenuEntry, { label: string; icon: string }> = {
+  share: { label: 'Perkenalkan Kepada Rakan', icon: shareSocial },
+  photo: { label: 'Lihat Foto', icon: eye },
+  askphoto: { label: 'Minta Foto', icon: image },
+  block: { label: 'Halang', icon: ban },
+  report: { label: 'Lapor', icon: flag },
+};
+
+function menuTitle(entry: MenuEntry): ReactNode {
+  return (
+    <span className="tv-show-menu-entry">
+      <IonIcon icon={MENU[entry].icon} aria-hidden="true" />
+      {MENU[entry].label}
+    </span>
+  );
+}
+
+/** The prompt for the first unfinished part of the viewer's own profile; declining closes the page. */
+function checkcomplete(prompt: CompletionPrompt, closePage: () => void) {
+  return CustomAlertDialog(
+    prompt.title,
+    prompt.text,
+    'Tidak',
+    'Ya',
+    (close) => {
+      close();
+      closePage();
+    },
+    async (close) => {
+      // Dialogs stand above every screen, so this one steps aside for the section.
+      close();
+      const result = await navigator.open(prompt.screen, {});
+      if (result === undefined) closePage();
+    },
+    { dismissible: false, dim: true },
+  );
+}
+
+/** One member's profile: photo, badges, description, and what the viewer may do with them. */
+export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShowProps) {
+  const screen = useScreen();
+  const [page, setPage] = useState<Page>({ state: 'loading' });
+  const [iliked, setIliked] = useState(false);
+  const checked = useRef(false);
+  const blocking = useRef(false);
+
+  // Screens above come and go; the handle's actions stay those of this page.
+  const handle = useRef(screen);
+  useEffect(() => {
+    handle.current = screen;
+  }, [screen]);
+
+  useEffect(() => {
+    let live = true;
+    void setStatusBarColor(hexColor(primarySwatch.main)).catch(() => {});
+    void (async () => {
+      const counter = await Cookies.getCompleteTimes();
+      const result = await fetchShowUser(nuid);
+      if (!live) return;
+      if (result.kind === 'refused') {
+        showToast(result.errmsg);
+        handle.current.pop();
+      } else if (result.kind === 'failed') {
+        setPage({ state: 'failed' });
+      } else {
+        setPage({ state: 'loaded', profile: result.profile });
+        setIliked(result.profile.iliked);
+        const step = completionStep(counter, checked.current);
+        const prompt = step.check ? firstIncomplete(result.profile.complete) : null;
+        if (step.check) checked.current = true;
+        if (prompt) void checkcomplete(prompt, () => handle.current.pop());
+        await Cookies.setCompleteTimes(step.counter);
+      }
+      void getDeviceToken().catch(() => {});
+    })();
+    return () => {
+      live = false;
+    };
+  }, [nuid]);
+
+  if (page.state !== 'loaded')
+    return (
+      <ScreenFrame title="">
+        {page.state === 'loading' && (
+          <div className="tv-show-centre">
+            <IonSpinner name="crescent" aria-label="Memuatkan profil" />
+          </div>
+        )}
+      </ScreenFrame>
+    );
+
+  const profile = page.profile;
+  const next = () => {
+    if (profile.similiarnuid === '') screen.pop();
+    else screen.replace('user_show', { nuid: profile.similiarnuid });
+  };
+  const act: Record<ProfileButton, () => void> = {
+    like: () => {
+      playSound(decideSound);
+      setIliked(true);
+      void sendLove(nuid);
+    },
+    phone: () => void navigator.open('download', { nuid }),
+    email: () => void navigator.open('download', { nuid }),
+    chat: () => void navigator.open('user_chat', { nuid, title: profile.userid, fromprofile: true }),
+    close: next,
+    next,
+  };
+
+  const menuAction: Record<MenuEntry, (close: () => void) => void> = {
+    share: async (close) => {
+      close();
+      const outcome = await shareText(profileShareText(nuid, await Cookies.getNuid()));
+      if (outcome === 'copied') showToast('Pautan profil telah disalin');
+      if (outcome === 'failed') showToast('Pautan profil tidak dapat dikongsi');
+    },
+    photo: (close) => {
+      close();
+      void navigator.open('ZoomableImageScreen', {
+        url: profile.userpic,
+        title: profile.userid,
+        nuid,
+        fromprofilepage: true,
+      });
+    },
+    askphoto: (close) => close(),
+    block: async (close) => {
+      if (blocking.current) return;
+      blocking.current = true;
+      try {
+        const result = await addBlock(nuid);
+        close();
+        if (result.blocked) screen.pop();
+        else showToast(result.message);
+      } finally {
+        blocking.current = false;
+      }
+    },
+    report: async (close) => {
+      close();
+      await launchUrl_inApp(await reportLink(nuid));
+    },
+  };
+
+  const openMenu = () =>
+    AzShowPopBottom(
+      AzpopBottom(
+        'Pilihan',
+        menuEntries({ fromphoto, showpic: profile.showpic, isnopic: profile.isnopic }).map((entry) =>
+          AzpopBottomItem(menuTitle(entry), menuAction[entry]),
+        ),
+      ),
+    );
+
+  return (
+    <ScreenFrame
+      title={profile.userid}
+      actions={
+        <IonButton className="tv-show-menu" aria-label="Pilihan" onClick={() => void openMenu()}>
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      <div className="tv-show-header">
+        <CachedImage
+          cacheName={nuid}
+          url={profile.userpic}
+          alt={'Foto ' + profile.userid}
+          staleDays={3}
+          className={profile.showpic ? 'tv-show-photo' : 'tv-show-photo tv-show-photo-blurred'}
+        />
+        {!profile.showpic && (
+          <button
+            type="button"
+            className="tv-show-invite"
+            onClick={() => void navigator.open('user_upload', {})}
+          >
+            <span className="tv-show-invite-title">Muat Naik Foto Anda</span>
+            <span>Untuk melihat foto pengguna ini</span>
+          </button>
+        )}
+        <div className="tv-show-buttons">
+          {profileButtons({ iliked, showtel: profile.showtel, showemail: profile.showemail, fromchat }).map(
+            (button) => (
+              <button
+                key={button}
+                type="button"
+                className={`tv-show-round tv-show-${button}`}
+                aria-label={BUTTONS[button].label}
+                onClick={act[button]}
+              >
+                <IonIcon icon={BUTTONS[button].icon} aria-hidden="true" />
+              </button>
+            ),
+          )}
+        </div>
+      </div>
+      <div className="tv-show-body">
+        <h1 className="tv-show-name">
+          <span>{profile.userid}</span>
+          {profile.nregstatus === 2 && (
+            <Glyph icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
+          )}
+          {profile.ngreenstar === 1 && (
+            <Glyph icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
+          )}
+        </h1>
+        <p className="tv-show-seen">
+          <Glyph icon={time} size={14} label="Terakhir dilihat" />
+          <span>{profile.lastseen}</span>
+          <span className="tv-show-gap" />
+          <Glyph icon={barChart} size={14} label="Paparan hari ini" />
+          <span>{profile.todayhit}</span>
+        </p>
+        <p className="tv-show-text">{profile.usertext}</p>
+        {profile.selfinfo !== '' && (
+          <section>
+            <h2 className="tv-show-heading">Maklumat Tambahan</h2>
+            <p className="tv-show-text">{profile.selfinfo}</p>
+          </section>
+        )}
+        {profile.friendinfo !== '' && (
+          <section>
+            <h2 className="tv-show-heading">Pasangan Yang Dicari</h2>
+            <p className="tv-show-text">{profile.friendinfo}</p>
+          </section>
+        )}
+      </div>
+    </ScreenFrame>
+  );
 }

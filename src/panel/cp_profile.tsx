@@ -1,4 +1,276 @@
-/** The profile tab; its entries come with the profile and account screens. */
+import { IonIcon } from '@ionic/react';
+import {
+  alertCircle,
+  ban,
+  cloudUpload,
+  heartDislike,
+  key,
+  logOut,
+  mail,
+  notifications,
+  person,
+  personCircle,
+  call,
+  camera,
+  settings,
+  funnel,
+} from 'ionicons/icons';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { Cookies } from '../app/cookies';
+import { launchUrl_inApp } from '../app/launch';
+import { navigator } from '../app/nav';
+import { pageLink } from '../app/request';
+import type { ScreenName, ScreenParams } from '../app/screenTable';
+import { CustomAlertDialog } from '../components/dialogs';
+import { appShell } from '../platform/app';
+import { phoneSubtitle, profileHeader, readProfileValues, signOut, type ProfileValues } from './cp_profile';
+import './cp_profile.css';
+
+const REFRESH_MS = 30_000;
+
+async function openUserOptions() {
+  try {
+    await launchUrl_inApp(await pageLink('user_options'));
+  } catch {
+    // Nothing to open it with: the tab stays as it is.
+  }
+}
+
+function askSignOut() {
+  void CustomAlertDialog(
+    'Logout',
+    'Logout sekarang?',
+    'Tidak',
+    'Ya',
+    (close) => close(false),
+    (close) => {
+      close(true);
+      void signOut(() => appShell.close());
+    },
+  );
+}
+
+/** The profile tab: the member's photo and name, every own-profile and account screen, the sign-out. */
 export function CpProfile() {
-  return <div className="tv-empty-tab" />;
+  const [values, setValues] = useState<ProfileValues | null>(null);
+  const [photoFailed, setPhotoFailed] = useState(false);
+
+  const refresh = useCallback(() => {
+    let live = true;
+    void readProfileValues().then((next) => live && setValues(next));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let cancel = refresh();
+    const timer = setInterval(() => {
+      cancel();
+      cancel = refresh();
+    }, REFRESH_MS);
+    return () => {
+      cancel();
+      clearInterval(timer);
+    };
+  }, [refresh]);
+
+  const header = profileHeader(values);
+  useEffect(() => setPhotoFailed(false), [header.photo]);
+
+  const open = <N extends ScreenName>(name: N, params: ScreenParams[N]) => navigator.open(name, params);
+  const openUpload = () => void open('user_upload', {});
+  const openUserId = async () => {
+    const result = await open('profile_userid', {});
+    if (typeof result !== 'string') return;
+    setValues((v) => (v ? { ...v, userid: result } : v));
+    await Cookies.setUserId(result);
+  };
+  const openPaparan = async () => {
+    await open('cp_profile_paparan', {});
+    refresh();
+  };
+
+  const userid = values?.userid ?? '';
+  const incomplete = values?.incompleteprofile ?? 0;
+  return (
+    <div className="tv-profile">
+      <div className="tv-profile-header">
+        <button type="button" className="tv-profile-photo" aria-label="Muat naik foto" onClick={openUpload}>
+          {photoFailed || !header.photo ? (
+            <span className="tv-profile-photo-failed">
+              <IonIcon icon={alertCircle} aria-hidden="true" />
+            </span>
+          ) : (
+            <img
+              src={header.photo}
+              alt=""
+              className={header.placeholder ? 'tv-profile-placeholder' : undefined}
+              onError={() => setPhotoFailed(true)}
+            />
+          )}
+          <span className="tv-profile-upload-badge" aria-hidden="true">
+            <IonIcon icon={cloudUpload} />
+          </span>
+        </button>
+        <div className="tv-profile-names">
+          <button
+            type="button"
+            className="tv-profile-userid"
+            aria-label={userid ? undefined : 'Tukar Nama Pengguna'}
+            onClick={() => void openUserId()}
+          >
+            {userid}
+          </button>
+          <span className="tv-profile-nuid">#{values?.nuid ?? ''}</span>
+        </div>
+      </div>
+      <ul className="tv-profile-entries">
+        <Entry
+          icon={person}
+          title="Maklumat Anda"
+          subtitle="Maklumat paparan di Tavimo"
+          badge={incomplete >= 1 ? String(incomplete) : undefined}
+          onOpen={() => void openPaparan()}
+        />
+        <Entry
+          icon={camera}
+          title="Foto Anda"
+          subtitle={header.stateLine}
+          online={header.online}
+          onOpen={openUpload}
+        />
+      </ul>
+      <Group heading="Maklumat Berhubung">
+        <Entry
+          icon={mail}
+          title="Alamat Emel"
+          subtitle={values?.email ?? ''}
+          badge={values?.unverifiedemail === 1 ? 'Belum disahkan' : undefined}
+          onOpen={() => void open('profile_email', {})}
+        />
+        <Entry
+          icon={call}
+          title="Nombor Telefon"
+          subtitle={phoneSubtitle(values?.phone ?? '')}
+          badge={values?.unverifiedphone === 1 ? 'Belum disahkan' : undefined}
+          onOpen={() => void open('profile_phone', {})}
+        />
+      </Group>
+      <Group heading="Tetapan">
+        <Entry
+          icon={key}
+          title="Tukar Kata Laluan"
+          subtitle="Tukar kata laluan di sini"
+          onOpen={() => void open('profile_password', {})}
+        />
+        <Entry
+          icon={personCircle}
+          title="Tukar Nama Pengguna"
+          subtitle={userid}
+          onOpen={() => void openUserId()}
+        />
+        <Entry
+          icon={settings}
+          title="Tetapan Pengguna"
+          subtitle="Pelbagai tetapan penggunaan Tavimo"
+          onOpen={() => void openUserOptions()}
+        />
+        <Entry
+          icon={notifications}
+          title="Notifikasi & Emel"
+          subtitle="Tetapan notifikasi apps dan emel Tavimo"
+        />
+        <Entry
+          icon={ban}
+          title="Senarai Terhalang"
+          subtitle="Senarai yang pernah anda halang dari melihat maklumat anda"
+          onOpen={() => void open('userlist', { kind: 'blocklist' })}
+        />
+        <Entry
+          icon={funnel}
+          title="Saringan (Tetapan Jodoh Pilihan)"
+          subtitle="Tetapan paparan di Tavimo"
+          onOpen={() => void open('userfilter', {})}
+        />
+        <Entry icon={logOut} title="Logout" onOpen={askSignOut} />
+        <Entry
+          icon={heartDislike}
+          title="Padam Akaun Tavimo"
+          danger
+          onOpen={() => void open('delete_account', {})}
+        />
+      </Group>
+    </div>
+  );
+}
+
+function Group({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <section className="tv-profile-group">
+      <h2 className="tv-profile-heading">{heading}</h2>
+      <ul className="tv-profile-entries">{children}</ul>
+    </section>
+  );
+}
+
+interface EntryProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  badge?: string;
+  online?: boolean;
+  danger?: boolean;
+  /** No action: the entry is shown, not offered as a button. */
+  onOpen?: () => void;
+}
+
+function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryProps) {
+  const id = useId();
+  // The title names the entry; subtitle and badge are its description.
+  const texts = (
+    <>
+      <IonIcon
+        icon={icon}
+        className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'}
+        aria-hidden="true"
+      />
+      <span className="tv-profile-texts">
+        <span className="tv-profile-title">{title}</span>
+        {subtitle !== undefined && (
+          <span
+            id={`${id}-subtitle`}
+            aria-hidden="true"
+            className={online ? 'tv-profile-subtitle tv-online' : 'tv-profile-subtitle'}
+          >
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {badge && (
+        <span id={`${id}-badge`} aria-hidden="true" className="tv-profile-badge">
+          {badge}
+        </span>
+      )}
+    </>
+  );
+  const described = [subtitle && `${id}-subtitle`, badge && `${id}-badge`].filter(Boolean).join(' ');
+  return (
+    <li>
+      {onOpen ? (
+        <button
+          type="button"
+          className="tv-profile-entry"
+          aria-describedby={described || undefined}
+          onClick={onOpen}
+        >
+          {texts}
+        </button>
+      ) : (
+        <div className="tv-profile-entry" aria-describedby={described || undefined}>
+          {texts}
+        </div>
+      )}
+    </li>
+  );
 }

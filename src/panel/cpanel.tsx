@@ -17,10 +17,10 @@ import { reportToken } from '../app/pushToken';
 import { themeProvider } from '../app/theme';
 import { CustomAlertDialog } from '../components/dialogs';
 import { ContactSupportIcon } from '../components/icons';
-import { Msglist } from '../messaging/msglist';
+import { Msglist } from '../messaging/msglist.tsx';
 import { storeVersion } from '../platform/storeVersion';
 import { CpDiscover } from './cp_discover.tsx';
-import { CpProfile } from './cp_profile';
+import { CpProfile } from './cp_profile.tsx';
 import {
   badgeText,
   fetchStatus,

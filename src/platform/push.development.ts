@@ -13,7 +13,12 @@ let stream: EventSource | undefined;
 async function issueToken(): Promise<string> {
   const stored = localStorage.getItem(TOKEN_KEY);
   if (stored) return stored;
-  const response = await fetch(serviceOrigin() + '/dev/push/token', { method: 'POST' });
+  // The service takes JSON posts only on its development routes.
+  const response = await fetch(serviceOrigin() + '/dev/push/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   if (!response.ok) throw new Error('No push token');
   const { token } = (await response.json()) as { token?: unknown };
   if (typeof token !== 'string' || !token) throw new Error('No push token');

@@ -1,8 +1,8 @@
 import { useId, useState, type FormEvent } from 'react';
 import { DialogFrame } from '../components/dialogs';
 import { showOverlay } from '../components/overlays';
-import type { Identity, IdentityResult, IdentityService } from './identity';
-import '../components/dialogs.css';
+import type { IdentityResult, IdentityService } from './identity';
+
 import '../components/my_textfield.css';
 
 interface Props {
@@ -54,13 +54,10 @@ function DevelopmentSignIn({ service, close }: Props) {
   );
 }
 
-/** The browser has no identity services: a plain dialog asks for the account's address. */
-export const developmentIdentity: Identity = {
-  async signIn(service) {
-    const result = await showOverlay<IdentityResult>((close) => (
-      <DevelopmentSignIn service={service} close={close} />
-    ));
-    return result ?? 'cancelled';
-  },
-  async signOut() {},
-};
+/** Asks for the account's address in place of the identity service. */
+export async function askAddress(service: IdentityService): Promise<IdentityResult> {
+  const result = await showOverlay<IdentityResult>((close) => (
+    <DevelopmentSignIn service={service} close={close} />
+  ));
+  return result ?? 'cancelled';
+}

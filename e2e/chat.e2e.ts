@@ -1,0 +1,364 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { chatElement } from '../src/test/answers';
+import { answerMethod, envelope, holdMethod, recordMethod, waitForMethod } from './endpoint';
+import { expect, storeLogin, test, type Service } from './fixtures';
+import { AHMAD, SITI } from './login';
+import { openScreens } from './screens';
+
+type Login = typeof SITI;
+const NUID = { siti: '100001', ahmad: '100002' };
+
+const messages = (page: Page) => page.getByRole('list', { name: 'Mesej' }).getByRole('listitem');
+const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Hantar', exact: true });
+
+/** Opens the conversation directly on the screens page, signed in as `login`. */
+async function openChat(
+  page: Page,
+  harness: (page: Page) => Promise<void>,
+  params: { nuid: string; title: string; fromprofile?: boolean },
+  login: Login = SITI,
+  own = NUID.siti,
+) {
+  await storeLogin(page, harness, login);
+  await page.evaluate((nuid) => window.tavimoHarness.Cookies.setNuid(nuid), own);
+  await openScreens(page);
+  await page.evaluate((p) => void window.tavimoScreens.open('user_chat', p), params);
+  await expect(page.getByRole('banner').getByText(params.title)).toBeVisible();
+}
+
+/** The client on its own page, with its push token reported to the service. */
+async function startClient(page: Page, harness: (page: Page) => Promise<void>, login: Login, own: string) {
+  await storeLogin(page, harness, login);
+  await page.evaluate((nuid) => window.tavimoHarness.Cookies.setNuid(nuid), own);
+  await page.goto('/');
+  await harness(page);
+  await expect.poll(() => page.evaluate(() => window.tavimoHarness.Cookies.getToken())).not.toBe('');
+  // The panel reports the stored token when it opens; the first start may have had none yet.
+  const reported = page.waitForRequest((r) => {
+    const query = new URL(r.url()).searchParams;
+    return query.getAll('m').includes('token') && Boolean(query.get('token'));
+  });
+  await page.reload();
+  await reported;
+}
+
+async function openFromList(page: Page, userid: string) {
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Pesanan' })
+    .click();
+  await page.getByRole('button', { name: new RegExp(`^${userid}`) }).click();
+  await expect(page.getByRole('banner').getByText(userid)).toBeVisible();
+}
+
+async function twoMembers(browser: Browser, service: Service, harness: (page: Page) => Promise<void>) {
+  const options = {
+    baseURL: service.origin,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ms-MY',
+    timezoneId: 'Asia/Kuala_Lumpur',
+  };
+  const contexts = await Promise.all([browser.newContext(options), browser.newContext(options)]);
+  const [siti, ahmad] = await Promise.all(contexts.map((c) => c.newPage()));
+  await startClient(siti!, harness, SITI, NUID.siti);
+  await startClient(ahmad!, harness, AHMAD, NUID.ahmad);
+  return { siti: siti!, ahmad: ahmad!, close: () => Promise.all(contexts.map((c) => c.close())) };
+}
+
+test.describe('live conversation', () => {
+  test('a text reaches the other member without a tap, and its mark turns blue once read', async ({
+    browser,
+    harness,
+    service,
+  }) => {
+    const { siti, ahmad, close } = await twoMembers(browser, service, harness);
+    await openFromList(siti, 'AhmadFaizal');
+    await openFromList(ahmad, 'SitiAisyah');
+    await expect(messages(ahmad)).toHaveCount(5);
+
+    const release = await holdMethod(siti, 'sendmsg');
+    await field(siti).fill('Salam dari Shah Alam');
+    await sendButton(siti).click();
+    const mine = messages(siti).filter({ hasText: 'Salam dari Shah Alam' });
+    await expect(mine.getByRole('progressbar', { name: 'Sedang dihantar' })).toBeVisible();
+    await expect(field(siti)).toHaveValue('');
+    release();
+    await expect(mine.getByRole('img', { name: 'Dihantar' })).toBeVisible();
+
+    await expect(messages(ahmad).filter({ hasText: 'Salam dari Shah Alam' })).toHaveCount(1);
+    await field(ahmad).fill('Waalaikumussalam');
+    await sendButton(ahmad).click();
+    await expect(messages(siti).filter({ hasText: 'Waalaikumussalam' }).last()).toBeVisible();
+    // The service returned Siti's own message with the reply: it replaced her bubble, now read.
+    await expect(mine).toHaveCount(1);
+    await expect(mine.getByRole('img', { name: 'Telah dibaca' })).toBeVisible();
+    await close();
+  });
+
+  test('a push during a load adds each message once', async ({ page, harness, service }) => {
+    await startClient(page, harness, SITI, NUID.siti);
+    await openFromList(page, 'AhmadFaizal');
+    await expect(messages(page)).toHaveCount(5);
+    const loads = recordMethod(page, 'get_chat_init');
+    const release = await holdMethod(page, 'get_chat_init');
+    await service.post('/dev/chat/send', { from: 100002, to: 100001, text: 'Pertama' });
+    await expect.poll(() => loads.length).toBe(1);
+    await service.post('/dev/chat/send', { from: 100002, to: 100001, text: 'Kedua' });
+    release();
+    await expect(messages(page).filter({ hasText: 'Kedua' })).toHaveCount(1);
+    await expect.poll(() => loads.length).toBe(2);
+    await expect(messages(page).filter({ hasText: 'Pertama' })).toHaveCount(1);
+    await expect(messages(page)).toHaveCount(7);
+  });
+});
+
+test.describe('conversation', () => {
+  test('shows the seeded conversation; a received photo loads with the own id', async ({ page, harness }) => {
+    const photo = page.waitForRequest((r) => r.url().includes('/msgpic.php?'));
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await expect(messages(page)).toHaveCount(5);
+    await expect(page.getByText('Terima kasih & selamat berkenalan, "Ahmad".')).toBeVisible();
+    await expect(page.getByText('Insya-Allah <kita> boleh berbual lagi.', { exact: false })).toBeVisible();
+    const query = new URL((await photo).url()).searchParams;
+    expect(query.get('nuid')).toBe(NUID.siti);
+    await expect(page.getByRole('img', { name: 'Foto', exact: true })).toBeVisible();
+  });
+
+  test('date headers: one above 5 March, one above 5 April, one for two messages of a day', async ({
+    page,
+    harness,
+  }) => {
+    await answerMethod(
+      page,
+      'get_chat_init',
+      envelope({
+        userid: 'AhmadFaizal',
+        chat: [
+          chatElement({ msgid: 1, content: 'Mac', dsendraw: '2026-03-05 21:00:00' }),
+          chatElement({ msgid: 2, content: 'April pagi', dsendraw: '2026-04-05 08:00:00' }),
+          chatElement({ msgid: 3, content: 'April malam', dsendraw: '2026-04-05T23:30:00' }),
+        ],
+      }),
+    );
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await expect(page.getByRole('heading', { name: '05-Mar-2026' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '05-Apr-2026' })).toHaveCount(1);
+    await expect(messages(page).filter({ hasText: 'April pagi' }).getByRole('heading')).toHaveText(
+      '05-Apr-2026',
+    );
+    await expect(messages(page).filter({ hasText: 'April malam' }).getByRole('heading')).toHaveCount(0);
+  });
+
+  for (const [name, data] of [
+    ['chat absent', { userid: 'AhmadFaizal' }],
+    ['chat null', { userid: 'AhmadFaizal', chat: null }],
+    ['data empty', {}],
+  ] as const) {
+    test(`${name}: nothing is added and the conversation is usable`, async ({ page, harness }) => {
+      await answerMethod(page, 'get_chat_init', envelope(data));
+      await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+      await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
+      await expect(messages(page)).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
+    });
+  }
+
+  test('blank input and a second press while sending send nothing; the next text goes', async ({
+    page,
+    harness,
+  }) => {
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await expect(messages(page)).toHaveCount(5);
+    const sends = recordMethod(page, 'sendmsg');
+    await field(page).fill('   \n  ');
+    await sendButton(page).click();
+    await expect(messages(page)).toHaveCount(5);
+
+    const release = await holdMethod(page, 'sendmsg');
+    await field(page).fill('Satu');
+    await sendButton(page).click();
+    await field(page).fill('Dua');
+    await sendButton(page).click();
+    await expect(field(page)).toHaveValue('Dua');
+    release();
+    await expect(
+      messages(page).filter({ hasText: 'Satu' }).getByRole('img', { name: 'Dihantar' }),
+    ).toBeVisible();
+    await sendButton(page).click();
+    await expect(
+      messages(page).filter({ hasText: 'Dua' }).getByRole('img', { name: 'Dihantar' }),
+    ).toBeVisible();
+    expect(sends.map((r) => new URLSearchParams(r.postData() ?? '').get('msg'))).toEqual(['Satu', 'Dua']);
+  });
+
+  test('errlevel 2: the toast, the red mark and the blocked banner; sending stays possible', async ({
+    page,
+    harness,
+  }) => {
+    await answerMethod(page, 'sendmsg', envelope({}, 2, 'Anda telah dihalang.'));
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await field(page).fill('Hai');
+    await sendButton(page).click();
+    await expect(page.getByText('Anda telah dihalang.')).toBeVisible();
+    await expect(
+      messages(page).filter({ hasText: 'Hai' }).getByRole('img', { name: 'Gagal dihantar' }),
+    ).toBeVisible();
+    await expect(
+      page.getByText('Komunikasi antara anda dan pengguna ini terhalang', { exact: true }),
+    ).toBeVisible();
+    await expect(sendButton(page)).toBeEnabled();
+  });
+
+  test('the draft stays when the member leaves and comes back', async ({ page, harness }) => {
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await field(page).fill('Separuh ditaip');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.evaluate(
+      () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+    );
+    await expect(field(page)).toHaveValue('Separuh ditaip');
+  });
+});
+
+test.describe('menu', () => {
+  test('opened from a profile, it offers only the two deletions', async ({ page, harness }) => {
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal', fromprofile: true });
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pilihan' });
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Padam Chat Ini',
+      'Padam & Halang AhmadFaizal',
+      'Tutup',
+    ]);
+  });
+
+  test("the profile's chat button opens the conversation with only the deletions", async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await openScreens(page);
+    await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+    await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+    // The chat button comes with a like.
+    await page.getByRole('button', { name: 'Suka', exact: true }).click();
+    await page.getByRole('button', { name: 'Chat', exact: true }).click();
+    await expect(messages(page)).toHaveCount(5);
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    await expect(page.getByRole('dialog', { name: 'Pilihan' }).getByRole('button')).toHaveText([
+      'Padam Chat Ini',
+      'Padam & Halang AhmadFaizal',
+      'Tutup',
+    ]);
+  });
+
+  test('"Lihat Maklumat" opens the profile', async ({ page, harness }) => {
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    await page.getByRole('button', { name: 'Lihat Maklumat AhmadFaizal' }).click();
+    await expect(page.locator('[data-screen]').last()).toHaveAttribute('data-screen', 'user_show');
+  });
+
+  test('delete and block closes the conversation; afterwards sending shows the banner', async ({
+    page,
+    harness,
+  }) => {
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await expect(messages(page)).toHaveCount(5);
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    await page.getByRole('button', { name: 'Padam & Halang AhmadFaizal' }).click();
+    await expect.poll(() => page.evaluate(() => window.tavimoScreens.results)).toEqual([null]);
+
+    await page.evaluate(
+      () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+    );
+    await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
+    await expect(messages(page)).toHaveCount(0);
+    await field(page).fill('Masih di sana?');
+    await sendButton(page).click();
+    await expect(page.getByText('Anda tidak boleh berhubung dengan pengguna ini.')).toBeVisible();
+    await expect(
+      page.getByText('Komunikasi antara anda dan pengguna ini terhalang', { exact: true }),
+    ).toBeVisible();
+    await expect(messages(page).getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+  });
+
+  test('a deletion the service does not confirm keeps the conversation and says so', async ({
+    page,
+    harness,
+  }) => {
+    await answerMethod(page, 'delmsg', { status: 500, body: '<html>Ralat</html>' });
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await page.getByRole('button', { name: 'Pilihan' }).click();
+    await page.getByRole('button', { name: 'Padam Chat Ini' }).click();
+    await expect(page.getByText('Chat tidak dapat dipadam. Sila cuba lagi.')).toBeVisible();
+    await expect(messages(page)).toHaveCount(5);
+  });
+});
+
+test.describe('photos', () => {
+  const png = readFileSync('service/public/img/no-pic0.png');
+
+  async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+    await page.getByRole('button', { name: 'Hantar foto' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pilihan' });
+    await expect(sheet.getByRole('button')).toHaveText(['Kamera', 'Galeri', 'Tutup']);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Galeri' }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  test('a photo goes as a 300-pixel JPEG part named "file"; the typed text stays', async ({
+    page,
+    harness,
+  }) => {
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await expect(messages(page)).toHaveCount(5);
+    await field(page).fill('Belum siap');
+    const upload = waitForMethod(page, 'sendmsg_photo');
+    await pickFromGallery(page, { name: 'kucing.png', mimeType: 'image/png', buffer: png });
+    const body = (await upload).postDataBuffer()!.toString('latin1');
+    expect(body).toMatch(/name="u"\r\n\r\n100002\r\n/);
+    expect(body).toMatch(
+      /name="file"; filename="kucing\.png"\r\nContent-Type: application\/octet-stream\r\n\r\n\xff\xd8\xff/,
+    );
+    const bubble = messages(page).filter({ hasText: 'photo' }).first();
+    await expect(bubble.getByRole('img', { name: 'Dihantar' })).toBeVisible();
+    await expect(bubble.getByRole('img', { name: 'Foto', exact: true })).toBeVisible();
+    await expect(field(page)).toHaveValue('Belum siap');
+  });
+
+  test('a failed upload and an undecodable photo are marked failed', async ({ page, harness }) => {
+    await answerMethod(page, 'sendmsg_photo', { status: 500, body: 'Ralat' });
+    await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
+    await expect(messages(page)).toHaveCount(5);
+    const uploads = recordMethod(page, 'sendmsg_photo');
+    await pickFromGallery(page, { name: 'kucing.png', mimeType: 'image/png', buffer: png });
+    await expect(messages(page).first().getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+    await pickFromGallery(page, {
+      name: 'rosak.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('bukan foto'),
+    });
+    await expect(messages(page).first().getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+    await expect(messages(page).filter({ hasText: 'photo' }).getByRole('progressbar')).toHaveCount(0);
+    expect(uploads).toHaveLength(1);
+  });
+});
+
+test.describe('help conversation', () => {
+  test('"Bantuan" opens the help chat without a menu, with the welcome message', async ({
+    page,
+    harness,
+  }) => {
+    await startClient(page, harness, SITI, NUID.siti);
+    await page.getByRole('button', { name: 'Bantuan' }).click();
+    await expect(page.getByRole('banner').getByText('Chat Bantuan Tavimo')).toBeVisible();
+    await expect(page.getByText(/selamat datang ke Tavimo/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pilihan' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,155 @@
+import type { Page, Request } from '@playwright/test';
+import { expectScreens } from './auth-helpers';
+import { answerMethod, envelope, recordMethod } from './endpoint';
+import { expect, storeLogin, test } from './fixtures';
+import { AHMAD, SITI } from './login';
+import { record } from '../src/test/memberRecord';
+
+type Login = typeof SITI;
+
+/**
+ * Signed in with the status refresh writing nothing, so the store holds exactly `values`; then
+ * the discover menu's entry `title` is opened.
+ */
+async function openFromDiscover(
+  page: Page,
+  harness: (page: Page) => Promise<void>,
+  title: string,
+  values: { incompleteprofile?: number; allowpic?: number; sex?: number } = {},
+  login: Login = SITI,
+) {
+  await answerMethod(page, 'cpanel', envelope({}));
+  await storeLogin(page, harness, login);
+  await page.evaluate(async (v) => {
+    const c = window.tavimoHarness.Cookies;
+    await c.setIncompleteProfile(v.incompleteprofile ?? 0);
+    await c.setAllowPic(v.allowpic ?? 1);
+    if (v.sex !== undefined) await c.setUserGender(v.sex);
+  }, values);
+  await page.goto('/');
+  await page
+    .getByRole('navigation', { name: 'Navigasi utama' })
+    .getByRole('button', { name: 'Cari Jodoh' })
+    .click();
+  await page.getByRole('main').getByRole('button', { name: title, exact: true }).click();
+}
+
+const members = (n: number) =>
+  Array.from({ length: n }, (_, i) => record({ rowid: String(i + 1), nuid: String(500 + i) }));
+
+test.describe('photo gallery', () => {
+  test('seven members fill two rows of three and one of one; a tap opens the photo view', async ({
+    page,
+    harness,
+  }) => {
+    await answerMethod(page, 'public_gallery', (request) =>
+      envelope(new URL(request.url()).searchParams.get('st') === '0' ? members(7) : []),
+    );
+    await openFromDiscover(page, harness, 'Galeri Foto');
+    const grid = page.getByRole('list', { name: 'Galeri Foto' });
+    await expect(grid.getByRole('group')).toHaveCount(3);
+    const sizes = await grid
+      .getByRole('group')
+      .evaluateAll((rows) => rows.map((r) => r.querySelectorAll('button').length));
+    expect(sizes).toEqual([3, 3, 1]);
+    await grid.getByRole('button', { name: 'Foto Amirah' }).first().click();
+    await expectScreens(page, ['cpanel', 'public_gallery', 'ZoomableImageScreen']);
+  });
+
+  test('shows the error text when the service cannot be reached, and still asks for a photo', async ({
+    page,
+    harness,
+  }) => {
+    await answerMethod(page, 'public_gallery', 'abort');
+    await openFromDiscover(page, harness, 'Galeri Foto', { allowpic: 0 });
+    await expect(page.getByText('Error with the server, please try again later')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
+  });
+
+  test('two stacked prompts: a tap outside keeps them; "Tidak" twice closes the gallery once', async ({
+    page,
+    harness,
+  }) => {
+    await openFromDiscover(page, harness, 'Galeri Foto', { incompleteprofile: 1, allowpic: 0 });
+    const photo = page.getByRole('alertdialog', { name: 'Tiada Foto' });
+    const profile = page.getByRole('alertdialog', { name: 'Maklumat belum lengkap' });
+    await expect(photo).toBeVisible();
+    await expect(profile).toBeAttached();
+    await page.mouse.click(5, 5);
+    await expect(photo).toBeVisible();
+    await photo.getByRole('button', { name: 'Tidak' }).click();
+    await expectScreens(page, ['cpanel']);
+    await profile.getByRole('button', { name: 'Tidak' }).click();
+    await expect(profile).toBeHidden();
+    await expectScreens(page, ['cpanel']);
+    await expect(
+      page.getByRole('main').getByRole('button', { name: 'Galeri Foto', exact: true }),
+    ).toBeVisible();
+  });
+
+  test('"Ya" opens the upload screen; leaving it closes the gallery too', async ({ page, harness }) => {
+    await openFromDiscover(page, harness, 'Galeri Foto', { allowpic: 0 });
+    await page.getByRole('alertdialog', { name: 'Tiada Foto' }).getByRole('button', { name: 'Ya' }).click();
+    await expectScreens(page, ['cpanel', 'public_gallery', 'user_upload']);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreens(page, ['cpanel']);
+  });
+
+  test('"allowpic" 2 is not asked for a photo', async ({ page, harness }) => {
+    const pages = recordMethod(page, 'public_gallery');
+    await openFromDiscover(page, harness, 'Galeri Foto', { allowpic: 2 });
+    await expect(page.getByRole('list', { name: 'Galeri Foto' })).toBeVisible();
+    expect(pages.length).toBeGreaterThan(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+/** The criteria string as it left the client: the query from `term=` up to the page. */
+const criteriaOf = (request: Request) => /[?&]term=(.*)&st=\d+$/.exec(request.url())?.[1];
+
+test.describe('classic search', () => {
+  for (const [who, login, sex, expected] of [
+    ['a woman', SITI, 0, 'sex=1'],
+    ['a man', AHMAD, 1, 'sex=0'],
+  ] as const) {
+    test(`${who} searches with the start values and ${expected}`, async ({ page, harness }) => {
+      const searches = recordMethod(page, 'search_classic');
+      await openFromDiscover(page, harness, 'Carian Jodoh', { sex }, login);
+      await expect(page.getByText(sex === 1 ? 'Wanita' : 'Lelaki', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Senaraikan' }).click();
+      await expectScreens(page, ['cpanel', 'search_classic', 'userlist']);
+      await expect(page.getByRole('banner').getByText('Hasil Carian')).toBeVisible();
+      await expect.poll(() => searches.length).toBeGreaterThan(0);
+      expect(criteriaOf(searches[0]!)).toBe(
+        `${expected}&af=22&at=30&wf=45&wt=60&hf=150&ht=170&status=&stnow=&stfrom=`,
+      );
+    });
+  }
+
+  test('states in table order, Brunei as 17, e-mail before phone; the choices stay after the results', async ({
+    page,
+    harness,
+  }) => {
+    const searches = recordMethod(page, 'search_classic');
+    await openFromDiscover(page, harness, 'Carian Jodoh', { sex: 0 });
+    const now = page.getByRole('region', { name: 'Sekarang berada di' });
+    await now.getByRole('button', { name: 'Sabah' }).click();
+    await now.getByRole('button', { name: 'Johor' }).click();
+    await page.getByRole('region', { name: 'Berasal dari' }).getByRole('button', { name: 'Brunei' }).click();
+    await page
+      .getByRole('region', { name: 'Status Perkahwinan' })
+      .getByRole('button', { name: 'Duda/Janda/Balu' })
+      .click();
+    await page.getByRole('checkbox', { name: 'Pengguna memaparkan nombor telefon' }).check();
+    await page.getByRole('checkbox', { name: 'Pengguna memaparkan alamat emel' }).check();
+    await page.getByRole('button', { name: 'Senaraikan' }).click();
+    await expect.poll(() => searches.length).toBeGreaterThan(0);
+    expect(criteriaOf(searches[0]!)).toBe(
+      'sex=1&af=22&at=30&wf=45&wt=60&hf=150&ht=170&status=1&stnow=1,10&stfrom=17&eml=1&tel=1',
+    );
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreens(page, ['cpanel', 'search_classic']);
+    await expect(now.getByRole('button', { name: 'Sabah' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('checkbox', { name: 'Pengguna memaparkan alamat emel' })).toBeChecked();
+  });
+});

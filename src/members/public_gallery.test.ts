@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../app/request';
+import { record } from '../test/memberRecord';
+import { fetchGalleryPage, galleryPrompts, rowsOfThree } from './public_gallery';
+
+const answers: Reply[] = [];
+vi.mock('../app/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/request')>()),
+  plainFetch: async () => answers.shift()!,
+}));
+beforeEach(() => void (answers.length = 0));
+
+const reply = (body: unknown, status = 200, readable = true): Reply => ({ status, readable, body });
+const page = (data: unknown) => reply({ errlevel: 0, errmsg: '', data });
+
+describe('gallery page', () => {
+  it.each([
+    ['no answer', { status: null, readable: false, body: undefined }, 'error'],
+    ['not JSON', reply(undefined, 200, false), 'error'],
+    ['data not an array', page({}), 'error'],
+    ['status 500 with JSON', reply({ errlevel: 0, data: [] }, 500), null],
+    ['an empty page', page([]), []],
+    ['a first record without a flag', page([record({ flag: undefined })]), null],
+  ])('%s gives %j', async (_name, answer, expected) => {
+    answers.push(answer);
+    expect(await fetchGalleryPage(0)).toEqual(expected);
+  });
+
+  it('keeps the members before a bad record; the gallery needs country and flag', async () => {
+    answers.push(page([record({ nuid: '1' }), record({ nuid: '2' }), record({ nuid: '3', country: null })]));
+    const members = await fetchGalleryPage(0);
+    expect(Array.isArray(members) && members.map((m) => m.nuid)).toEqual(['1', '2']);
+  });
+});
+
+describe('gallery prompts', () => {
+  it.each([
+    [0, 1, []],
+    [1, 0, ['Maklumat belum lengkap', 'Tiada Foto']],
+    [3, 1, ['Maklumat belum lengkap']],
+    [0, 0, ['Tiada Foto']],
+    [0, 2, []],
+  ])('incomplete %i, allowpic %i', (incomplete, allowpic, titles) => {
+    expect(galleryPrompts(incomplete, allowpic).map((p) => p.title)).toEqual(titles);
+  });
+
+  it('lays seven members out as 3, 3 and 1', () => {
+    expect(rowsOfThree([1, 2, 3, 4, 5, 6, 7]).map((r) => r.length)).toEqual([3, 3, 1]);
+  });
+});

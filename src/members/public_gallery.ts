@@ -1,0 +1,53 @@
+import { envelope, method, plainFetch } from '../app/request';
+import { parseUsers, type User } from './user';
+
+/** A page of the gallery: its members, nothing to take (null), or a failure worth the error text. */
+export type GalleryPage = readonly User[] | null | 'error';
+
+/**
+ * One page of members with a photo. No answer or an unreadable one is an error; another status
+ * than 200 gives nothing. A bad record ends the page's reading and keeps the members before it.
+ */
+export async function fetchGalleryPage(page: number): Promise<GalleryPage> {
+  const reply = await plainFetch(method('public_gallery', { st: String(page) }));
+  if (reply.status === null || !reply.readable) return 'error';
+  if (reply.status !== 200) return null;
+  const env = envelope(reply);
+  if (!env || !Array.isArray(env.data)) return 'error';
+  const { members, complete } = parseUsers(env.data, 'gallery');
+  // A first record that can't be read is no end of the list.
+  return members.length === 0 && !complete ? null : members;
+}
+
+export interface Prompt {
+  title: string;
+  text: string;
+  target: 'cp_profile_paparan' | 'user_upload';
+}
+
+export const INCOMPLETE_PROMPT: Prompt = {
+  title: 'Maklumat belum lengkap',
+  text: 'Maklumat diri anda masih belum lengkap, nak tengok orang punya sendiri punya kena lengkapkan dulu.',
+  target: 'cp_profile_paparan',
+};
+
+export const PHOTO_PROMPT: Prompt = {
+  title: 'Tiada Foto',
+  text: 'Sila muat naik foto anda terlebih dahulu untuk masuk ke ruangan ini.\n\nSekiranya anda telah memuat naik, ia sekarang berada di dalam senarai tapisan. \n\nMuat naik sekarang?',
+  target: 'user_upload',
+};
+
+/** The prompts due after a page, in the order they open: the profile check, then the photo check. */
+export function galleryPrompts(incompleteprofile: number, allowpic: number): Prompt[] {
+  const due: Prompt[] = [];
+  if (incompleteprofile !== 0) due.push(INCOMPLETE_PROMPT);
+  if (allowpic === 0) due.push(PHOTO_PROMPT);
+  return due;
+}
+
+/** Splits the members into rows of three for the grid. */
+export function rowsOfThree<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  return rows;
+}

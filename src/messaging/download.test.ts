@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../app/request';
+import { preDownloadData } from '../test/answers';
+import { acknowledgements, allTicked, downloadUser, parseIsoTime, readPreDownloadReply } from './download';
+
+const answers: Reply[] = [];
+const posted: string[] = [];
+
+vi.mock('../app/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/request')>()),
+  emptyPost: async (methodText: string) => {
+    posted.push(methodText);
+    return answers.shift()!;
+  },
+}));
+
+const reply = (body: unknown, status = 200): Reply => ({ status, readable: true, body });
+const success = (data: unknown) => reply({ errlevel: 0, errmsg: '', data });
+
+beforeEach(() => {
+  answers.length = 0;
+  posted.length = 0;
+});
+
+const NOW = Date.parse('2026-06-15T04:00:00Z');
+const daysAgo = (days: number) => new Date(NOW - days * 86_400_000).toISOString();
+const member = (m: Partial<Parameters<typeof acknowledgements>[0]>) => ({
+  dlast: daysAgo(1),
+  nshowtel: true,
+  nphoneverified: true,
+  nregstatus: 1,
+  ...m,
+});
+
+describe('acknowledgements', () => {
+  it.each([
+    ['91 days away, verified phone, not paid', member({ dlast: daysAgo(91) }), ['1', '3']],
+    ['active yesterday, phone hidden', member({ nshowtel: false, nphoneverified: false }), ['3']],
+    [
+      'long away, unverified phone, paid',
+      member({ dlast: daysAgo(400), nphoneverified: false, nregstatus: 2 }),
+      ['1', '4', '2', '3'],
+    ],
+    ['exactly 90 days away', member({ dlast: daysAgo(90) }), ['3']],
+    [
+      '90 days and a minute',
+      member({ dlast: new Date(NOW - 90 * 86_400_000 - 60_000).toISOString() }),
+      ['1', '3'],
+    ],
+    ['a blank between date and time', member({ dlast: '2026-01-01 10:00:00' }), ['1', '3']],
+    ['a date that cannot be read', member({ dlast: 'semalam' }), ['1', '3']],
+    ['an empty date', member({ dlast: '' }), ['1', '3']],
+    ['paid only', member({ nregstatus: 2 }), ['2', '3']],
+  ])('%s', (_what, m, keys) => {
+    expect(acknowledgements(m, NOW)).toEqual(keys);
+  });
+
+  it.each(['2026-06-14', '2026-06-14T10:00', '2026-06-14 10:00:00.5+08:00', '2026-06-14T10:00:00Z'])(
+    'reads %s',
+    (text) => {
+      expect(parseIsoTime(text)).not.toBeNull();
+    },
+  );
+
+  it.each(['14-06-2026', '2026-13-45', 'x2026-06-14'])('does not read %s', (text) => {
+    expect(parseIsoTime(text)).toBeNull();
+  });
+
+  it('counts every box', () => {
+    expect(allTicked({ '1': true, '3': true })).toBe(true);
+    expect(allTicked({ '1': true, '3': false })).toBe(false);
+  });
+});
+
+describe('readPreDownloadReply', () => {
+  it('shows absent details as "-"', () => {
+    const result = readPreDownloadReply(
+      success(preDownloadData({ tdispemail: null, tdisptel: null, tphoneverified: null })),
+    );
+    expect(result).toMatchObject({
+      kind: 'ok',
+      member: { tdispemail: '-', tdisptel: '-', tphoneverified: '-', userid: 'HakimLama' },
+    });
+  });
+
+  it.each([
+    ['nregstatus as text', preDownloadData({ nregstatus: '2' })],
+    ['a missing nshowemail', { you: { ...preDownloadData().you, nshowemail: undefined } }],
+    ['an e-mail that is a number', preDownloadData({ tdispemail: 5 })],
+  ])('fails on %s', (_what, data) => {
+    expect(readPreDownloadReply(success(JSON.parse(JSON.stringify(data))))).toEqual({ kind: 'failed' });
+  });
+
+  it('reports a refusal', () => {
+    expect(readPreDownloadReply(reply({ errlevel: 1, errmsg: 'x', data: {} }))).toEqual({ kind: 'refused' });
+  });
+});
+
+describe('downloadUser', () => {
+  it.each([
+    [reply({ errlevel: 0, errmsg: '', data: {} }), { ok: true }],
+    [reply({ errlevel: 1, errmsg: 'Ditolak', data: {} }), { ok: false, message: 'Ditolak' }],
+    [reply({ errlevel: 1, errmsg: '', data: {} }), { ok: false, message: 'Error' }],
+    [reply({ errlevel: 0, data: {} }, 500), { ok: false, message: 'Error' }],
+    [
+      { status: 200, readable: false, body: undefined },
+      { ok: false, message: 'Error' },
+    ],
+  ])('%j gives %j', async (answer, expected) => {
+    answers.push(answer as Reply);
+    expect(await downloadUser('100040')).toEqual(expected);
+    expect(posted).toEqual(['downloaduser&u=100040']);
+  });
+});

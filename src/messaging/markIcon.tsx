@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+
+/**
+ * A small status mark with a soft shadow and a spoken name. Drawn by IonIcon rather than the
+ * mask glyph: the check, arrow and block icons are outlines, which a mask does not stroke.
+ */
+export function MarkIcon({
+  icon,
+  size,
+  color,
+  label,
+}: {
+  icon: string;
+  size?: number;
+  color?: string;
+  label: string;
+}) {
+  return (
+    <span className="tv-glyph-shadow" role="img" aria-label={label}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />
+    </span>
+  );
+}

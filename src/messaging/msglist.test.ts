@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { messageEntry } from '../test/answers';
+import { BLUE, msgStatus, parseMessages } from './msglist';
+
+describe('parseMessages', () => {
+  it('leaves out an element with a missing or mistyped key and keeps the rest', () => {
+    const withoutStatus = messageEntry({ nuid: '2' });
+    delete withoutStatus.status;
+    const entries = parseMessages([
+      messageEntry({ nuid: '1', message: 'Jumpa &amp; berbual &#8211; ok' }),
+      withoutStatus,
+      messageEntry({ nuid: '3', isPremium: 1 }),
+      null,
+      messageEntry({ nuid: '4' }),
+    ]);
+    expect(entries.map((e) => e.nuid)).toEqual(['1', '4']);
+    expect(entries[0]!.message).toBe('Jumpa & berbual \u2013 ok');
+  });
+});
+
+describe('msgStatus', () => {
+  it.each([
+    ['bluecheck', { glyph: 'check', size: 15, color: BLUE }],
+    ['greycheck', { glyph: 'check', size: 15, color: 'grey' }],
+    ['bluearrow', { glyph: 'arrow', size: 15, color: BLUE }],
+    ['greyarrow', { glyph: 'arrow', size: 15, color: 'grey' }],
+    ['greenarrow', { glyph: 'arrow', size: 20, color: 'green' }],
+    ['BlueCheck', { glyph: 'abc', size: undefined, color: undefined }],
+    ['toString', { glyph: 'abc', size: undefined, color: undefined }],
+    ['', { glyph: 'abc', size: undefined, color: undefined }],
+  ])('maps %j', (status, icon) => {
+    const { glyph, size, color } = msgStatus(status);
+    expect({ glyph, size, color }).toEqual(icon);
+  });
+});

@@ -1,0 +1,81 @@
+import { decodeHTML } from 'entities';
+import { Reader, ReadError } from '../app/reader';
+import { method, plainFetch } from '../app/request';
+import { dataOfAnswer } from './user_chat';
+
+/** One conversation of the message list. */
+export interface Message {
+  nuid: string;
+  userid: string;
+  isPremium: boolean;
+  isGreenStar: boolean;
+  /** The latest message, character references decoded. */
+  message: string;
+  dsend: string;
+  pic: string;
+  status: string;
+}
+
+/** Throws `ReadError` when a key is missing or of another JSON type. */
+export function parseMessage(value: unknown): Message {
+  const r = new Reader(value);
+  return {
+    nuid: r.text('nuid'),
+    userid: r.text('userid'),
+    isPremium: r.bool('isPremium'),
+    isGreenStar: r.bool('isGreenStar'),
+    message: decodeHTML(r.text('message')),
+    dsend: r.text('dsend'),
+    pic: r.text('pic'),
+    status: r.text('status'),
+  };
+}
+
+/** The entries of one page; a bad element is left out and the others kept. */
+export function parseMessages(data: readonly unknown[]): Message[] {
+  return data.flatMap((element) => {
+    try {
+      return [parseMessage(element)];
+    } catch (error) {
+      if (error instanceof ReadError) return [];
+      throw error;
+    }
+  });
+}
+
+/**
+ * One page of conversations (`st` counts from 0), or null when the answer gives none to take:
+ * no 200 answer, `data` not an array, or a non-empty page none of whose elements could be read
+ * (that page does not end the list).
+ */
+export async function fetchMessages(page: number): Promise<Message[] | null> {
+  const data = dataOfAnswer(await plainFetch(method('message', { st: String(page) })));
+  if (!Array.isArray(data)) return null;
+  const entries = parseMessages(data);
+  return entries.length === 0 && data.length > 0 ? null : entries;
+}
+
+export const BLUE = '#179AD2';
+
+export interface StatusIcon {
+  glyph: 'check' | 'arrow' | 'abc';
+  /** In points; undefined: the default size. */
+  size?: number;
+  /** undefined: the default colour. */
+  color?: string;
+  /** Spoken name. */
+  label: string;
+}
+
+const statusIcons: Record<string, StatusIcon> = {
+  bluecheck: { glyph: 'check', size: 15, color: BLUE, label: 'Telah dibaca' },
+  greycheck: { glyph: 'check', size: 15, color: 'grey', label: 'Belum dibaca' },
+  bluearrow: { glyph: 'arrow', size: 15, color: BLUE, label: 'Mesej diterima' },
+  greyarrow: { glyph: 'arrow', size: 15, color: 'grey', label: 'Mesej diterima' },
+  greenarrow: { glyph: 'arrow', size: 20, color: 'green', label: 'Mesej baru' },
+};
+
+/** The icon of a conversation's latest message, by the exact status word. */
+export function msgStatus(status: string): StatusIcon {
+  return Object.hasOwn(statusIcons, status) ? statusIcons[status]! : { glyph: 'abc', label: 'Status' };
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { Reply } from '../app/request';
+import { chatElement } from '../test/answers';
+import {
+  dateHeaderAt,
+  localMessage,
+  mergeLoad,
+  messageIcon,
+  parseDsendraw,
+  readChat,
+  type ChatMessage,
+} from './user_chat';
+
+const answer = (data: unknown, status = 200, errlevel: unknown = 0): Reply => ({
+  status,
+  readable: true,
+  body: { errlevel, errmsg: '', data },
+});
+const server = (msgid: number, overrides: Record<string, unknown> = {}): ChatMessage =>
+  readChat(answer({ userid: 'x', chat: [chatElement({ msgid, ...overrides })] }), 0).messages[0]!;
+const local = (key: string, text: string, failed = false): ChatMessage => ({
+  ...localMessage(key, text, '', new Date(2026, 2, 5, 10, 0)),
+  issending: false,
+  isfailed: failed,
+});
+
+describe('parseDsendraw', () => {
+  it.each([
+    ['2026-03-05 10:20:30', new Date(2026, 2, 5, 10, 20, 30)],
+    ['2026-03-05T10:20:30', new Date(2026, 2, 5, 10, 20, 30)],
+    ['2026-03-05T10:20:30.5', new Date(2026, 2, 5, 10, 20, 30, 500)],
+    ['2026-03-05', new Date(2026, 2, 5)],
+    ['2026-03-05T10:20:30Z', new Date(Date.UTC(2026, 2, 5, 10, 20, 30))],
+    ['2026-03-05 10:20:30+08:00', new Date(Date.UTC(2026, 2, 5, 2, 20, 30))],
+    ['2026-03-05T10:20-0130', new Date(Date.UTC(2026, 2, 5, 11, 50))],
+  ])('reads %s', (text, expected) => {
+    expect(parseDsendraw(text).getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['', 'semalam', '2026-02-30 10:00:00', '2026-03-05 24:00:00', '05-03-2026 10:00'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseDsendraw(text)).toThrow();
+    },
+  );
+});
+
+describe('readChat', () => {
+  it('reads the elements in order, decodes character references and moves startfrom to the last', () => {
+    const load = readChat(
+      answer({
+        userid: 'AhmadFaizal',
+        chat: [
+          chatElement({ msgid: 7, content: 'Tom &amp; Jerry &#60;3 &#x263A; &quot;ok&quot;' }),
+          chatElement({ msgid: 9, attachment: '9.jpg', isfromme: true, isopen: false }),
+        ],
+      }),
+      3,
+    );
+    expect(load.startfrom).toBe(9);
+    expect(load.messages.map((m) => [m.key, m.text, m.attachment, m.isfromme])).toEqual([
+      ['m7', 'Tom & Jerry <3 \u263A "ok"', '', false],
+      ['m9', 'Assalamualaikum', '9.jpg', true],
+    ]);
+    expect(load.messages[0]).toMatchObject({ islocal: false, issending: false, isfailed: false });
+  });
+
+  it('stops at a bad element and keeps the ones before it', () => {
+    const load = readChat(
+      answer({
+        chat: [chatElement({ msgid: 4 }), chatElement({ msgid: '5' }), chatElement({ msgid: 6 })],
+      }),
+      0,
+    );
+    expect(load.messages.map((m) => m.msgid)).toEqual([4]);
+    expect(load.startfrom).toBe(4);
+  });
+
+  it.each([
+    ['chat absent', answer({ userid: 'x' })],
+    ['chat null', answer({ userid: 'x', chat: null })],
+    ['data empty', answer({})],
+    ['data an array', answer([chatElement()])],
+    ['status 500', answer({ chat: [chatElement()] }, 500)],
+    ['no answer', { status: null, readable: false, body: undefined }],
+    ['not JSON', { status: 200, readable: false, body: undefined }],
+    ['issystem missing', answer({ chat: [{ ...chatElement(), issystem: undefined }] })],
+  ] as [string, Reply][])('adds nothing for %s', (_, reply) => {
+    expect(readChat(reply, 12)).toEqual({ messages: [], startfrom: 12 });
+  });
+
+  it('does not examine errlevel', () => {
+    expect(readChat(answer({ chat: [chatElement()] }, 200, 'x'), 0).messages).toHaveLength(1);
+  });
+});
+
+describe('mergeLoad', () => {
+  const ids = (list: ChatMessage[]) => list.map((m) => m.key);
+
+  it('puts the first load newest first, later loads on top, and skips ids already held', () => {
+    const first = mergeLoad([], [server(1), server(2), server(3)], true);
+    expect(ids(first)).toEqual(['m3', 'm2', 'm1']);
+    expect(ids(mergeLoad(first, [server(3), server(4), server(5)], false))).toEqual([
+      'm5',
+      'm4',
+      'm3',
+      'm2',
+      'm1',
+    ]);
+  });
+
+  it('keeps a bubble sent during the first load above what the load brings', () => {
+    const pending = local('local-1', 'Hai');
+    expect(ids(mergeLoad([pending], [server(1), server(2)], true))).toEqual(['local-1', 'm2', 'm1']);
+  });
+
+  it('lets each own message take the place of one bubble it was sent from', () => {
+    const list = [local('local-3', 'Hai'), server(2), local('local-1', 'Hai'), server(1)];
+    const once = mergeLoad(list, [server(3, { isfromme: true, content: 'Hai' })], false);
+    expect(ids(once)).toEqual(['local-3', 'm2', 'm3', 'm1']);
+    const twice = mergeLoad(once, [server(4, { isfromme: true, content: 'Hai' }), server(5)], false);
+    expect(ids(twice)).toEqual(['m5', 'm4', 'm2', 'm3', 'm1']);
+  });
+
+  it('prefers a bubble that was not marked failed, and never takes the partner message for one', () => {
+    const list = [local('local-2', 'Hai'), local('local-1', 'Hai', true)];
+    expect(ids(mergeLoad(list, [server(8, { isfromme: true, content: 'Hai' })], false))).toEqual([
+      'm8',
+      'local-1',
+    ]);
+    expect(ids(mergeLoad(list, [server(9, { content: 'Hai' })], false))).toEqual([
+      'm9',
+      'local-2',
+      'local-1',
+    ]);
+  });
+});
+
+describe('dateHeaderAt', () => {
+  it('stands above the oldest message and where the day changes; one day shares one', () => {
+    const list = mergeLoad(
+      [],
+      [
+        server(1, { dsendraw: '2026-03-05 09:00:00' }),
+        server(2, { dsendraw: '2026-04-05 08:00:00' }),
+        server(3, { dsendraw: '2026-04-05 23:59:00' }),
+      ],
+      true,
+    );
+    expect(list.map((_, i) => dateHeaderAt(list, i))).toEqual([null, '05-Apr-2026', '05-Mar-2026']);
+  });
+});
+
+describe('messageIcon', () => {
+  it.each([
+    [{ isopen: true, issending: true, isfailed: true }, 'read'],
+    [{ isopen: false, issending: true, isfailed: true }, 'sending'],
+    [{ isopen: false, issending: false, isfailed: true }, 'failed'],
+    [{ isopen: false, issending: false, isfailed: false }, 'sent'],
+  ])('%j gives %s', (flags, icon) => {
+    expect(messageIcon({ ...local('k', 'x'), ...flags })).toBe(icon);
+  });
+});
+
+describe('localMessage', () => {
+  it('carries the time as "hh:mm a" and the temporary id in seconds', () => {
+    const at = new Date(2026, 2, 5, 14, 7, 9);
+    expect(localMessage('local-1', 'Hai', '', at)).toMatchObject({
+      msgid: Math.floor(at.getTime() / 1000),
+      dsend: '02:07 PM',
+      islocal: true,
+      issending: true,
+      isopen: false,
+    });
+  });
+});

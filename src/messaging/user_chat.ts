@@ -1,0 +1,260 @@
+import { format, isSameDay } from 'date-fns';
+import { decodeHTML } from 'entities';
+import { formatDate_dmy } from '../app/helpers';
+import { Reader, ReadError } from '../app/reader';
+import {
+  envelope,
+  fileUpload,
+  formPost,
+  method,
+  plainFetch,
+  serviceUrl,
+  Tavimo,
+  type Reply,
+} from '../app/request';
+
+/** The service's help conversation: no menu. */
+export const HELP_NUID = '78894';
+export const PHOTO_WIDTH = 300;
+/** The text of a photo bubble. */
+export const PHOTO_TEXT = 'photo';
+
+/** One message of the conversation. */
+export interface ChatMessage {
+  /** Unique within the screen: the server's id, or a local key for a bubble sent from here. */
+  key: string;
+  /** The server's id; for a bubble sent from here, the temporary id (seconds since the epoch). */
+  msgid: number;
+  text: string;
+  dsend: string;
+  dsendraw: Date;
+  isopen: boolean;
+  isfromme: boolean;
+  /** Empty for a text. For a local photo, the address of the picked or shrunk file. */
+  attachment: string;
+  issending: boolean;
+  islocal: boolean;
+  isfailed: boolean;
+}
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** An ISO 8601 date and time (a blank may stand for the "T"); local time when it names no zone. */
+export function parseDsendraw(text: string): Date {
+  const m = isoPattern.exec(text.trim());
+  if (!m) throw new ReadError('dsendraw is not a date');
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const check = new Date(utc);
+  if (
+    check.getUTCMonth() !== month - 1 ||
+    check.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  )
+    throw new ReadError('dsendraw is not a date');
+  const zone = m[8];
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
+  if (zone.toUpperCase() === 'Z') return check;
+  const [, sign, zh, zm] = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone) ?? [];
+  const offset = (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0));
+  return new Date(utc - offset * 60_000);
+}
+
+/** One element of `chat`, read in the answer's order; throws on a missing or mistyped key. */
+export function readChatElement(value: unknown): ChatMessage {
+  const r = new Reader(value);
+  const msgid = r.int('msgid');
+  const isfromme = r.bool('isfromme');
+  const text = decodeHTML(r.text('content'));
+  const dsend = r.text('dsend');
+  const isopen = r.bool('isopen');
+  const dsendraw = parseDsendraw(r.text('dsendraw'));
+  const attachment = r.textOrNull('attachment') ?? '';
+  r.bool('issystem');
+  return {
+    key: `m${msgid}`,
+    msgid,
+    text,
+    dsend,
+    dsendraw,
+    isopen,
+    isfromme,
+    attachment,
+    issending: false,
+    islocal: false,
+    isfailed: false,
+  };
+}
+
+/** `data` of an HTTP 200 answer, whatever its `errlevel`; undefined when there is none. */
+export function dataOfAnswer(reply: Reply): unknown {
+  const body = reply.status === 200 && reply.readable ? reply.body : undefined;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return (body as Record<string, unknown>).data;
+}
+
+/** What one load gave: the messages in the order received, and the `startfrom` for the next. */
+export interface ChatLoad {
+  messages: ChatMessage[];
+  startfrom: number;
+}
+
+/**
+ * Reads a `get_chat_init` answer. Its `errlevel` is not examined; a bad element stops the
+ * reading and the elements before it are kept.
+ */
+export function readChat(reply: Reply, startfrom: number): ChatLoad {
+  const load: ChatLoad = { messages: [], startfrom };
+  const data = Reader.nonEmpty(dataOfAnswer(reply));
+  if (!data || !data.has('chat')) return load;
+  const chat = data.any('chat');
+  if (!Array.isArray(chat)) return load;
+  try {
+    for (const element of chat) {
+      const message = readChatElement(element);
+      load.messages.push(message);
+      load.startfrom = message.msgid;
+    }
+  } catch (error) {
+    if (!(error instanceof ReadError)) throw error;
+  }
+  return load;
+}
+
+export async function fetchChat(nuid: string, startfrom: number): Promise<ChatLoad> {
+  return readChat(
+    await plainFetch(method('get_chat_init', { nvuid: nuid, startfrom: String(startfrom) })),
+    startfrom,
+  );
+}
+
+/**
+ * Takes a load into the list (newest first). The first load goes below what is there, later
+ * ones on top; ids already held are skipped, and the member's own message takes the place of
+ * the bubble it was sent from.
+ */
+export function mergeLoad(
+  list: readonly ChatMessage[],
+  loaded: readonly ChatMessage[],
+  firstLoad: boolean,
+): ChatMessage[] {
+  const held = new Set(list.filter((m) => !m.islocal).map((m) => m.msgid));
+  const next = [...list];
+  const older: ChatMessage[] = [];
+  for (const message of loaded) {
+    if (held.has(message.msgid)) continue;
+    held.add(message.msgid);
+    const at = message.isfromme ? localBubbleOf(next, message) : -1;
+    if (at >= 0) next[at] = message;
+    else if (firstLoad) older.unshift(message);
+    else next.unshift(message);
+  }
+  return [...next, ...older];
+}
+
+/** The oldest local bubble the server's message came from; a failed one only when no other fits. */
+function localBubbleOf(list: readonly ChatMessage[], message: ChatMessage): number {
+  const fits = (m: ChatMessage) =>
+    m.islocal && m.text === message.text && (m.attachment !== '') === (message.attachment !== '');
+  const sent = list.findLastIndex((m) => fits(m) && !m.isfailed);
+  return sent >= 0 ? sent : list.findLastIndex(fits);
+}
+
+/** A bubble for a message sent from this screen, pending until the server answers. */
+export function localMessage(key: string, text: string, attachment: string, now: Date): ChatMessage {
+  return {
+    key,
+    msgid: Math.floor(now.getTime() / 1000),
+    text,
+    dsend: format(now, 'hh:mm a'),
+    dsendraw: now,
+    isopen: false,
+    isfromme: true,
+    attachment,
+    issending: true,
+    islocal: true,
+    isfailed: false,
+  };
+}
+
+/** The date header above the message at `index`, or null where the next older one shares its day. */
+export function dateHeaderAt(list: readonly ChatMessage[], index: number): string | null {
+  const message = list[index];
+  if (!message) return null;
+  const older = list[index + 1];
+  return older && isSameDay(older.dsendraw, message.dsendraw) ? null : formatDate_dmy(message.dsendraw);
+}
+
+export type MessageIcon = 'read' | 'sending' | 'failed' | 'sent';
+
+/** The status mark of an own message. */
+export function messageIcon(message: ChatMessage): MessageIcon {
+  if (message.isopen) return 'read';
+  if (message.issending) return 'sending';
+  if (message.isfailed) return 'failed';
+  return 'sent';
+}
+
+/** Where a received photo loads from: with the signed-in member's own id, not the sender's. */
+export function msgpicUrl(ownNuid: string, msgid: number): string {
+  return serviceUrl(
+    `/msgpic.php?nuid=${encodeURIComponent(ownNuid)}&msgid=${encodeURIComponent(String(msgid))}`,
+  );
+}
+
+export interface SendResult {
+  ok: boolean;
+  /** The server's refusal, for the toast. */
+  errmsg?: string;
+  /** `errlevel` 2: communication between the two members is blocked. */
+  blocked: boolean;
+}
+
+function sendOutcome(reply: Reply): SendResult {
+  const env = envelope(reply);
+  if (!env) return { ok: false, blocked: false };
+  if (env.errlevel === 0) return { ok: true, blocked: false };
+  return { ok: false, errmsg: env.errmsg, blocked: env.errlevel === 2 };
+}
+
+export async function sendMessage(nuid: string, text: string): Promise<SendResult> {
+  return sendOutcome(await formPost('sendmsg', { u: nuid, msg: text }));
+}
+
+export interface PhotoResult extends SendResult {
+  /** The shrunk photo, or null when the picked file could not be decoded (nothing was sent). */
+  reduced: File | null;
+}
+
+/** Shrinks the photo to 300 pixels wide and uploads it as the one part "file". */
+export async function sendPhoto(nuid: string, file: File): Promise<PhotoResult> {
+  let reduced: File | null;
+  try {
+    reduced = await new Tavimo().reduceImageWidth(file, PHOTO_WIDTH);
+  } catch {
+    reduced = null;
+  }
+  if (!reduced) return { ok: false, blocked: false, reduced: null };
+  const name = reduced.name.split('/').pop() || 'photo.jpg';
+  const part = new File([reduced], name, { type: 'application/octet-stream' });
+  return { ...sendOutcome(await fileUpload('sendmsg_photo', { u: nuid }, 'file', part)), reduced };
+}
+
+/** Whether the service confirmed the deletion (HTTP 200, `errlevel` 0). */
+async function confirmed(methodText: string): Promise<boolean> {
+  return envelope(await plainFetch(methodText))?.errlevel === 0;
+}
+
+export const deleteChat = (nuid: string) => confirmed(method('delmsg', { u: nuid }));
+export const deleteChatAndBlock = (nuid: string) => confirmed(method('delmsgblock', { u: nuid }));

@@ -1,0 +1,117 @@
+import { Cookies } from '../app/cookies';
+import { ReadError } from '../app/reader';
+import { envelope, fileUpload, plainFetch, successData, Tavimo } from '../app/request';
+
+/** The three photo states the screens show. */
+export type PhotoState = 'online' | 'moderation' | 'none';
+
+/** Online when "allowpic" is 1 (whatever "pic" holds); in moderation when "pic" is set; else none. */
+export function photoState(pic: string, allowpic: number): PhotoState {
+  if (allowpic === 1) return 'online';
+  return pic !== '' ? 'moderation' : 'none';
+}
+
+/** A photo chosen on the device, already shrunk, not yet uploaded. */
+export interface Pending {
+  file: File;
+  selfie: boolean;
+}
+
+export interface UploadState {
+  url: string;
+  nallowpic: number;
+  hasPhoto: boolean;
+  pending: Pending | null;
+  loading: boolean;
+}
+
+export const initialUpload: UploadState = {
+  url: '',
+  nallowpic: 0,
+  hasPhoto: false,
+  pending: null,
+  loading: true,
+};
+
+export interface UploadView {
+  area: 'loading' | 'pending' | 'photo' | 'none';
+  button: 'upload' | 'delete' | null;
+  line: { text: string; online: boolean } | null;
+}
+
+/** What the screen draws; a pending photo is shown before the current one, so the member sees what goes up. */
+export function uploadView(s: UploadState): UploadView {
+  const area = s.loading ? 'loading' : s.pending ? 'pending' : s.url ? 'photo' : 'none';
+  const button = s.pending ? 'upload' : s.url ? 'delete' : null;
+  let line: UploadView['line'] = null;
+  if (s.hasPhoto && !s.pending && s.url) {
+    if (s.nallowpic === 1) line = { text: 'Foto Telah Online', online: true };
+    else if (s.nallowpic === 0) line = { text: 'Foto Dalam Tapisan', online: false };
+  }
+  return { area, button, line };
+}
+
+export const withPending = (s: UploadState, pending: Pending): UploadState => ({
+  ...s,
+  pending,
+  hasPhoto: true,
+});
+
+export const withoutPhoto = (s: UploadState): UploadState => ({
+  ...s,
+  url: '',
+  hasPhoto: false,
+  pending: null,
+});
+
+export interface CurrentPhoto {
+  tpic: string;
+  nallowpic: number;
+}
+
+/** The member's current photo, or null when the answer gives none (no photo counts as none). */
+export async function fetchProfilePic(): Promise<CurrentPhoto | null> {
+  const r = successData(await plainFetch('profile_pic_get'));
+  if (!r) return null;
+  try {
+    const tpic = r.text('tpic');
+    if (tpic === '') return null;
+    const photo = { tpic, nallowpic: r.int('nallowpic') };
+    await Promise.all([Cookies.setAllowPic(photo.nallowpic), Cookies.setPic(photo.tpic)]);
+    return photo;
+  } catch (error) {
+    if (error instanceof ReadError) return null;
+    throw error;
+  }
+}
+
+/** Shrinks a picked photo to the upload's width; null when it is not an image. */
+export function shrinkPhoto(file: File): Promise<File | null> {
+  return new Tavimo().reduceImageWidth(file, 600);
+}
+
+export type UploadOutcome = { tpic: string } | { refused: string } | 'failed';
+
+/** Uploads a shrunk photo; on success the store holds the new address, in moderation. */
+export async function uploadProfilePic(pending: Pending): Promise<UploadOutcome> {
+  // The service takes the bytes as they are; it decides the type by their content.
+  const part = new File([pending.file], pending.file.name, { type: 'application/octet-stream' });
+  const env = envelope(
+    await fileUpload('profile_pic_upload', { selfie: pending.selfie ? '1' : '0' }, 'file', part),
+  );
+  if (!env) return 'failed';
+  if (env.errlevel !== 0) return { refused: env.errmsg };
+  const data = env.data as Record<string, unknown> | null;
+  const tpic = typeof data === 'object' && data !== null ? data.tpic : undefined;
+  if (typeof tpic !== 'string' || tpic === '') return 'failed';
+  await Promise.all([Cookies.setAllowPic(0), Cookies.setPic(tpic)]);
+  return { tpic };
+}
+
+/** Deletes the photo; true only once the service confirmed it, and then the store has no photo. */
+export async function deleteProfilePic(): Promise<boolean> {
+  const env = envelope(await plainFetch('profile_pic_delete'));
+  if (!env || env.errlevel !== 0) return false;
+  await Promise.all([Cookies.setPic(''), Cookies.setAllowPic(0)]);
+  return true;
+}
