@@ -1,5 +1,9 @@
 const GIVE_UP_MS = 15_000;
-const DRAWN = ['tv-prerender', 'tv-prerender-panel'];
+// Each drawn screen, and what shows that the client's own has replaced it.
+const DRAWN = [
+  ['tv-prerender', '#root ion-content.hydrated'],
+  ['tv-prerender-panel', '#root .tv-bottom-bar'],
+] as const;
 
 /** Shows the main panel's frame that the page draws, while the client's code still loads. */
 export function showDrawnPanel(): void {
@@ -16,7 +20,7 @@ export function showDrawnPanel(): void {
  * shows neither.
  */
 export function takeOverPrerender(): void {
-  for (const id of DRAWN) {
+  for (const [id, own] of DRAWN) {
     const drawn = document.getElementById(id);
     if (!drawn) continue;
     if (drawn.hidden) {
@@ -27,7 +31,7 @@ export function takeOverPrerender(): void {
     drawn.setAttribute('aria-hidden', 'true');
     const start = performance.now();
     const check = () => {
-      const ready = document.querySelector('#root ion-content.hydrated');
+      const ready = document.querySelector(own);
       if (ready || performance.now() - start > GIVE_UP_MS) drawn.remove();
       else requestAnimationFrame(check);
     };
