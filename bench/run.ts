@@ -4,9 +4,12 @@ import { benchLoad } from './load';
 import { benchStartup } from './startup';
 import { benchZoom } from './zoom';
 
-// Speed and size figures from one run; not part of the tests.
+// Speed and size figures from one run; not part of the tests. `npm run bench -- startup` (or
+// lists, load, zoom) runs one part.
+const only = process.argv[2];
+const runs = (part: string) => only === undefined || only === part;
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-await benchStartup();
-await benchLists();
-await benchLoad();
-await benchZoom();
+if (runs('startup')) await benchStartup();
+if (runs('lists')) await benchLists();
+if (runs('load')) await benchLoad();
+if (runs('zoom')) await benchZoom();

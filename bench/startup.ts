@@ -1,118 +1,313 @@
-import { readFileSync } from 'node:fs';
+import { build } from 'esbuild';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { median, startService } from './service';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { loadEnv } from 'vite';
+import { SITI } from '../e2e/login';
+import { Cdp, evaluate, openTab, type Tab } from './cdp';
+import { median, percentile, startService } from './service';
+import { mainThreadByCategory, type TraceEvent } from './trace';
 
-const RUNS = 9;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const CPANEL_DELAY_MS = 150;
-const FIRST_LINE = 'Temui Si Dia Di Sini';
+const FLOOR = '/bench-floor.html';
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
+interface Screen {
+  name: string;
+  /** Texts that must all be visible, unobscured, for the screen to count as shown. */
+  texts: string[];
+  signedIn: boolean;
 }
 
-/** Gzip sizes of the chunks the first screen needs: the entry, the interface, what they import. */
-function initialSizes() {
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const needed = new Set<string>();
-  const visit = (key: string) => {
-    if (needed.has(key)) return;
-    needed.add(key);
-    for (const next of manifest[key]?.imports ?? []) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest))
-    if (chunk.isEntry || key === 'src/app/boot.tsx') visit(key);
-  const size = { js: 0, css: 0 };
-  const gz = (file: string) => gzipSync(readFileSync(join('dist', file))).length;
-  for (const key of needed) {
-    size.js += gz(manifest[key]!.file);
-    for (const css of manifest[key]!.css ?? []) size.css += gz(css);
-  }
-  return size;
-}
+const SCREENS: Screen[] = [
+  { name: 'welcome screen (signed out)', texts: ['Temui Si Dia Di Sini'], signedIn: false },
+  { name: 'main panel (signed in)', texts: ['Utama', 'Profil'], signedIn: true },
+];
 
-// Records the first frame in which the first screen's line is visible (Ionic shows components once hydrated).
-const MARK_FIRST_SCREEN = `
-  (() => {
-    const check = () => {
-      if (document.body && document.body.innerText.includes(${JSON.stringify(FIRST_LINE)})) {
-        requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  })();
-`;
-
-function floorPage(signedUrl: string) {
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
-    fetch(${JSON.stringify(signedUrl)}, { headers: { Accept: 'application/json' } })
-      .then((r) => r.json()).catch(() => null)
-      .then(() => { const p = document.createElement('p'); p.textContent = ${JSON.stringify(FIRST_LINE)}; document.body.append(p); });
-  </script></body></html>`;
-}
-
-async function coldStart(
-  browser: Browser,
-  url: string,
-  floor?: string,
-): Promise<{ ms: number; signed?: string }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(MARK_FIRST_SCREEN);
-  let signed: string | undefined;
-  await page.route('**/apps/6.11.php?**', async (route) => {
-    signed ??= new URL(route.request().url()).pathname + new URL(route.request().url()).search;
-    await new Promise((r) => setTimeout(r, CPANEL_DELAY_MS));
-    await route.continue();
+/** Writes the floor page and its script into dist/, so the service serves it like the client. */
+async function writeFloorPage() {
+  const env = loadEnv('production', process.cwd(), 'VITE_');
+  await build({
+    entryPoints: { 'bench-floor': 'bench/floor.ts', 'bench-setup': 'bench/floorSetup.ts' },
+    outdir: 'dist',
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+    define: { 'import.meta.env': JSON.stringify(env) },
+    logLevel: 'warning',
   });
-  if (floor)
-    await page.route('**/bench-floor.html', (route) =>
-      route.fulfill({ contentType: 'text/html', body: floor }),
+  writeFileSync(
+    join('dist', FLOOR),
+    '<!doctype html><html lang="ms"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<script type="module" src="/bench-floor.js"></script></head><body></body></html>',
+  );
+}
+
+// Runs in the page before its own scripts: the first frame after which every text is visible and on
+// top (the splash hides what is beneath it), and whether those texts are the client's own (in #root)
+// rather than markup drawn before it. Reported through the title, so no Runtime domain is needed.
+const marker = (texts: string[]) => `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const shown = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() !== text) continue;
+      const el = node.parentElement;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && (el.contains(top) || top.contains(el))) return el;
+    }
+    return null;
+  };
+  let first = null;
+  const frame = () => {
+    if (!document.body) return requestAnimationFrame(frame);
+    const found = texts.map(shown);
+    if (found.every(Boolean)) {
+      const root = document.getElementById('root');
+      const own = !root || found.every((el) => root.contains(el));
+      return requestAnimationFrame((now) => {
+        first ??= now;
+        if (first === now) performance.mark('tv-first-screen');
+        if (own) document.title = 'tv:' + first + ':' + now;
+        else requestAnimationFrame(frame);
+      });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Start {
+  /** Navigation to the first screen's first frame. */
+  first: number;
+  /** Navigation to the first frame with the client's own screen. */
+  ready: number;
+}
+
+async function storeLogin(cdp: Cdp, origin: string, contextId: string) {
+  const setup = await openTab(cdp, contextId);
+  await setup.send('Page.enable');
+  await setup.send('Page.navigate', { url: origin + '/?mod=doc_info_tos' });
+  await waitFor(async () => (await evaluate<string>(setup, 'document.readyState')) === 'complete');
+  await evaluate(
+    setup,
+    `import('/bench-setup.js').then(() => window.benchStoreLogin(${JSON.stringify(SITI.email)}, ${JSON.stringify(SITI.credential)}))`,
+  );
+  await cdp.send('Target.closeTarget', { targetId: setup.targetId });
+}
+
+async function waitFor(test: () => Promise<boolean>, ms = 60_000) {
+  const end = Date.now() + ms;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Holds the session check as a slow network would; other requests pass at once. */
+async function holdSessionCheck(cdp: Cdp, tab: Tab) {
+  cdp.on('Fetch.requestPaused', (params, sessionId) => {
+    if (sessionId !== tab.sessionId) return;
+    const { requestId, request } = params as { requestId: string; request: { url: string } };
+    const isCheck = new URL(request.url).searchParams.getAll('m').includes('cpanel');
+    setTimeout(
+      () => void tab.send('Fetch.continueRequest', { requestId }).catch(() => {}),
+      isCheck ? CPANEL_DELAY_MS : 0,
     );
-  await page.goto(url);
-  await page.waitForFunction(() => typeof (window as { __firstScreen?: number }).__firstScreen === 'number');
-  const ms = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
-  await context.close();
-  return { ms, signed };
+  });
+  await tab.send('Fetch.enable', { patterns: [{ urlPattern: '*/apps/6.11.php?*' }] });
+}
+
+interface Traced {
+  events: TraceEvent[];
+  fetched: { url: string; transferred: number }[];
+}
+
+/** One cold start in a fresh context: empty cache, only the login the screen needs. */
+async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen, trace = false) {
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    if (screen.signedIn) await storeLogin(cdp, origin, browserContextId);
+    const tab = await openTab(cdp, browserContextId);
+    await tab.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 2,
+      mobile: false,
+    });
+    await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tab.send('Page.enable');
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: marker(screen.texts) });
+    await holdSessionCheck(cdp, tab);
+    const traced: Traced = { events: [], fetched: [] };
+    const stops: (() => void)[] = [];
+    if (trace) {
+      stops.push(
+        cdp.on('Tracing.dataCollected', (p, s) => {
+          if (s === tab.sessionId) traced.events.push(...(p.value as TraceEvent[]));
+        }),
+      );
+      const urls = new Map<string, string>();
+      stops.push(
+        cdp.on('Network.responseReceived', (p, s) => {
+          const { requestId, response } = p as { requestId: string; response: { url: string } };
+          if (s === tab.sessionId) urls.set(requestId, response.url);
+        }),
+        cdp.on('Network.loadingFinished', (p, s) => {
+          const { requestId, encodedDataLength } = p as { requestId: string; encodedDataLength: number };
+          const url = urls.get(requestId);
+          if (s === tab.sessionId && url) traced.fetched.push({ url, transferred: encodedDataLength });
+        }),
+      );
+      await tab.send('Network.enable');
+      await tab.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8',
+            'v8.execute',
+            'disabled-by-default-v8.compile',
+            'toplevel',
+            'blink.user_timing',
+            'loading',
+            '__metadata',
+          ],
+        },
+      });
+    }
+    await tab.send('Page.navigate', { url: origin + path });
+    let title = '';
+    await waitFor(async () => {
+      const { targetInfo } = await cdp.send<{ targetInfo: { title: string } }>('Target.getTargetInfo', {
+        targetId: tab.targetId,
+      });
+      title = targetInfo.title;
+      return title.startsWith('tv:');
+    });
+    const [, first, ready] = title.split(':').map(Number);
+    if (trace) {
+      const done = new Promise((r) => stops.push(cdp.on('Tracing.tracingComplete', r)));
+      await tab.send('Tracing.end');
+      await done;
+    }
+    for (const stop of stops) stop();
+    return { start: { first: first!, ready: ready! } satisfies Start, traced };
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+interface Sized {
+  path: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+  transferred: number;
+}
+
+/** Raw, gzip and brotli sizes of the client's files a start fetched (the session check left out). */
+function sizes(origin: string, fetched: Traced['fetched']): Sized[] {
+  const out: Sized[] = [];
+  for (const { url, transferred } of fetched) {
+    if (!url.startsWith(origin)) continue;
+    const path = new URL(url).pathname;
+    if (path.startsWith('/apps/')) continue;
+    const file = [join('dist', path === '/' ? 'index.html' : path), join('service/public', path)].find((f) =>
+      existsSync(f),
+    );
+    if (!file) continue;
+    const body = readFileSync(file);
+    out.push({
+      path,
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+      brotli: brotliCompressSync(body).length,
+      transferred,
+    });
+  }
+  return out.sort((a, b) => b.raw - a.raw);
+}
+
+const kib = (n: number) => (n / 1024).toFixed(1);
+const ms = (n: number) => n.toFixed(0);
+
+function summary(values: number[]) {
+  return `median ${ms(median(values))} ms (IQR ${ms(percentile(values, 25))}-${ms(percentile(values, 75))})`;
+}
+
+function ratioSummary(ratios: number[]) {
+  return `median per-pair ratio ${median(ratios).toFixed(2)} (IQR ${percentile(ratios, 25).toFixed(2)}-${percentile(ratios, 75).toFixed(2)})`;
 }
 
 export async function benchStartup(): Promise<void> {
-  const sizes = initialSizes();
-  console.log(
-    `first-screen JS (entry and interface chunks) ${(sizes.js / 1024).toFixed(1)} KiB gzip, CSS ${(sizes.css / 1024).toFixed(1)} KiB gzip`,
-  );
-
+  await writeFloorPage();
   const service = await startService();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const cdp = Cdp.launch();
+  const load = loadavg();
   try {
-    const first = await coldStart(browser, service.origin + '/');
-    const floor = floorPage(first.signed ?? '/apps/6.11.php?m=cpanel');
-    const ours: number[] = [];
-    const floors: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      ours.push((await coldStart(browser, service.origin + '/')).ms);
-      floors.push((await coldStart(browser, service.origin + '/bench-floor.html', floor)).ms);
-    }
-    const a = median(ours);
-    const b = median(floors);
     console.log(
-      `cold start to first screen (4x CPU slowdown, cpanel after ${CPANEL_DELAY_MS} ms, median of ${RUNS}): ` +
-        `ours ${a.toFixed(0)} ms, floor ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
+      `cold starts over a bare DevTools pipe (no Runtime domain), 4x CPU slowdown, session check held ${CPANEL_DELAY_MS} ms, ` +
+        `${PAIRS} interleaved pairs per screen; load average ${load.map((l) => l.toFixed(1)).join(' ')}`,
+    );
+    // BENCH_SCREEN=panel (or welcome) measures one of them.
+    for (const screen of SCREENS.filter((s) => s.name.includes(process.env.BENCH_SCREEN ?? ''))) {
+      // A warm-up pair, not counted: the service's first answers and the disk cache.
+      await coldStart(cdp, service.origin, '/', screen);
+      await coldStart(cdp, service.origin, FLOOR, screen);
+      const ours: Start[] = [];
+      const floors: Start[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        // Alternating which goes first, so a trend in the machine's load touches both alike.
+        const pair = [
+          () => coldStart(cdp, service.origin, '/', screen).then((r) => ours.push(r.start)),
+          () => coldStart(cdp, service.origin, FLOOR, screen).then((r) => floors.push(r.start)),
+        ];
+        if (i % 2) pair.reverse();
+        for (const run of pair) await run();
+      }
+      const ratios = ours.map((o, i) => o.first / floors[i]!.first);
+      const readyRatios = ours.map((o, i) => o.ready / floors[i]!.first);
+      console.log(`\n${screen.name}:`);
+      console.log(`  ours, first screen drawn: ${summary(ours.map((o) => o.first))}`);
+      console.log(`  ours, the client's own screen: ${summary(ours.map((o) => o.ready))}`);
+      console.log(`  floor: ${summary(floors.map((f) => f.first))}`);
+      console.log(
+        `  first screen drawn: ${ratioSummary(ratios)}; the client's own: ${ratioSummary(readyRatios)}`,
+      );
+
+      const { start, traced } = await coldStart(cdp, service.origin, '/', screen, true);
+      const files = sizes(service.origin, traced.fetched);
+      const sum = (key: keyof Omit<Sized, 'path'>) => files.reduce((n, f) => n + f[key], 0);
+      console.log(
+        `  fetched ${files.length} files: raw ${kib(sum('raw'))} KiB, gzip ${kib(sum('gzip'))} KiB, ` +
+          `brotli ${kib(sum('brotli'))} KiB, transferred ${kib(sum('transferred'))} KiB`,
+      );
+      for (const f of files)
+        console.log(
+          `    ${f.path}: raw ${kib(f.raw)}, gzip ${kib(f.gzip)}, brotli ${kib(f.brotli)}, transferred ${kib(f.transferred)} KiB`,
+        );
+      const categories = mainThreadByCategory(traced.events, 'tv-first-screen');
+      console.log(
+        `  main thread before the first screen (traced run, first screen at ${ms(start.first)} ms): ` +
+          categories.map(([name, time]) => `${name} ${ms(time)}`).join(', ') +
+          ' ms',
+      );
+    }
+    console.log(
+      `\nload average at the end ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}`,
     );
   } finally {
-    await browser.close();
+    await cdp.close();
     await service.stop();
   }
 }

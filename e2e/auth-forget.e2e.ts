@@ -66,10 +66,10 @@ test.describe('forgotten password', () => {
     ['sent as a text', { errlevel: 0, errmsg: '', data: { sent: 'true' } }],
   ] as const) {
     test(`an answer with ${name} shows nothing and the member can send again`, async ({ page }) => {
-      await answerMethod(page, 'forgetpassword', { json });
+      // Scripted once: taking the route away after the request event raced the scripted answer.
+      await answerMethod(page, 'forgetpassword', { json }, { times: 1 });
       await openForget(page);
       await send(page, 'siti@tavimo.test');
-      await page.unroute('**/apps/6.11.php?**');
       await send(page, 'siti@tavimo.test');
       // Only the real answer of the second try opens a dialog.
       await expect(page.getByRole('alertdialog')).toHaveCount(1);

@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { isDevMode, type Config } from './config.ts';
@@ -17,6 +16,7 @@ import { photoRoutes } from './photos.ts';
 import { profileViewMethods } from './profileView.ts';
 import { profileMethods } from './profile.ts';
 import { createServices, type Services } from './services.ts';
+import { serveClient } from './static.ts';
 import { verifyPageRoutes } from './verifyPage.ts';
 
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
@@ -37,13 +37,7 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
 
   // Fastify's own answer repeats the URL, and with it the login.
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
-  // dotfiles: the build's .vite/ folder is not the client's.
-  await app.register(fastifyStatic, {
-    root: [config.distDir, publicDir],
-    index: false,
-    wildcard: true,
-    dotfiles: 'ignore',
-  });
+  await serveClient(app, config.distDir, publicDir);
   pageRoutes(app, config.distDir);
   photoRoutes(app, services.db, publicDir);
   endpointRoutes(app, services, {

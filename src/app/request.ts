@@ -46,7 +46,7 @@ export interface Reply {
   text?: string;
 }
 
-const NO_ANSWER: Reply = { status: null, readable: false, body: undefined };
+export const NO_ANSWER: Reply = { status: null, readable: false, body: undefined };
 
 async function send(methodText: string, init: RequestInit): Promise<Reply> {
   let response: Response;
@@ -62,10 +62,15 @@ async function send(methodText: string, init: RequestInit): Promise<Reply> {
   } catch {
     return { status: response.status, readable: false, body: undefined };
   }
+  return replyOf(response.status, text);
+}
+
+/** What an answer with this status and body text gave. */
+export function replyOf(status: number, text: string): Reply {
   try {
-    return { status: response.status, readable: true, body: JSON.parse(text) as unknown, text };
+    return { status, readable: true, body: JSON.parse(text) as unknown, text };
   } catch {
-    return { status: response.status, readable: false, body: undefined };
+    return { status, readable: false, body: undefined };
   }
 }
 

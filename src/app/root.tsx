@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { OverlayHost } from '../components/overlays';
 import { crashReport } from '../platform/crashReport';
 import { navigator, NavigatorView } from './nav';
+import { takeOverPrerender } from './prerender';
 import { screenTable } from './screenTable';
 import { themeVariables, useTheme } from './theme';
 
@@ -19,6 +20,7 @@ export function MyMain({ signedIn }: { signedIn: boolean }) {
     if (signedIn) navigator.start(screenTable, 'cpanel', {});
     else navigator.start(screenTable, 'MyHomePage', {});
     document.getElementById('tv-splash')?.remove();
+    takeOverPrerender();
   }, [signedIn]);
 
   useEffect(() => {

@@ -84,7 +84,7 @@ export function PageA() {
   const { promo } = content;
   return (
     <div className="tv-fp">
-      <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} />
+      <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} height={150} />
       <Strip label="Sedang Online" members={content.online} kind="online" />
       <Strip label="Sedang Trending" members={content.popular} kind="popular" />
       <Strip label="Baru Sertai" members={content.newest} kind="newest" />

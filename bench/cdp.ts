@@ -1,0 +1,147 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+type Params = Record<string, unknown>;
+type Listener = (params: Params, sessionId?: string) => void;
+
+/**
+ * A bare DevTools connection over chromium's pipe. Unlike Playwright it enables no domain by
+ * itself: with the Runtime domain on, V8 keeps full stack traces for every new Error, which
+ * costs the client's start-up time that a page without errors never pays.
+ */
+export class Cdp {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: Params) => void; reject: (e: Error) => void }>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private buffer = '';
+
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly profile: string,
+  ) {
+    const output = child.stdio[4] as Readable;
+    output.setEncoding('utf8');
+    // A browser that went away fails what waits for it instead of ending the run unannounced.
+    const gone = () => {
+      for (const waiting of this.pending.values()) waiting.reject(new Error('chromium exited'));
+      this.pending.clear();
+    };
+    output.on('error', gone);
+    (child.stdio[3] as Writable).on('error', gone);
+    child.once('exit', gone);
+    output.on('data', (chunk: string) => {
+      this.buffer += chunk;
+      let end: number;
+      while ((end = this.buffer.indexOf('\0')) >= 0) {
+        const message = JSON.parse(this.buffer.slice(0, end)) as {
+          id?: number;
+          method?: string;
+          params?: Params;
+          result?: Params;
+          error?: { message: string };
+          sessionId?: string;
+        };
+        this.buffer = this.buffer.slice(end + 1);
+        if (message.id !== undefined) {
+          const waiting = this.pending.get(message.id);
+          this.pending.delete(message.id);
+          if (message.error) waiting?.reject(new Error(message.error.message));
+          else waiting?.resolve(message.result ?? {});
+        } else if (message.method) {
+          for (const listener of this.listeners.get(message.method) ?? [])
+            listener(message.params ?? {}, message.sessionId);
+        }
+      }
+    });
+  }
+
+  static launch(): Cdp {
+    const profile = mkdtempSync(join(tmpdir(), 'tavimo-bench-'));
+    const child = spawn(
+      chromiumPath(),
+      [
+        ...CHROMIUM_ARGS,
+        '--headless=new',
+        // Playwright adds this too when running as root, where the sandbox cannot start.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--remote-debugging-pipe',
+        `--user-data-dir=${profile}`,
+        '--window-size=390,844',
+        'about:blank',
+      ],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    );
+    return new Cdp(child, profile);
+  }
+
+  send<T = Params>(method: string, params: Params = {}, sessionId?: string): Promise<T> {
+    const id = this.nextId++;
+    const message = JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) });
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: Params) => void, reject });
+      (this.child.stdio[3] as Writable).write(message + '\0');
+    });
+  }
+
+  on(method: string, listener: Listener): () => void {
+    const set = this.listeners.get(method) ?? new Set();
+    set.add(listener);
+    this.listeners.set(method, set);
+    return () => set.delete(listener);
+  }
+
+  async close(): Promise<void> {
+    try {
+      await Promise.race([this.send('Browser.close'), new Promise((r) => setTimeout(r, 2000))]);
+    } catch {
+      // already gone
+    }
+    if (this.child.exitCode === null) {
+      const exited = new Promise((r) => this.child.once('exit', r));
+      this.child.kill();
+      await exited;
+    }
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
+  }
+}
+
+/** A page in a fresh browser context (its own storage and cache), attached with a session. */
+export interface Tab {
+  sessionId: string;
+  targetId: string;
+  contextId: string;
+  send<T = Params>(method: string, params?: Params): Promise<T>;
+}
+
+export async function openTab(cdp: Cdp, contextId?: string): Promise<Tab> {
+  contextId ??= (await cdp.send<{ browserContextId: string }>('Target.createBrowserContext'))
+    .browserContextId;
+  const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+    browserContextId: contextId,
+  });
+  const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+    targetId,
+    flatten: true,
+  });
+  return {
+    sessionId,
+    targetId,
+    contextId,
+    send: (method, params) => cdp.send(method, params, sessionId),
+  };
+}
+
+/** Evaluates an expression and returns its value; works without enabling the Runtime domain. */
+export async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
+  const reply = await tab.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
+    'Runtime.evaluate',
+    { expression, awaitPromise: true, returnByValue: true },
+  );
+  if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.text);
+  return reply.result.value;
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import { loadConfig } from './config.ts';
+import { signedUrl, demo } from './testing.ts';
+
+const script = 'export const greeting = "Selamat datang";\n'.repeat(200);
+let dist: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'tavimo-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><title>Tavimo</title>${'<p>Tavimo</p>'.repeat(200)}`,
+  );
+  writeFileSync(join(dist, 'assets', 'index-AbC12_-x.js'), script);
+  ({ app } = await buildApp(loadConfig({ TAVIMO_MODE: 'test', TAVIMO_DB: ':memory:', TAVIMO_DIST: dist })));
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe("serving the client's files", () => {
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends a hashed file %s-compressed and cached for good', async (encoding, decode) => {
+    const response = await app.inject({
+      url: '/assets/index-AbC12_-x.js',
+      headers: { 'accept-encoding': `${encoding}` },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(response.rawPayload).toString()).toBe(script);
+  });
+
+  it('sends the file as it is to a browser that accepts no compression', async () => {
+    const response = await app.inject('/assets/index-AbC12_-x.js');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(script);
+  });
+
+  it('has index.html checked again on every start, compressed', async () => {
+    const response = await app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.headers['content-encoding']).toBe('br');
+  });
+
+  it.each(['/img/no-pic0.png', '/index.html'])('does not keep %s, whose name has no hash', async (url) => {
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it("leaves the endpoint's answers uncompressed", async () => {
+    const response = await app.inject({
+      url: signedUrl(demo, 'frontpage'),
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.body.length).toBeGreaterThan(1024);
+    expect(response.headers['content-encoding']).toBeUndefined();
+  });
+});

@@ -1,0 +1,40 @@
+const GIVE_UP_MS = 15_000;
+// Each drawn screen, and what shows that the client's own has replaced it.
+const DRAWN = [
+  ['tv-prerender', '#root ion-content.hydrated'],
+  ['tv-prerender-panel', '#root .tv-bottom-bar'],
+] as const;
+
+/** Shows the main panel's frame that the page draws, while the client's code still loads. */
+export function showDrawnPanel(): void {
+  const frame = document.getElementById('tv-prerender-panel');
+  if (!frame) return;
+  frame.hidden = false;
+  document.getElementById('tv-splash')?.remove();
+}
+
+/**
+ * The page draws the welcome screen and the main panel's frame before the client loads
+ * (index.html). Once the client has mounted, the drawn copy takes no taps and is hidden from
+ * screen readers, and it goes when the client's screen has its components ready, so no frame
+ * shows neither.
+ */
+export function takeOverPrerender(): void {
+  for (const [id, own] of DRAWN) {
+    const drawn = document.getElementById(id);
+    if (!drawn) continue;
+    if (drawn.hidden) {
+      drawn.remove();
+      continue;
+    }
+    drawn.inert = true;
+    drawn.setAttribute('aria-hidden', 'true');
+    const start = performance.now();
+    const check = () => {
+      const ready = document.querySelector(own);
+      if (ready || performance.now() - start > GIVE_UP_MS) drawn.remove();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }
+}
