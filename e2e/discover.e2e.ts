@@ -5,7 +5,10 @@ import { statusData } from '../src/test/answers';
 
 const methodOf = (url: string) => new URL(url).searchParams.getAll('m');
 const menu = (page: Page) => page.getByRole('main');
-const entry = (page: Page, title: string) => menu(page).getByRole('button', { name: title, exact: true });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** An entry by its title: its name is the title, then its subtitle and count. */
+const entry = (page: Page, title: string) =>
+  menu(page).getByRole('button', { name: new RegExp(`^${escape(title)} `) });
 const appBar = (page: Page) => page.getByRole('banner');
 
 async function openDiscover(page: Page) {
@@ -63,16 +66,18 @@ test.describe('discover menu', () => {
       /^Forum Wanita/,
     ]);
     // Siti: 5 new visitors, 3 new picks, 2 new downloads, copied into the store by the status refresh.
-    await expect(entry(page, 'Siapa Mereka?')).toHaveAccessibleDescription(
-      'Si dia yang telah melihat profil anda 5',
+    await expect(entry(page, 'Siapa Mereka?')).toHaveAccessibleName(
+      'Siapa Mereka? Si dia yang telah melihat profil anda 5',
     );
-    await expect(entry(page, 'Jodoh Pilihan Sistem')).toHaveAccessibleDescription(
-      'Cadangan Tavimo berdasarkan pilihan dan butiran anda berikan 3',
+    await expect(entry(page, 'Jodoh Pilihan Sistem')).toHaveAccessibleName(
+      'Jodoh Pilihan Sistem Cadangan Tavimo berdasarkan pilihan dan butiran anda berikan 3',
     );
-    await expect(entry(page, 'Siapa Muat Turun')).toHaveAccessibleDescription(
-      'Ketahui siapa yang memuat turun maklumat berhubung anda 2',
+    await expect(entry(page, 'Siapa Muat Turun')).toHaveAccessibleName(
+      'Siapa Muat Turun Ketahui siapa yang memuat turun maklumat berhubung anda 2',
     );
-    await expect(entry(page, 'Idaman Anda')).toHaveAccessibleDescription('Senarai calon jodoh pilihan anda');
+    await expect(entry(page, 'Idaman Anda')).toHaveAccessibleName(
+      'Idaman Anda Senarai calon jodoh pilihan anda',
+    );
   });
 
   test('a man does not see the "Komuniti" group', async ({ page, harness }) => {
@@ -110,8 +115,8 @@ test.describe('discover menu', () => {
     await openDiscover(page);
     await expect(entry(page, 'Siapa Mereka?').getByText('98', { exact: true })).toBeVisible();
     await expect(entry(page, 'Jodoh Pilihan Sistem').getByText('99+', { exact: true })).toBeVisible();
-    await expect(entry(page, 'Siapa Muat Turun')).toHaveAccessibleDescription(
-      'Ketahui siapa yang memuat turun maklumat berhubung anda',
+    await expect(entry(page, 'Siapa Muat Turun')).toHaveAccessibleName(
+      'Siapa Muat Turun Ketahui siapa yang memuat turun maklumat berhubung anda',
     );
   });
 
@@ -157,8 +162,8 @@ test.describe('discover menu', () => {
     );
     await page.clock.install();
     await openDiscover(page);
-    await expect(entry(page, 'Siapa Mereka?')).toHaveAccessibleDescription(
-      'Si dia yang telah melihat profil anda',
+    await expect(entry(page, 'Siapa Mereka?')).toHaveAccessibleName(
+      'Siapa Mereka? Si dia yang telah melihat profil anda',
     );
     whois = 7;
     const refreshed = page.waitForResponse((r) => methodOf(r.url()).includes('cpanel'));
@@ -205,7 +210,8 @@ test.describe('discover menu', () => {
     page,
     harness,
   }) => {
-    await storeLogin(page, harness, SITI);
+    // A member with a photo and a complete profile: the gallery asks nothing first.
+    await storeLogin(page, harness, AHMAD);
     await openDiscover(page);
     for (const title of ['Galeri Foto', 'Carian Jodoh']) {
       await entry(page, title).click();

@@ -14,7 +14,7 @@ import {
   star,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
@@ -239,30 +239,16 @@ export function CpDiscover() {
 }
 
 function DiscoverEntry({ entry, count, onOpen }: { entry: Entry; count: number; onOpen: () => void }) {
-  const id = useId();
   const badge = countText(count);
+  // Named by all it shows (title, subtitle, count), so a voice command can say any of it.
   return (
-    <button
-      type="button"
-      className="tv-discover-entry"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle${badge ? ` ${id}-badge` : ''}`}
-      onClick={onOpen}
-    >
+    <button type="button" className="tv-discover-entry" onClick={onOpen}>
       <span className="tv-discover-icon">{entry.icon}</span>
       <span className="tv-discover-texts">
-        <span id={`${id}-title`} className="tv-discover-title">
-          {entry.title}
-        </span>
-        <span id={`${id}-subtitle`} className="tv-discover-subtitle">
-          {entry.subtitle}
-        </span>
+        <span className="tv-discover-title">{entry.title}</span>
+        <span className="tv-discover-subtitle">{entry.subtitle}</span>
       </span>
-      {badge && (
-        <span id={`${id}-badge`} className="tv-discover-badge">
-          {badge}
-        </span>
-      )}
+      {badge && <span className="tv-discover-badge">{badge}</span>}
     </button>
   );
 }
