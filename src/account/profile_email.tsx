@@ -5,10 +5,10 @@ import { ScreenFrame } from '../components/screenFrame';
 import { SwitchRow } from '../components/sectionFormRows';
 import { showToast } from '../components/toast';
 import { AccountRow } from './accountRow';
-import { Loading } from './loading';
 import { fetchShowEmail, saveShowEmail } from './profile_email';
 import { useVisibility } from './useVisibility';
 import './account.css';
+import { Spinner } from '../components/spinner';
 
 /** The e-mail address: change, verification and whether members who ask may see it. */
 export function ProfileEmail() {
@@ -54,7 +54,7 @@ export function ProfileEmail() {
   return (
     <ScreenFrame title="Alamat Emel">
       {loading ? (
-        <Loading />
+        <Spinner centred />
       ) : (
         <>
           <AccountRow title="Tukar Alamat Emel" line={address} onTap={() => void change()} />

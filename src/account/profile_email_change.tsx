@@ -7,10 +7,10 @@ import { withProgress } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';
 import { useBusy } from '../components/useBusy';
 import { EMAIL_RULE } from './fieldRules';
-import { Loading } from './loading';
 import { changeError, postEmailChange } from './profile_email_change';
 import { RuledInput } from './ruledInput';
 import './account.css';
+import { Spinner } from '../components/spinner';
 
 /** A new address; closes with it once the service took it. */
 export function ProfileEmailChange() {
@@ -53,7 +53,7 @@ export function ProfileEmailChange() {
       }
     >
       {loading ? (
-        <Loading />
+        <Spinner centred />
       ) : (
         <div className="tv-account">
           <p className="tv-account-text">Masukkan alamat emel baru anda</p>

@@ -4,13 +4,13 @@ import { Cookies } from '../app/cookies';
 import { useScreen } from '../app/nav';
 import { ScreenFrame } from '../components/screenFrame';
 import { EMAIL_SECONDS, RESEND_SECONDS, resendText } from './countdown';
-import { Loading } from './loading';
 import { emailVerifyText } from './profile_email_verify';
 import { emailTac } from './tac';
 import { TacBoxes } from './tacBoxes';
 import { useCountdown } from './useCountdown';
 import { useVerify } from './useVerify';
 import './account.css';
+import { Spinner } from '../components/spinner';
 
 /** Has the service mail a code and sends the typed one back; closes with true once verified. */
 export function ProfileEmailVerify() {
@@ -57,7 +57,7 @@ export function ProfileEmailVerify() {
   return (
     <ScreenFrame title="Sahkan Alamat Email">
       {loading ? (
-        <Loading />
+        <Spinner centred />
       ) : (
         <div className="tv-account">
           <p className="tv-account-text">{emailVerifyText(address)}</p>

@@ -4,10 +4,10 @@ import { navigator } from '../app/nav';
 import { ScreenFrame } from '../components/screenFrame';
 import { SwitchRow } from '../components/sectionFormRows';
 import { AccountRow } from './accountRow';
-import { Loading } from './loading';
 import { fetchShowPhone, numberLine, saveShowPhone, showsVerifyRow } from './profile_phone';
 import { useVisibility } from './useVisibility';
 import './account.css';
+import { Spinner } from '../components/spinner';
 
 /** The phone number: its change through WhatsApp, its verification and whether members who ask may see it. */
 export function ProfilePhone() {
@@ -45,7 +45,7 @@ export function ProfilePhone() {
   return (
     <ScreenFrame title="Nombor Telefon">
       {loading ? (
-        <Loading />
+        <Spinner centred />
       ) : (
         <>
           <AccountRow

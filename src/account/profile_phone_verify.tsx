@@ -6,7 +6,6 @@ import { useScreen } from '../app/nav';
 import { CustomAlertDialog } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';
 import { PHONE_SECONDS, RESEND_SECONDS, resendText } from './countdown';
-import { Loading } from './loading';
 import { introText, manualLine, phoneVerifyText } from './profile_phone_verify';
 import { phoneTac } from './tac';
 import { TacBoxes } from './tacBoxes';
@@ -14,6 +13,7 @@ import { useCountdown } from './useCountdown';
 import { useVerify } from './useVerify';
 import { whatsappSendUrl } from './whatsapp';
 import './account.css';
+import { Spinner } from '../components/spinner';
 
 /**
  * Has the service text a code and sends the typed one back. "timerstart" carries a running
@@ -101,7 +101,7 @@ export function ProfilePhoneVerify() {
   return (
     <ScreenFrame title="Sahkan Nombor Telefon">
       {loading ? (
-        <Loading />
+        <Spinner centred />
       ) : (
         <div className="tv-account">
           <p className="tv-account-text">{phoneVerifyText(phone)}</p>

@@ -49,6 +49,7 @@ import { showToast } from './toast';
 import { useBusy } from './useBusy';
 import './sectionForm.css';
 import './spinner.css';
+import { Spinner } from './spinner';
 
 export const SAVING_TEXT = 'Sedang kemaskini. Makan masa sket .. ';
 
@@ -151,11 +152,7 @@ export function SectionForm<V>({ form, children }: { form: SectionFormState<V>; 
   );
   return (
     <ScreenFrame title={form.title} actions={saveButton}>
-      {form.phase === 'loading' && (
-        <div className="tv-form-centre">
-          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
-        </div>
-      )}
+      {form.phase === 'loading' && <Spinner centred />}
       {form.phase === 'unanswered' && (
         <div className="tv-form-centre">
           <p>Tetapan tidak dapat dimuatkan. Sila semak sambungan internet anda.</p>

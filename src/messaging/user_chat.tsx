@@ -21,6 +21,7 @@ import { ChatSession, draftOf, keepDraft } from './user_chat.session';
 import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';
 import './user_chat.css';
+import { Spinner } from '../components/spinner';
 
 interface UserChatProps {
   nuid: string;
@@ -164,9 +165,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
     <ScreenFrame title={title} actions={actions} contentClass="tv-chat-content">
       <div className="tv-chat">
         {busy ? (
-          <div className="tv-chat-loading">
-            <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
-          </div>
+          <Spinner centred />
         ) : (
           // Focusable, so a keyboard can scroll back through the conversation.
           <ol className="tv-chat-list" aria-label="Mesej" tabIndex={0}>

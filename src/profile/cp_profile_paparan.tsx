@@ -23,6 +23,7 @@ import { ScreenFrame } from '../components/screenFrame';
 import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
 import '../components/spinner.css';
 import './cp_profile_paparan.css';
+import { Spinner } from '../components/spinner';
 
 interface Section {
   title: string;
@@ -147,9 +148,7 @@ export function CpProfilePaparan() {
   return (
     <ScreenFrame title="Maklumat Anda">
       {loading ? (
-        <div className="tv-pp-loading">
-          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
-        </div>
+        <Spinner centred />
       ) : (
         <ul className="tv-pp-list">
           {SECTIONS.map((section) => {
