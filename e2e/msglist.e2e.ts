@@ -21,10 +21,9 @@ async function openTab(page: Page, harness: (page: Page) => Promise<void>) {
 }
 
 async function scrollToEnd(page: Page) {
-  await list(page).evaluate((el) => {
-    let box = el.parentElement;
-    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-    box?.scrollTo(0, box.scrollHeight);
+  await list(page).evaluate(async (el) => {
+    const box = await el.closest('ion-content')!.getScrollElement();
+    box.scrollTo(0, box.scrollHeight);
   });
 }
 
