@@ -86,6 +86,13 @@ test('a bad element is skipped, the others stay; unknown status words show the p
   await expect(entries(page).nth(2).getByRole('img', { name: 'Mesej baru' })).toBeVisible();
 });
 
+test('a first page that fails offers "Cuba lagi", which loads the list', async ({ page, harness }) => {
+  await answerMethod(page, 'message', 'abort', { times: 1 });
+  await openTab(page, harness);
+  await page.getByRole('button', { name: 'Cuba lagi' }).click();
+  await expect(entries(page).filter({ hasText: 'AhmadFaizal' })).toHaveCount(1);
+});
+
 test('the end bar shows when a page comes back empty and goes three seconds later', async ({
   page,
   harness,
