@@ -375,8 +375,7 @@ const rows: Row[] = [
     wrongType: envelope([{ nuid: 5 }]).json,
     failed: async (page) => {
       await pesanan(page).click();
-      await expect(page.getByRole('list', { name: 'Pesanan' })).toHaveCount(1);
-      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
     },
     slow: async (page) => {

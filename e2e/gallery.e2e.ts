@@ -47,10 +47,16 @@ test.describe('photo gallery', () => {
     );
     await openFromDiscover(page, harness, 'Galeri Foto');
     const grid = page.getByRole('list', { name: 'Galeri Foto' });
-    await expect(grid.getByRole('group')).toHaveCount(3);
-    const sizes = await grid
-      .getByRole('group')
-      .evaluateAll((rows) => rows.map((r) => r.querySelectorAll('button').length));
+    await expect(grid.getByRole('listitem')).toHaveCount(7);
+    // Photos per row, by where each photo sits on the page.
+    const sizes = await grid.getByRole('button').evaluateAll((photos) => {
+      const rows = new Map<number, number>();
+      for (const photo of photos) {
+        const top = Math.round(photo.getBoundingClientRect().top);
+        rows.set(top, (rows.get(top) ?? 0) + 1);
+      }
+      return [...rows.keys()].sort((a, b) => a - b).map((top) => rows.get(top));
+    });
     expect(sizes).toEqual([3, 3, 1]);
     await grid.getByRole('button', { name: 'Foto Amirah' }).first().click();
     await expectScreens(page, ['cpanel', 'public_gallery', 'ZoomableImageScreen']);

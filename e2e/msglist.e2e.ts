@@ -21,10 +21,9 @@ async function openTab(page: Page, harness: (page: Page) => Promise<void>) {
 }
 
 async function scrollToEnd(page: Page) {
-  await list(page).evaluate((el) => {
-    let box = el.parentElement;
-    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-    box?.scrollTo(0, box.scrollHeight);
+  await list(page).evaluate(async (el) => {
+    const box = await el.closest('ion-content')!.getScrollElement();
+    box.scrollTo(0, box.scrollHeight);
   });
 }
 
@@ -85,6 +84,13 @@ test('a bad element is skipped, the others stay; unknown status words show the p
   await expect(page.getByText('TanpaStatus')).toHaveCount(0);
   await expect(entries(page).nth(1).getByRole('img', { name: 'Status' })).toHaveText('abc');
   await expect(entries(page).nth(2).getByRole('img', { name: 'Mesej baru' })).toBeVisible();
+});
+
+test('a first page that fails offers "Cuba lagi", which loads the list', async ({ page, harness }) => {
+  await answerMethod(page, 'message', 'abort', { times: 1 });
+  await openTab(page, harness);
+  await page.getByRole('button', { name: 'Cuba lagi' }).click();
+  await expect(entries(page).filter({ hasText: 'AhmadFaizal' })).toHaveCount(1);
 });
 
 test('the end bar shows when a page comes back empty and goes three seconds later', async ({

@@ -25,6 +25,12 @@ export interface ListViewProps<T> {
   endBarMs?: number;
   /** Pull-to-refresh (default on). */
   refreshable?: boolean;
+  /** A failed first page shows this text instead of the retry. */
+  failureText?: string;
+  /** The text while nothing arrived; null: the empty list and its footer show instead. */
+  emptyText?: string | null;
+  /** Ask for the next page before the last rows are reached (default on); off: only at the very end. */
+  loadAhead?: boolean;
 }
 
 /** The element an IonContent scrolls, found from inside it. */
@@ -56,7 +62,13 @@ function useEndBar(ended: boolean, ms: number | undefined) {
   return ended && !gone;
 }
 
-function Failure({ onRetry }: { onRetry: () => void }) {
+function Failure({ text, onRetry }: { text: string | undefined; onRetry: () => void }) {
+  if (text !== undefined)
+    return (
+      <div className="tv-list-state" role="status">
+        <p>{text}</p>
+      </div>
+    );
   return (
     <div className="tv-list-state" role="status">
       <p>Senarai tidak dapat dimuatkan.</p>
@@ -83,6 +95,9 @@ export function ListView<T>({
   header,
   endBarMs,
   refreshable = true,
+  failureText,
+  emptyText = 'Senarai masih kosong ..',
+  loadAhead = true,
 }: ListViewProps<T>) {
   const [root, scrollElement] = useScrollElement();
   const endBar = useEndBar(state.ended, endBarMs);
@@ -93,11 +108,11 @@ export function ListView<T>({
 
   let body: ReactNode;
   if (state.firstLoad) body = <Spinner centred />;
-  else if (state.failed) body = <Failure onRetry={() => void list.refresh()} />;
-  else if (state.nothingArrived)
+  else if (state.failed) body = <Failure text={failureText} onRetry={() => void list.refresh()} />;
+  else if (state.nothingArrived && emptyText !== null)
     body = (
       <div className="tv-list-state">
-        <p>Senarai masih kosong ..</p>
+        <p>{emptyText}</p>
       </div>
     );
   else
@@ -112,6 +127,7 @@ export function ListView<T>({
           label={label}
           columns={columns}
           estimateRowHeight={estimateRowHeight}
+          aheadRows={loadAhead ? undefined : null}
         />
         <PagedListFooter loadingMore={state.loadingMore} ended={endBar} />
       </>

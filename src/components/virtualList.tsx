@@ -18,8 +18,8 @@ export interface VirtualListProps<T> {
   estimateRowHeight?: number;
   /** Rows built beyond each edge of the screen. */
   overscan?: number;
-  /** How many rows before the last the next page is asked for. */
-  aheadRows?: number;
+  /** How many rows before the last the next page is asked for; null: only at the very end. */
+  aheadRows?: number | null;
 }
 
 const END_SLACK = 2;
@@ -130,7 +130,7 @@ export function VirtualList<T>({
     nearEnd.current = onNearEnd;
   });
   useEffect(() => {
-    if (lastBuilt >= 0 && lastBuilt >= rowCount - 1 - aheadRows) nearEnd.current?.();
+    if (aheadRows !== null && lastBuilt >= 0 && lastBuilt >= rowCount - 1 - aheadRows) nearEnd.current?.();
   }, [lastBuilt, rowCount, aheadRows]);
   // Scrolling at the very end asks again, as after a page that gave nothing.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../app/request';
 import { record } from '../test/memberRecord';
-import { fetchGalleryPage, galleryPrompts, rowsOfThree } from './public_gallery';
+import { fetchGalleryPage, galleryPrompts } from './public_gallery';
 
 const answers: Reply[] = [];
 vi.mock('../app/request', async (importOriginal) => ({
@@ -42,9 +42,5 @@ describe('gallery prompts', () => {
     [0, 2, []],
   ])('incomplete %i, allowpic %i', (incomplete, allowpic, titles) => {
     expect(galleryPrompts(incomplete, allowpic).map((p) => p.title)).toEqual(titles);
-  });
-
-  it('lays seven members out as 3, 3 and 1', () => {
-    expect(rowsOfThree([1, 2, 3, 4, 5, 6, 7]).map((r) => r.length)).toEqual([3, 3, 1]);
   });
 });

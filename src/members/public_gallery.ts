@@ -44,10 +44,3 @@ export function galleryPrompts(incompleteprofile: number, allowpic: number): Pro
   if (allowpic === 0) due.push(PHOTO_PROMPT);
   return due;
 }
-
-/** Splits the members into rows of three for the grid. */
-export function rowsOfThree<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
-  return rows;
-}

@@ -1,20 +1,20 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
+import { ListView } from '../components/listView';
 import { usePagedList } from '../components/pagedList';
-import { PagedListFooter } from '../components/pagedListFooter';
 import { ScreenFrame } from '../components/screenFrame';
-import { VirtualList } from '../components/virtualList';
-import { fetchGalleryPage, galleryPrompts, rowsOfThree, type Prompt } from './public_gallery';
+import { fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
 import { PhotoTile } from './tiles';
 import type { User } from './user';
 import './public_gallery.css';
 
 const STALE_DAYS = 7;
 const TITLE = 'Galeri Foto';
+const rowKey = (user: User) => user.rowid;
 
 /** Members' photos three to a row; only a member with a complete profile and a photo may stay. */
 export function PublicGallery() {
@@ -68,11 +68,8 @@ export function PublicGallery() {
     };
   }, [list, pleaseComplete]);
 
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     void list.loadfirst();
-    void content.current?.getScrollElement().then(setScrollElement);
     const onResize = () => setWidth(window.innerWidth);
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
@@ -82,39 +79,32 @@ export function PublicGallery() {
     if ((await navigator.open('userfilter', {})) === 'ok') void list.refresh();
   };
 
-  const rows = useMemo(() => rowsOfThree(state.items), [state.items]);
+  // The error, once set, stays over the grid too; a first page that only gave nothing is no error.
+  const shown = useMemo(() => ({ ...state, failed: error }), [state, error]);
   const photoSize = Math.max(48, width / 3 - 45);
-  const renderRow = useCallback(
-    (row: User[]) => (
-      <div className="tv-gallery-row" role="group">
-        {row.map((user) => (
-          <div key={user.rowid} className="tv-gallery-cell" style={{ width: width / 3 - 24 }}>
-            <PhotoTile
-              user={user}
-              size={photoSize}
-              staleDays={STALE_DAYS}
-              onTap={() =>
-                void navigator.open('ZoomableImageScreen', {
-                  url: user.pic,
-                  title: user.userid,
-                  nuid: user.nuid,
-                })
-              }
-            />
-          </div>
-        ))}
+  const renderItem = useCallback(
+    (user: User) => (
+      <div className="tv-gallery-cell" style={{ width: width / 3 - 24 }}>
+        <PhotoTile
+          user={user}
+          size={photoSize}
+          staleDays={STALE_DAYS}
+          onTap={() =>
+            void navigator.open('ZoomableImageScreen', {
+              url: user.pic,
+              title: user.userid,
+              nuid: user.nuid,
+            })
+          }
+        />
       </div>
     ),
     [width, photoSize],
   );
-  const onEndReached = useCallback(() => {
-    if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
-  }, [list]);
 
   return (
     <ScreenFrame
       title={TITLE}
-      contentRef={content}
       actions={
         <>
           <IonButton
@@ -131,37 +121,16 @@ export function PublicGallery() {
         </>
       }
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {state.firstLoad ? (
-        <div className="tv-list-centre">
-          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
-        </div>
-      ) : error ? (
-        <div className="tv-list-centre">
-          <p>Error with the server, please try again later</p>
-        </div>
-      ) : state.nothingArrived ? (
-        <div className="tv-list-centre">
-          <p>Senarai masih kosong ..</p>
-        </div>
-      ) : (
-        <div className="tv-list-column">
-          <VirtualList
-            items={rows}
-            itemKey={(row) => row[0]!.rowid}
-            label={TITLE}
-            scrollElement={scrollElement}
-            onNearEnd={onEndReached}
-            renderItem={renderRow}
-          />
-          <PagedListFooter loadingMore={state.loadingMore} ended={state.ended} />
-        </div>
-      )}
+      <ListView
+        list={list}
+        state={shown}
+        label={TITLE}
+        itemKey={rowKey}
+        renderItem={renderItem}
+        columns={3}
+        failureText="Error with the server, please try again later"
+        loadAhead={false}
+      />
     </ScreenFrame>
   );
 }

@@ -1,15 +1,16 @@
 import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { navigator } from '../app/nav';
 import { Glyph } from '../components/glyph';
+import { ListView } from '../components/listView';
 import { usePagedList } from '../components/pagedList';
-import { PagedListFooter } from '../components/pagedListFooter';
-import { VirtualList } from '../components/virtualList';
 import { fetchMessages, msgStatus, type Message } from './msglist';
 import { MarkIcon } from './markIcon';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
+const entryKey = (entry: Message) => entry.nuid;
 
 function StatusGlyph({ status }: { status: string }) {
   const icon = msgStatus(status);
@@ -65,21 +66,10 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
 /** The "Pesanan" tab: one entry per conversation, paged by scrolling. */
 export function Msglist() {
   const [list, state] = usePagedList<Message>(fetchMessages);
-  const scroller = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [endNotice, setEndNotice] = useState(false);
 
   useEffect(() => {
-    setScrollElement(scroller.current);
     void list.loadfirst();
   }, [list]);
-
-  useEffect(() => {
-    if (!state.ended) return;
-    setEndNotice(true);
-    const timer = setTimeout(() => setEndNotice(false), END_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [state.ended]);
 
   const onTap = useCallback(
     async (entry: Message) => {
@@ -92,29 +82,20 @@ export function Msglist() {
     (entry: Message) => <Entry entry={entry} onTap={(e) => void onTap(e)} />,
     [onTap],
   );
-  const onEndReached = useCallback(() => {
-    if (!list.state.loadingMore && !list.state.ended) void list.loadmore();
-  }, [list]);
 
   return (
-    <div ref={scroller} className="tv-msglist">
-      {state.firstLoad ? (
-        <div className="tv-msglist-loading">
-          <span className="tv-spinner" role="progressbar" aria-label="Memuatkan" />
-        </div>
-      ) : (
-        <>
-          <VirtualList
-            items={state.items}
-            itemKey={(entry) => entry.nuid}
-            label="Pesanan"
-            scrollElement={scrollElement}
-            onNearEnd={onEndReached}
-            renderItem={renderItem}
-          />
-          <PagedListFooter loadingMore={state.loadingMore} ended={state.ended && endNotice} />
-        </>
-      )}
-    </div>
+    // The tab scrolls on its own, inside the panel's content that does not.
+    <IonContent>
+      <ListView
+        list={list}
+        state={state}
+        label="Pesanan"
+        itemKey={entryKey}
+        renderItem={renderItem}
+        endBarMs={END_NOTICE_MS}
+        emptyText={null}
+        loadAhead={false}
+      />
+    </IonContent>
   );
 }
