@@ -31,7 +31,11 @@ async function openFromDiscover(
     .getByRole('navigation', { name: 'Navigasi utama' })
     .getByRole('button', { name: 'Cari Jodoh' })
     .click();
-  await page.getByRole('main').getByRole('button', { name: title, exact: true }).click();
+  // A discover entry is named by its title, then its subtitle.
+  await page
+    .getByRole('main')
+    .getByRole('button', { name: new RegExp(`^${title} `) })
+    .click();
 }
 
 const members = (n: number) =>
@@ -88,9 +92,7 @@ test.describe('photo gallery', () => {
     await profile.getByRole('button', { name: 'Tidak' }).click();
     await expect(profile).toBeHidden();
     await expectScreens(page, ['cpanel']);
-    await expect(
-      page.getByRole('main').getByRole('button', { name: 'Galeri Foto', exact: true }),
-    ).toBeVisible();
+    await expect(page.getByRole('main').getByRole('button', { name: /^Galeri Foto / })).toBeVisible();
   });
 
   test('"Ya" opens the upload screen; leaving it closes the gallery too', async ({ page, harness }) => {
