@@ -269,7 +269,7 @@ const rows: Row[] = [
       await onScreen(page, 'user_show');
       await expect(page.getByRole('button', { name: 'Pilihan' })).toHaveCount(0);
     },
-    slow: (page) => expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 1 })).toBeVisible(),
+    slow: (page) => expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible(),
   },
   {
     screen: 'user_show (Halang)',

@@ -50,7 +50,7 @@ test.describe('the profile of a member', () => {
     const shows = recordMethod(page, 'showuser');
     const loves = recordMethod(page, 'love');
     await openProfile(page, { nuid: '100001' });
-    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 2 })).toBeVisible();
     await expect(page.getByText('Maklumat Tambahan')).toBeVisible();
     await expect(page.getByText('Pasangan Yang Dicari')).toBeVisible();
     await expect(
@@ -74,7 +74,7 @@ test.describe('the profile of a member', () => {
     const name = (await first.textContent())!.split(',')[0]!.trim();
     await first.click();
     await expectScreens(page, ['opener', 'userlist', 'user_show']);
-    await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
   });
 
   test('opened from a conversation, a liked member offers only the next one', async ({ page, harness }) => {
@@ -89,11 +89,11 @@ test.describe('the profile of a member', () => {
     await signIn(page, harness);
     const shows = recordMethod(page, 'showuser');
     await openProfile(page, { nuid: '100001' });
-    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 2 })).toBeVisible();
     await page.getByRole('button', { name: 'Tutup' }).click();
     await expect.poll(() => shows.length).toBe(2);
     expect(new URL(shows[1]!.url()).searchParams.get('u')).not.toBe('100001');
-    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 1 })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 2 })).toBeHidden();
     await expectScreens(page, ['opener', 'user_show']);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expectScreens(page, ['opener']);
@@ -138,7 +138,7 @@ test.describe('the profile of a member', () => {
       await signIn(page, harness);
       await answerMethod(page, 'showuser', envelope(showUserData(...data)));
       await openProfile(page, { nuid: '100002', ...flags });
-      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
       expect(await menu(page)).toEqual([...entries, 'Tutup']);
       await expect(page.getByRole('button', { name: /Muat Naik Foto Anda/ })).toHaveCount(
         data[1]?.vallowpic === 0 ? 1 : 0,
@@ -254,7 +254,7 @@ test.describe('the completion counter', () => {
   test('a stored 1 gives no prompt and stores 2', async ({ page, harness }) => {
     await signIn(page, harness, FARAH, 1);
     await openProfile(page, { nuid: '100002' });
-    await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
     await expect.poll(() => stored(page)).toBe(2);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
@@ -262,7 +262,7 @@ test.describe('the completion counter', () => {
   test('every flag true: no prompt and the counter stays', async ({ page, harness }) => {
     await signIn(page, harness, AHMAD, 3);
     await openProfile(page, { nuid: '100001' });
-    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 2 })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await stored(page)).toBe(3);
   });
@@ -360,7 +360,7 @@ test.describe('the photo view', () => {
 
     await page.getByRole('button', { name: 'Profil' }).click();
     await expectScreens(page, ['opener', 'user_show']);
-    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 2 })).toBeVisible();
     expect(await menu(page)).not.toContain('Lihat Foto');
   });
 });

@@ -444,7 +444,7 @@ test.describe('taps', () => {
     // Past the profile's completion prompt, which would stand in the way of the back arrow.
     await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
     await page.getByRole('button', { name: new RegExp(`^${name} ,`) }).click();
-    await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
     await page.getByRole('button', { name: 'Kembali' }).click();
     expect((await shownNames(page))[0]).toBe(name);
     expect(calls).toHaveLength(1);

@@ -53,7 +53,10 @@ export function ScreenFrame({
       <IonHeader>
         <IonToolbar>
           {back && <BackButton />}
-          <IonTitle>{title}</IonTitle>
+          {/* The title is the screen's first heading, where a screen reader starts. */}
+          <IonTitle role={title ? 'heading' : undefined} aria-level={title ? 1 : undefined}>
+            {title}
+          </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
         {below}

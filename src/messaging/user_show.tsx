@@ -264,7 +264,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
         </div>
       </div>
       <div className="tv-show-body">
-        <h1 className="tv-show-name">
+        <h2 className="tv-show-name">
           <span>{profile.userid}</span>
           {profile.nregstatus === 2 && (
             <Glyph icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
@@ -272,7 +272,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
           {profile.ngreenstar === 1 && (
             <Glyph icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
           )}
-        </h1>
+        </h2>
         <p className="tv-show-seen">
           <Glyph icon={time} size={14} label="Terakhir dilihat" />
           <span>{profile.lastseen}</span>

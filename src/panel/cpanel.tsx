@@ -116,7 +116,9 @@ export function Cpanel() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{TABS[selected]!.title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {TABS[selected]!.title}
+          </IonTitle>
           <IonButtons slot="end" className="tv-panel-actions">
             <IonButton aria-label="Bantuan" onClick={openHelp}>
               <ContactSupportIcon />
