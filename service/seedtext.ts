@@ -1,3 +1,5 @@
+import { hobby } from '../src/profile/profile_hobi.ts';
+
 // Words the generated members are made of: names, jobs, hobbies (in the profile form's order) and wishes.
 export const womenNames = [
   'Siti',
@@ -85,35 +87,8 @@ export const jobs = [
   'juruaudit',
   'ahli farmasi',
 ];
-export const hobbyNames = [
-  'sains',
-  'sains fiksyen',
-  'kesenian',
-  'kraftangan',
-  'pakaian dan fesyen',
-  'alam sekitar',
-  'haiwan peliharaan',
-  'berkebun',
-  'komputer dan internet',
-  'koleksi barangan tertentu',
-  'makanan dan masakan',
-  'alat-alat elektronik',
-  'kereta',
-  'indoor games',
-  'sukan',
-  'sukan lasak',
-  'sejarah',
-  'keagamaan',
-  'buku dan penulisan',
-  'bertukang',
-  'muzik dan filem',
-  'fotografi',
-  'kenderaan',
-  'melancong',
-  'media social',
-  'e-games',
-  'beli-belah',
-];
+// The client's own list: a hobby's position means the same on both sides.
+export const hobbyNames = hobby.options;
 export const seeking = [
   'Mencari pasangan yang beriman, bertanggungjawab dan penyayang.',
   'Seorang yang jujur, matang dan bersedia membina keluarga.',

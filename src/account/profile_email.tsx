@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import { ScreenFrame } from '../components/screenFrame';
@@ -6,37 +5,20 @@ import { SwitchRow } from '../components/sectionFormRows';
 import { showToast } from '../components/toast';
 import { AccountRow } from './accountRow';
 import { fetchShowEmail, saveShowEmail } from './profile_email';
-import { useVisibility } from './useVisibility';
+import { useContactSetting } from './useContactSetting';
 import './account.css';
 import { Spinner } from '../components/spinner';
 
 /** The e-mail address: change, verification and whether members who ask may see it. */
 export function ProfileEmail() {
-  const [loading, setLoading] = useState(true);
-  const [address, setAddress] = useState('nama@contoh.com');
-  const [unverified, setUnverified] = useState(0);
-  const visibility = useVisibility(saveShowEmail);
-  const { setShown } = visibility;
-  const live = useRef(true);
-
-  const fetchsetting = useCallback(async () => {
-    const email = await Cookies.getEmail();
-    if (!live.current) return;
-    setAddress(email);
-    const read = await fetchShowEmail();
-    if (!live.current) return;
-    if (read.shown !== undefined) setShown(read.shown);
-    if (read.unverified !== undefined) setUnverified(read.unverified);
-    setLoading(false);
-  }, [setShown]);
-
-  useEffect(() => {
-    live.current = true;
-    void fetchsetting();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchsetting]);
+  const {
+    loading,
+    value: address,
+    setValue: setAddress,
+    unverified,
+    visibility,
+    reload: fetchsetting,
+  } = useContactSetting(Cookies.getEmail, fetchShowEmail, saveShowEmail);
 
   const change = async () => {
     const result = await navigator.open('profile_email_change', {});
