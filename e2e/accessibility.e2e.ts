@@ -3,7 +3,7 @@ import { accountA11yRows } from './account-a11y';
 import { profileA11yRows } from './profile-a11y';
 import { emailField, openPrelogin, openSignup } from './auth-helpers';
 import { seriousViolations, type Exception } from './axe';
-import { answerMethod } from './endpoint';
+import { answerMethod, holdMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { openScreens } from './screens';
@@ -120,6 +120,27 @@ const rows: Row[] = [
       page.getByRole('button', { name: 'Kembali' }),
       page.getByRole('button', { name: 'Info' }),
     ],
+  },
+  {
+    name: 'member list that could not be loaded',
+    open: async (page, login) => {
+      await answerMethod(page, 'newest', 'abort');
+      await list(page, login, 'newest');
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Cuba lagi' })],
+  },
+  {
+    name: 'sign-up with its progress dialog',
+    open: async (page) => {
+      await openSignup(page);
+      await emailField(page).fill('baru.a11y@tavimo.test');
+      await page.getByRole('textbox', { name: 'Kata Laluan Anda' }).fill('Baru1234');
+      await page.getByRole('checkbox').check();
+      await holdMethod(page, 'register');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toBeVisible();
+    },
   },
   {
     name: 'empty member list',
