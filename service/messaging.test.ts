@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from './services.ts';
-import { callJson, demo, man, signedUrl, testApp } from './testing.ts';
+import { callJson, demo, man, signedUrl, testApp, farah } from './testing.ts';
 
 let app: FastifyInstance;
 let services: Services;
@@ -11,7 +11,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => services.reset('default'));
 
-const farah = { ...demo, email: 'farah@tavimo.test' };
 const siti = 100001;
 const ahmad = 100002;
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);

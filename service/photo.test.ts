@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { maxUploadBytes } from './uploads.ts';
 import type { Services } from './services.ts';
-import { callJson, demo, man, signedUrl, testApp } from './testing.ts';
+import { callJson, demo, man, signedUrl, testApp, farah } from './testing.ts';
 
 let app: FastifyInstance;
 let services: Services;
@@ -12,7 +12,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => services.reset('default'));
 
-const farah = { ...demo, email: 'farah@tavimo.test' };
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 

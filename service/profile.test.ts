@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { isPlace } from './places.ts';
 import type { Services } from './services.ts';
-import { callJson, demo, man, signedUrl, testApp } from './testing.ts';
+import { callJson, demo, man, signedUrl, testApp, farah } from './testing.ts';
 
 let app: FastifyInstance;
 let services: Services;
@@ -12,7 +12,6 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => services.reset('default'));
 
-const farah = { ...demo, email: 'farah@tavimo.test' };
 const fetchData = async (method: string, login = demo) =>
   (await callJson(app, signedUrl(login, method))).body;
 const post = async (method: string, fields: Record<string, string>, login = demo) =>

@@ -7,6 +7,8 @@ import type { Services } from './services.ts';
 export const testSalt = loadConfig({}).salts;
 export const demo = { email: 'siti@tavimo.test', credential: md5Hex('Tavimo123') };
 export const man = { email: 'ahmad@tavimo.test', credential: md5Hex('Tavimo123') };
+/** The demo woman without a photo. */
+export const farah = { ...demo, email: 'farah@tavimo.test' };
 
 /** A service on an in-memory database with the clock fixed, as the tests see it. */
 export function testApp(mode: Mode = 'test'): Promise<{ app: FastifyInstance; services: Services }> {

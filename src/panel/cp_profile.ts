@@ -17,42 +17,25 @@ export interface ProfileValues {
   unverifiedphone: number;
 }
 
+const readers: { [K in keyof ProfileValues]: () => Promise<ProfileValues[K]> } = {
+  userid: Cookies.getUserId,
+  nuid: Cookies.getNuid,
+  pic: Cookies.getPic,
+  allowpic: Cookies.getAllowPic,
+  sex: Cookies.getUserGender,
+  incompleteprofile: Cookies.getIncompleteProfile,
+  email: Cookies.getEmail,
+  unverifiedemail: Cookies.getUnverifiedEmail,
+  phone: Cookies.getPhone,
+  unverifiedphone: Cookies.getUnverifiedPhone,
+};
+
+/** Every value the tab shows, read from the store at once. */
 export async function readProfileValues(): Promise<ProfileValues> {
-  const [
-    userid,
-    nuid,
-    pic,
-    allowpic,
-    sex,
-    incompleteprofile,
-    email,
-    unverifiedemail,
-    phone,
-    unverifiedphone,
-  ] = await Promise.all([
-    Cookies.getUserId(),
-    Cookies.getNuid(),
-    Cookies.getPic(),
-    Cookies.getAllowPic(),
-    Cookies.getUserGender(),
-    Cookies.getIncompleteProfile(),
-    Cookies.getEmail(),
-    Cookies.getUnverifiedEmail(),
-    Cookies.getPhone(),
-    Cookies.getUnverifiedPhone(),
-  ]);
-  return {
-    userid,
-    nuid,
-    pic,
-    allowpic,
-    sex,
-    incompleteprofile,
-    email,
-    unverifiedemail,
-    phone,
-    unverifiedphone,
-  };
+  const entries = await Promise.all(
+    Object.entries(readers).map(async ([key, read]) => [key, await read()] as const),
+  );
+  return Object.fromEntries(entries) as unknown as ProfileValues;
 }
 
 export interface ProfileHeader {
