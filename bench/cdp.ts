@@ -145,3 +145,44 @@ export async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
   if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.text);
   return reply.result.value;
 }
+
+/** Polls `test` until it holds; throws after `ms`. */
+export async function waitFor(test: () => Promise<boolean>, ms = 60_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/**
+ * Stores a login in the context the way the client keeps it, through dist/bench-setup.js (built
+ * from bench/floorSetup.ts by the part that calls this).
+ */
+export async function storeLogin(
+  cdp: Cdp,
+  origin: string,
+  contextId: string,
+  login: { email: string; credential: string },
+): Promise<void> {
+  const setup = await openTab(cdp, contextId);
+  await setup.send('Page.navigate', { url: origin + '/?mod=doc_info_tos' });
+  await waitFor(
+    async () =>
+      await evaluate<boolean>(
+        setup,
+        `location.origin === ${JSON.stringify(origin)} && document.readyState === 'complete'`,
+      ),
+  );
+  await evaluate(
+    setup,
+    `import('/bench-setup.js').then(() => window.benchStoreLogin(${JSON.stringify(login.email)}, ${JSON.stringify(login.credential)}))`,
+  );
+  await cdp.send('Target.closeTarget', { targetId: setup.targetId });
+}
+
+/** A finger's tap at a point of the page (the tab needs touch emulation on). */
+export async function tap(tab: Tab, x: number, y: number): Promise<void> {
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

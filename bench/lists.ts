@@ -1,114 +1,256 @@
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { build } from 'esbuild';
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import { SITI } from '../e2e/login';
-import { openScreens } from '../e2e/screens';
+import { Cdp, evaluate, openTab, storeLogin, tap, waitFor, type Tab } from './cdp';
+import {
+  armFirstTiles,
+  imagesFrom,
+  INSTRUMENT,
+  LIST_TITLE,
+  OPENED,
+  RESOURCES,
+  SAMPLE,
+  scrollUntil,
+  target,
+  type Opened,
+  type Sample,
+  type Segment,
+} from './listProbes';
 import { median, percentile, startService } from './service';
 
 const SEED = '20000';
-const MEMBERS = 5000;
-const KIND = 'newest';
-// A quick fling: fast enough to cross the list in a couple of minutes, slow enough to draw every row.
+const MEMBERS = Number(process.env.BENCH_LIST_MEMBERS ?? 5000);
+const SAMPLE_EVERY = 500;
+// A quick fling: fast enough to cross the list in a few minutes, slow enough to draw every row.
 const STEP_PX = 240;
+const PAIRS = Number(process.env.BENCH_LIST_PAIRS ?? 3);
+const FLOOR = '/bench-list-floor.html';
+// Photos still on their way after the tiles showed are counted too.
+const SETTLE_MS = 1500;
 
-interface ScrollRun {
-  frames: number[];
-  members: number;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const ms = (n: number) => n.toFixed(0);
+const mib = (bytes: number) => (bytes / 1048576).toFixed(1);
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+
+/** Writes the floor page and the login setup into dist/, so the service serves them like the client. */
+async function writeFloorPage() {
+  const env = loadEnv('production', process.cwd(), 'VITE_');
+  await build({
+    entryPoints: { 'bench-list-floor': 'bench/listFloor.ts', 'bench-setup': 'bench/floorSetup.ts' },
+    outdir: 'dist',
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    target: 'es2022',
+    // As in Vite and TypeScript: a logic file beats the screen of the same name.
+    resolveExtensions: ['.mjs', '.js', '.ts', '.jsx', '.tsx', '.json'],
+    define: { 'import.meta.env': JSON.stringify(env) },
+    logLevel: 'warning',
+  });
+  writeFileSync(
+    join('dist', FLOOR),
+    '<!doctype html><html lang="ms"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<script type="module" src="/bench-list-floor.js"></script></head><body></body></html>',
+  );
 }
 
-// In-page scripts are plain text: tsx would wrap named functions in helpers the page lacks.
-const FIRST_TILES = `new Promise((resolve) => {
-  const start = performance.now();
-  void window.tavimoScreens.openList(${JSON.stringify(KIND)});
-  const check = () => {
-    if (document.querySelector('[role=listitem] img')) requestAnimationFrame(() => resolve(performance.now() - start));
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
-
-const SCROLL = `(async () => {
-  const contents = document.querySelectorAll('ion-content');
-  const el = await contents[contents.length - 1].getScrollElement();
-  const list = document.querySelector('[role=list]');
-  const frames = [];
-  const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
-  const ended = () => document.querySelector('.tv-end-bar') !== null;
-  // The next page comes before the end is reached, so the run ends at its last member instead.
-  const reached = () => list.querySelector('[role=listitem][aria-posinset="${MEMBERS}"]') !== null;
-  return new Promise((resolve) => {
-    let last = performance.now();
-    const frame = (now) => {
-      frames.push(now - last);
-      last = now;
-      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (reached() || (atEnd && ended())) return resolve({ frames, members: Math.min(loaded(), ${MEMBERS}) });
-      el.scrollTop += ${STEP_PX};
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+/** A phone-sized tab at 4x CPU slowdown, taking taps, with the probes in every document. */
+async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> {
+  const tab = await openTab(cdp, contextId);
+  await tab.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 2,
+    mobile: false,
   });
-})()`;
+  await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await tab.send('Page.enable');
+  await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: INSTRUMENT });
+  await tab.send('Page.navigate', { url });
+  return tab;
+}
 
-/** Time from opening the list to the frame that first shows its tiles. */
-const openAndTimeFirstTiles = (page: Page) => page.evaluate<number>(FIRST_TILES);
+/** Waits until the button is on screen and the page has fetched nothing for a second; its centre. */
+async function settledTarget(tab: Tab, text: string) {
+  let point: { x: number; y: number } | null = null;
+  await waitFor(async () => (point = await evaluate(tab, target(text))) !== null);
+  let count = -1;
+  for (let quiet = 0; quiet < 4;) {
+    await sleep(250);
+    const now = await evaluate<number>(tab, RESOURCES);
+    quiet = now === count ? quiet + 1 : 0;
+    count = now;
+  }
+  point = await evaluate<{ x: number; y: number } | null>(tab, target(text));
+  if (!point) throw new Error(`"${text}" went away`);
+  return point;
+}
 
-/** Scrolls the list a step a frame until its MEMBERS-th row is on screen (or the list ended). */
-const scrollEndToEnd = (page: Page) => page.evaluate<ScrollRun>(SCROLL);
+async function tapOn(tab: Tab, text: string) {
+  const { x, y } = await settledTarget(tab, text);
+  await tap(tab, x, y);
+}
+
+/** Taps the list's button and times it to the frame that first shows its tiles. */
+async function timedOpening(tab: Tab, photos: boolean): Promise<Opened & { shown: number }> {
+  const { x, y } = await settledTarget(tab, LIST_TITLE);
+  await evaluate(tab, armFirstTiles(photos));
+  await tap(tab, x, y);
+  let opened: Opened = { shown: null, longTasks: [] };
+  await waitFor(async () => (opened = await evaluate<Opened>(tab, OPENED)).shown !== null);
+  return { ...opened, shown: opened.shown! };
+}
+
+/** Opens the list in the real client from the discover tab, as a member would. */
+async function openFromDiscover(tab: Tab) {
+  await tapOn(tab, 'Cari Jodoh');
+  return timedOpening(tab, true);
+}
+
+async function withContext<T>(cdp: Cdp, origin: string, run: (contextId: string) => Promise<T>) {
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    await storeLogin(cdp, origin, browserContextId, SITI);
+    return await run(browserContextId);
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+/** One cold opening in the client and one on the floor page, each in a fresh context. */
+async function firstTilePairs(cdp: Cdp, origin: string) {
+  const ours: Opened[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < PAIRS; i++) {
+    const pair = [
+      () =>
+        withContext(cdp, origin, async (id) =>
+          ours.push(await openFromDiscover(await phoneTab(cdp, id, origin))),
+        ),
+      () =>
+        withContext(cdp, origin, async (id) =>
+          floors.push((await timedOpening(await phoneTab(cdp, id, origin + FLOOR), false)).shown),
+        ),
+    ];
+    // Alternating which goes first, so a trend in the machine's load touches both alike.
+    if (i % 2) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return { ours, floors };
+}
+
+const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
+
+async function heapAndNodes(tab: Tab) {
+  await tab.send('HeapProfiler.collectGarbage');
+  const { metrics } = await tab.send<{ metrics: { name: string; value: number }[] }>(
+    'Performance.getMetrics',
+  );
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize'), listeners: metric('JSEventListeners') };
+}
+
+/** Scrolls MEMBERS members, sampling the page every SAMPLE_EVERY of them. */
+async function scrollRun(tab: Tab) {
+  await tab.send('Performance.enable');
+  const rows: string[] = [];
+  const row = async (members: number, imagesAtStart: number) => {
+    const sample = await evaluate<Sample>(tab, SAMPLE);
+    const { nodes, heap, listeners } = await heapAndNodes(tab);
+    rows.push(
+      [members, sample.tiles, nodes, mib(heap), listeners, sample.images - imagesAtStart]
+        .map((v) => String(v).padStart(9))
+        .join(''),
+    );
+    return sample;
+  };
+  const start = await evaluate<Sample>(tab, SAMPLE);
+  await row(0, start.images);
+  await evaluate(tab, 'window.tvBench.longTasks.length = 0');
+  const frames: number[] = [];
+  let members = 0;
+  for (let until = SAMPLE_EVERY; until <= MEMBERS; until += SAMPLE_EVERY) {
+    const segment = await evaluate<Segment>(tab, scrollUntil(until, STEP_PX));
+    frames.push(...segment.frames);
+    members = segment.members;
+    await row(members, start.images);
+    if (segment.ended) break;
+  }
+  const longTasks = await evaluate<number[]>(tab, 'window.tvBench.longTasks');
+  const images = await evaluate<string[]>(tab, imagesFrom(String(start.images)));
+  const photos = images.filter((path) => path.startsWith('/img/members/'));
+  const twice = photos.length - new Set(photos).size;
+  console.log(
+    `\nscrolling ${members} members at ${STEP_PX} px a frame: frame median ${median(frames).toFixed(1)} ms, ` +
+      `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ` +
+      `${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ` +
+      `${images.length} image fetches (${photos.length} photos, ${twice} of them fetched again)`,
+  );
+  console.log(
+    'sampled after a garbage collection (members scrolled, tiles in the page, DOM nodes, JS heap MiB, listeners, image fetches):',
+  );
+  console.log(['members', 'tiles', 'nodes', 'heap', 'listen', 'images'].map((h) => h.padStart(9)).join(''));
+  for (const line of rows) console.log(line);
+}
+
+/** Image fetches after the list's tap, counted once its tiles showed and late photos had time. */
+async function imagesOnOpening(tab: Tab, open: () => Promise<unknown>) {
+  await open();
+  await sleep(SETTLE_MS);
+  return (await evaluate<string[]>(tab, imagesFrom('window.tvBench.imagesAtArm'))).length;
+}
 
 export async function benchLists(): Promise<void> {
+  await writeFloorPage();
   const service = await startService({ TAVIMO_SEED_MEMBERS: SEED });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const cdp = Cdp.launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      baseURL: service.origin,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await openScreens(page);
-    await page.evaluate(
-      `(async () => { await window.tavimoScreens.Cookies.setEmail(${JSON.stringify(SITI.email)});
-        await window.tavimoScreens.Cookies.setPassword(${JSON.stringify(SITI.credential)}); })()`,
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const firstTiles = await openAndTimeFirstTiles(page);
-    const run = await scrollEndToEnd(page);
-    const tiles = await page.locator('[role=listitem]').count();
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     console.log(
-      `list "${KIND}" (seed ${SEED}, 4x CPU slowdown): first tiles after ${firstTiles.toFixed(0)} ms`,
+      `list "newest" (${LIST_TITLE}) in the real client, seed ${SEED} members, 4x CPU slowdown, ` +
+        `a bare DevTools pipe (no Runtime domain); load average ${load()}`,
+    );
+    const { ours, floors } = await firstTilePairs(cdp, service.origin);
+    const shown = ours.map((o) => o.shown!);
+    const ratios = shown.map((o, i) => o / floors[i]!);
+    console.log(
+      `first tiles with photos, tap on the discover entry to the frame (cold, ${PAIRS} interleaved pairs): ` +
+        `ours median ${ms(median(shown))} ms (${shown.map(ms).join(', ')}); ` +
+        `floor (one signed request for the same page plus a paint of its names) median ${ms(median(floors))} ms ` +
+        `(${floors.map(ms).join(', ')}); median per-pair ratio ${median(ratios).toFixed(2)}`,
     );
     console.log(
-      `scrolling ${run.members} members end to end: frame median ${median(run.frames).toFixed(1)} ms, ` +
-        `95th percentile ${percentile(run.frames, 95).toFixed(1)} ms over ${run.frames.length} frames; ` +
-        `${tiles} tile elements in the page at the end; JS heap ${(heap.usedSize / 1048576).toFixed(1)} MiB`,
+      `long tasks while opening: ${ours.map((o) => `${o.longTasks.length} (longest ${ms(longest(o.longTasks))} ms)`).join(', ')}`,
     );
 
-    // A second opening, in the same run and after a restart, should find every photo in the cache.
-    const images: string[] = [];
-    page.on('request', (request) => {
-      if (!new URL(request.url()).pathname.startsWith('/apps/')) images.push(request.url());
+    await withContext(cdp, service.origin, async (contextId) => {
+      let tab = await phoneTab(cdp, contextId, service.origin);
+      await openFromDiscover(tab);
+      await scrollRun(tab);
+      // A second opening, in the same run and after a restart, should find every photo in the cache.
+      const again = await imagesOnOpening(tab, async () => {
+        await tapOn(tab, 'Kembali');
+        await timedOpening(tab, true);
+      });
+      await cdp.send('Target.closeTarget', { targetId: tab.targetId });
+      tab = await phoneTab(cdp, contextId, service.origin);
+      await tapOn(tab, 'Cari Jodoh');
+      const restarted = await imagesOnOpening(tab, () => timedOpening(tab, true));
+      console.log(
+        `\nimage fetches after the tap on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,
+      );
     });
-    const secondOpening = async () => {
-      images.length = 0;
-      await openAndTimeFirstTiles(page);
-      await page.waitForTimeout(1500);
-      return images.filter((url) => !url.endsWith('/e2e/screens.html')).length;
-    };
-    await page.evaluate('history.back()');
-    const again = await secondOpening();
-    await page.reload();
-    await page.waitForFunction('window.tavimoScreens !== undefined');
-    const restarted = await secondOpening();
-    console.log(
-      `image fetches on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,
-    );
-    await context.close();
+    console.log(`load average at the end ${load()}`);
   } finally {
-    await browser.close();
+    await cdp.close();
     await service.stop();
   }
 }

@@ -1,0 +1,125 @@
+// Scripts the member-list benchmark runs in the page. They are plain text: tsx would wrap named
+// functions in helpers the page lacks.
+
+export const LIST_TITLE = 'Pengguna Terkini';
+const LIST = `document.querySelector('[role=list][aria-label=${JSON.stringify(LIST_TITLE)}]')`;
+
+/**
+ * Runs before the page's own scripts: the time of the last tap, long tasks, and the path of every
+ * image the page fetched (never a query: the signed requests stay out).
+ */
+export const INSTRUMENT = `(() => {
+  const bench = { tapAt: 0, shown: null, longTasks: [], images: [], imagesAtArm: 0, resources: 0 };
+  window.tvBench = bench;
+  addEventListener('touchstart', (e) => { bench.tapAt = e.timeStamp; }, { capture: true, passive: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      bench.resources++;
+      const path = new URL(e.name).pathname;
+      if (path.startsWith('/img/')) bench.images.push(path);
+    }
+  }).observe({ type: 'resource' });
+})();`;
+
+/** The centre of the visible, uncovered button whose name starts with `text`, or null. */
+export const target = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  const name = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+  const found = [...document.querySelectorAll('button, ion-button, [role=button]')].filter((el) => name(el).startsWith(text));
+  for (const el of found.reverse()) {
+    const box = el.getBoundingClientRect();
+    if (!box.width || !box.height || box.bottom < 0 || box.top > innerHeight) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    if (top && (el.contains(top) || top.contains(el))) return { x, y };
+  }
+  return null;
+})()`;
+
+/** How many resources the page has fetched so far. */
+export const RESOURCES = 'window.tvBench.resources';
+
+/**
+ * Watches, from now on, for the first frame after a tap in which every tile on screen is drawn,
+ * with its photo when `photos` is set; its time from the tap lands in `tvBench.shown`. Long tasks
+ * are counted from here too.
+ */
+export const armFirstTiles = (photos: boolean) => `(() => {
+  const bench = window.tvBench;
+  bench.tapAt = 0;
+  bench.shown = null;
+  bench.longTasks.length = 0;
+  bench.imagesAtArm = bench.images.length;
+  const ready = () => {
+    const list = ${LIST};
+    if (!list) return false;
+    const tiles = [...list.querySelectorAll('[role=listitem]')].filter((tile) => {
+      const box = tile.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    });
+    if (tiles.length === 0) return false;
+    if (!${photos}) return true;
+    return tiles.every((tile) => {
+      const img = tile.querySelector('[aria-label^="Foto "] img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+  };
+  const check = () => {
+    if (bench.tapAt && ready()) requestAnimationFrame((now) => { bench.shown = now - bench.tapAt; });
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+export interface Opened {
+  shown: number | null;
+  longTasks: number[];
+}
+
+export const OPENED = '({ shown: window.tvBench.shown, longTasks: window.tvBench.longTasks })';
+
+export interface Segment {
+  frames: number[];
+  /** The last member position the list holds (at most `until`). */
+  members: number;
+  ended: boolean;
+}
+
+/** Scrolls the list a step a frame until its `until`-th member is built (or the list ended). */
+export const scrollUntil = (until: number, stepPx: number) => `(async () => {
+  const list = ${LIST};
+  const el = await list.closest('ion-content').getScrollElement();
+  const frames = [];
+  const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+  const ended = () =>
+    [...document.querySelectorAll('[role=status]')].some((s) => s.textContent.includes('fetched all'));
+  // The next page comes before the end is reached, so a run ends at its last member instead.
+  const reached = () => list.querySelector('[role=listitem][aria-posinset="${until}"]') !== null;
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const frame = (now) => {
+      frames.push(now - last);
+      last = now;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      if (reached() || (atEnd && ended()))
+        return resolve({ frames, members: Math.min(loaded(), ${until}), ended: !reached() });
+      el.scrollTop += ${stepPx};
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+
+export interface Sample {
+  tiles: number;
+  images: number;
+}
+
+export const SAMPLE = `({ tiles: ${LIST}.querySelectorAll('[role=listitem]').length, images: window.tvBench.images.length })`;
+
+/** Image paths fetched from position `from` (an expression) on. */
+export const imagesFrom = (from: string) => `window.tvBench.images.slice(${from})`;
