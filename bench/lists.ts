@@ -81,8 +81,7 @@ async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> 
 
 /** Waits until the button is on screen and the page has fetched nothing for a second; its centre. */
 async function settledTarget(tab: Tab, text: string) {
-  let point: { x: number; y: number } | null = null;
-  await waitFor(async () => (point = await evaluate(tab, target(text))) !== null);
+  await waitFor(async () => (await evaluate(tab, target(text))) !== null);
   let count = -1;
   for (let quiet = 0; quiet < 4;) {
     await sleep(250);
@@ -90,7 +89,7 @@ async function settledTarget(tab: Tab, text: string) {
     quiet = now === count ? quiet + 1 : 0;
     count = now;
   }
-  point = await evaluate<{ x: number; y: number } | null>(tab, target(text));
+  const point = await evaluate<{ x: number; y: number } | null>(tab, target(text));
   if (!point) throw new Error(`"${text}" went away`);
   return point;
 }
@@ -100,8 +99,10 @@ async function tapOn(tab: Tab, text: string) {
   await tap(tab, x, y);
 }
 
+type Timed = Opened & { shown: number };
+
 /** Taps the list's button and times it to the frame that first shows its tiles. */
-async function timedOpening(tab: Tab, photos: boolean): Promise<Opened & { shown: number }> {
+async function timedOpening(tab: Tab, photos: boolean): Promise<Timed> {
   const { x, y } = await settledTarget(tab, LIST_TITLE);
   await evaluate(tab, armFirstTiles(photos));
   await tap(tab, x, y);
@@ -128,7 +129,7 @@ async function withContext<T>(cdp: Cdp, origin: string, run: (contextId: string)
 
 /** One cold opening in the client and one on the floor page, each in a fresh context. */
 async function firstTilePairs(cdp: Cdp, origin: string) {
-  const ours: Opened[] = [];
+  const ours: Timed[] = [];
   const floors: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
     const pair = [
@@ -219,7 +220,7 @@ export async function benchLists(): Promise<void> {
         `a bare DevTools pipe (no Runtime domain); load average ${load()}`,
     );
     const { ours, floors } = await firstTilePairs(cdp, service.origin);
-    const shown = ours.map((o) => o.shown!);
+    const shown = ours.map((o) => o.shown);
     const ratios = shown.map((o, i) => o / floors[i]!);
     console.log(
       `first tiles with photos, tap on the discover entry to the frame (cold, ${PAIRS} interleaved pairs): ` +
