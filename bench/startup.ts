@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { loadEnv } from 'vite';
 import { SITI } from '../e2e/login';
-import { Cdp, evaluate, openTab, type Tab } from './cdp';
+import { Cdp, openTab, storeLogin, waitFor, type Tab } from './cdp';
 import { median, percentile, startService } from './service';
 import { mainThreadByCategory, type TraceEvent } from './trace';
 
@@ -90,26 +90,6 @@ interface Start {
   ready: number;
 }
 
-async function storeLogin(cdp: Cdp, origin: string, contextId: string) {
-  const setup = await openTab(cdp, contextId);
-  await setup.send('Page.enable');
-  await setup.send('Page.navigate', { url: origin + '/?mod=doc_info_tos' });
-  await waitFor(async () => (await evaluate<string>(setup, 'document.readyState')) === 'complete');
-  await evaluate(
-    setup,
-    `import('/bench-setup.js').then(() => window.benchStoreLogin(${JSON.stringify(SITI.email)}, ${JSON.stringify(SITI.credential)}))`,
-  );
-  await cdp.send('Target.closeTarget', { targetId: setup.targetId });
-}
-
-async function waitFor(test: () => Promise<boolean>, ms = 60_000) {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 /** Holds the session check as a slow network would; other requests pass at once. */
 async function holdSessionCheck(cdp: Cdp, tab: Tab) {
   cdp.on('Fetch.requestPaused', (params, sessionId) => {
@@ -133,7 +113,7 @@ interface Traced {
 async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen, trace = false) {
   const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
-    if (screen.signedIn) await storeLogin(cdp, origin, browserContextId);
+    if (screen.signedIn) await storeLogin(cdp, origin, browserContextId, SITI);
     const tab = await openTab(cdp, browserContextId);
     await tab.send('Emulation.setDeviceMetricsOverride', {
       width: 390,
