@@ -7,6 +7,7 @@ import lighthouse, { defaultConfig, type Config, type Result } from 'lighthouse'
 import Trace from 'lighthouse/core/gather/gatherers/trace.js';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { SITI } from '../e2e/login';
+import { throwawayCertificate } from '../service/testing';
 import { median, startService } from './service';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -74,11 +75,12 @@ const CONFIG: Config = {
 };
 
 /** Chromium with a DevTools port of its own choosing, on the given profile. */
-async function launchChromium(profile: string) {
+async function launchChromium(profile: string, args: string[]) {
   const child = spawn(
     chromiumPath(),
     [
       ...CHROMIUM_ARGS,
+      ...args,
       '--headless=new',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-port=0',
@@ -104,10 +106,10 @@ async function launchChromium(profile: string) {
 }
 
 /** Logs the demo member in through the client's own screens, so the profile holds a real login. */
-async function logIn(profile: string, origin: string) {
+async function logIn(profile: string, origin: string, args: string[]) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
     baseURL: origin,
   });
   try {
@@ -128,8 +130,8 @@ async function logIn(profile: string, origin: string) {
  * Runs Lighthouse (mobile, performance only) RUNS times. Its storage reset clears the HTTP cache
  * and service workers but keeps local storage and IndexedDB, so a stored login stays.
  */
-async function audit(origin: string, profile: string): Promise<Result[]> {
-  const browser = await launchChromium(profile);
+async function audit(origin: string, profile: string, args: string[]): Promise<Result[]> {
+  const browser = await launchChromium(profile, args);
   try {
     const results: Result[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -223,12 +225,31 @@ function report(name: string, results: Result[], origin: string) {
   }
 }
 
+interface Serving {
+  name: string;
+  env: Record<string, string>;
+  /** Chromium's flags for reaching it. */
+  args: string[];
+}
+
+/**
+ * HTTPS with HTTP/2, as web hosts serve: a certificate made for this run, which chromium trusts
+ * by its public key alone.
+ */
+function http2Serving(dir: string): Serving {
+  const { key, cert, spki } = throwawayCertificate(dir);
+  return {
+    name: 'HTTPS with HTTP/2',
+    env: { TAVIMO_TLS_KEY: key, TAVIMO_TLS_CERT: cert },
+    args: [`--ignore-certificate-errors-spki-list=${spki}`],
+  };
+}
+
 export async function benchLighthouse(): Promise<void> {
-  const service = await startService();
-  const profiles: string[] = [];
-  const profile = () => {
+  const dirs: string[] = [];
+  const scratch = () => {
     const dir = mkdtempSync(join(tmpdir(), 'tavimo-lighthouse-'));
-    profiles.push(dir);
+    dirs.push(dir);
     return dir;
   };
   const load = () =>
@@ -239,13 +260,21 @@ export async function benchLighthouse(): Promise<void> {
     console.log(
       `Lighthouse, mobile preset (simulated slow 4G, 4x CPU), ${RUNS} runs each; load average ${load()}`,
     );
-    report('welcome screen (signed out)', await audit(service.origin, profile()), service.origin);
-    const signedIn = profile();
-    await logIn(signedIn, service.origin);
-    report('main panel (signed in)', await audit(service.origin, signedIn), service.origin);
+    const servings: Serving[] = [{ name: 'HTTP/1.1', env: {}, args: [] }, http2Serving(scratch())];
+    for (const { name, env, args } of servings) {
+      const service = await startService(env);
+      try {
+        const { origin } = service;
+        report(`welcome screen (signed out), ${name}`, await audit(origin, scratch(), args), origin);
+        const signedIn = scratch();
+        await logIn(signedIn, origin, args);
+        report(`main panel (signed in), ${name}`, await audit(origin, signedIn, args), origin);
+      } finally {
+        await service.stop();
+      }
+    }
     console.log(`\nload average at the end ${load()}`);
   } finally {
-    await service.stop();
-    for (const dir of profiles) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
   }
 }
