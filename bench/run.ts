@@ -13,3 +13,4 @@ if (runs('startup')) await benchStartup();
 if (runs('lists')) await benchLists();
 if (runs('load')) await benchLoad();
 if (runs('zoom')) await benchZoom();
+if (runs('lighthouse')) await (await import('./lighthouse')).benchLighthouse();

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:https';
 import { createServer } from 'node:net';
 
 export interface RunningService {
@@ -23,11 +24,22 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(origin: string, child: ChildProcess) {
+/** Whether the service answers over HTTPS with the certificate it was given. */
+function answersTls(url: string, ca: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, { ca }, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on('error', () => resolve(false));
+  });
+}
+
+async function waitUntilUp(origin: string, child: ChildProcess, ca?: string) {
   for (let i = 0; i < 1200; i++) {
     if (child.exitCode !== null) throw new Error('development service exited');
+    const url = origin + '/dev/outbox.json';
     try {
-      if ((await fetch(origin + '/dev/outbox.json')).ok) return;
+      if (ca ? await answersTls(url, ca) : (await fetch(url)).ok) return;
     } catch {
       // not listening yet
     }
@@ -38,7 +50,7 @@ async function waitUntilUp(origin: string, child: ChildProcess) {
 
 /**
  * A development service in test mode on a scratch database of its own; a port taken meanwhile
- * by another run means a new try.
+ * by another run means a new try. With TAVIMO_TLS_KEY and TAVIMO_TLS_CERT it speaks HTTPS.
  */
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   mkdirSync('data', { recursive: true });
@@ -49,7 +61,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       env: { ...process.env, PORT: String(port), TAVIMO_MODE: 'test', TAVIMO_DB: database, ...env },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    const origin = `http://127.0.0.1:${port}`;
+    const ca = env.TAVIMO_TLS_CERT ? readFileSync(env.TAVIMO_TLS_CERT, 'utf8') : undefined;
+    const origin = `${ca ? 'https' : 'http'}://127.0.0.1:${port}`;
     const stop = async () => {
       if (child.exitCode === null) {
         child.kill();
@@ -58,7 +71,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       for (const suffix of ['', '-wal', '-shm']) rmSync(database + suffix, { force: true });
     };
     try {
-      await waitUntilUp(origin, child);
+      await waitUntilUp(origin, child, ca);
       await new Promise((r) => setTimeout(r, 300));
       if (child.exitCode === null && child.pid !== undefined) return { origin, pid: child.pid, stop };
     } catch (error) {

@@ -1,4 +1,4 @@
-// Generates the client's own pictures and sound: npx tsx scripts/make-assets.ts
+// Generates the client's own pictures and sound (with chromium, optipng and lame): npx tsx scripts/make-assets.ts
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
@@ -58,14 +58,16 @@ const background: Draw = (ctx, w, h) => {
   }
 };
 
-// Two linked rings forming a heart's lobes, above the word in Poppins ExtraBold.
+// Two linked rings forming a heart's lobes, above the word in Poppins ExtraBold; drawn on a
+// 512-unit square scaled to the picture.
 const logo: Draw = async (ctx, w, h, arg) => {
   const [font, colour] = arg.split('|') as [string, string];
   const face = new FontFace('Logo', `url(data:font/woff2;base64,${font})`, { weight: '800' });
   document.fonts.add(await face.load());
+  ctx.scale(w / 512, h / 512);
   ctx.fillStyle = colour;
   ctx.strokeStyle = colour;
-  const cx = w / 2;
+  const cx = 256;
   ctx.beginPath();
   ctx.moveTo(cx, 330);
   ctx.bezierCurveTo(cx - 40, 290, cx - 175, 220, cx - 175, 140);
@@ -84,7 +86,7 @@ const logo: Draw = async (ctx, w, h, arg) => {
   }
   ctx.font = '800 112px Logo';
   ctx.textAlign = 'center';
-  ctx.fillText('Tavimo', cx, h - 52);
+  ctx.fillText('Tavimo', cx, 460);
 };
 
 // Neutral head-and-shoulders figure; arg "0" adds long hair for the woman's placeholder.
@@ -122,7 +124,10 @@ const page = await browser.newPage();
 await page.evaluate('globalThis.__name = (f) => f');
 await render(page, 'jantan.jpg', 1080, 1920, background);
 const font = readFileSync('node_modules/@fontsource/poppins/files/poppins-latin-800-normal.woff2');
-await render(page, 'logopink.png', 512, 512, logo, `${font.toString('base64')}|${primary}`);
+// Twice the front page's 150 points, the largest it is drawn at.
+await render(page, 'logopink.png', 300, 300, logo, `${font.toString('base64')}|${primary}`);
+// The first screen waits for it: chromium's encoder leaves half its bytes for optipng to take.
+execFileSync('optipng', ['-quiet', '-o5', `${images}/logopink.png`]);
 await render(page, 'no-pic0.png', 300, 300, placeholder, '0');
 await render(page, 'no-pic1.png', 300, 300, placeholder, '1');
 // The package no longer carries Twitter's bird; its X mark stands for it.

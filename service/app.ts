@@ -22,7 +22,15 @@ import { verifyPageRoutes } from './verifyPage.ts';
 export async function buildApp(config: Config): Promise<{ app: FastifyInstance; services: Services }> {
   const services = await createServices(config);
   // Fastify's own logger would write request URLs, which carry the login.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const options = { logger: false, forceCloseConnections: true } as const;
+  // Node's compatibility layer gives HTTP/2 requests the HTTP/1 interface that the routes use.
+  const app = config.tls
+    ? (Fastify({
+        ...options,
+        http2: true,
+        https: { ...config.tls, allowHTTP1: true },
+      }) as unknown as FastifyInstance)
+    : Fastify(options);
   const publicDir = join(config.root, 'service', 'public');
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {

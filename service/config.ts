@@ -21,6 +21,8 @@ export interface Config {
   now: () => Date;
   /** log2 of scrypt's N for new hashes: 2^17 as recommended, lower in test mode to keep tests quick. */
   hashCost: number;
+  /** Key and certificate (PEM) for HTTPS with HTTP/2, as a web host serves; plain HTTP without. */
+  tls?: { key: string; cert: string };
 }
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,6 +63,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, root = projectR
   };
   if (!salts.request || !salts.signIn) throw new Error('VITE_REQUEST_SALT and VITE_SIGNIN_SALT must be set');
   const dbPath = env.TAVIMO_DB || join('data', 'tavimo.sqlite');
+  if (!env.TAVIMO_TLS_KEY !== !env.TAVIMO_TLS_CERT)
+    throw new Error('TAVIMO_TLS_KEY and TAVIMO_TLS_CERT are set together');
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || '127.0.0.1',
@@ -73,6 +77,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, root = projectR
     storeId: setting('VITE_STORE_ID'),
     now: fixedNow ? () => new Date(fixedNow) : () => new Date(),
     hashCost: mode === 'test' ? 14 : 17,
+    ...(env.TAVIMO_TLS_KEY && env.TAVIMO_TLS_CERT
+      ? {
+          tls: {
+            key: readFileSync(env.TAVIMO_TLS_KEY, 'utf8'),
+            cert: readFileSync(env.TAVIMO_TLS_CERT, 'utf8'),
+          },
+        }
+      : {}),
   };
 }
 

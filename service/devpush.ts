@@ -88,7 +88,6 @@ export function devPushRoutes(app: FastifyInstance, push: DevPush): void {
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
-      connection: 'keep-alive',
     });
     reply.raw.write(': connected\n\n');
     push.open(token, reply.raw);

@@ -10,11 +10,12 @@ const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
 // PORT=0 takes any free port; the line names the one taken.
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-console.log(`Tavimo development service: http://${shownHost}:${port}/ (mode ${config.mode})`);
+const scheme = config.tls ? 'https' : 'http';
+console.log(`Tavimo development service: ${scheme}://${shownHost}:${port}/ (mode ${config.mode})`);
 if (isDevMode(config)) {
   console.log('Demo logins (public demo data):');
   for (const demo of demoLogins) console.log(`  ${demo.email} / ${demo.password}  (${demo.label})`);
-  console.log(`Outbox: http://${shownHost}:${port}/dev/outbox`);
+  console.log(`Outbox: ${scheme}://${shownHost}:${port}/dev/outbox`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,4 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadConfig, type Mode } from './config.ts';
 import { md5Hex } from './credentials.ts';
@@ -37,4 +41,20 @@ export async function callJson(app: FastifyInstance, url: string, form?: Record<
       : { method: 'GET', url },
   );
   return { status: response.statusCode, type: response.headers['content-type'], body: response.json() };
+}
+
+/**
+ * A certificate for 127.0.0.1 that openssl makes in `dir` for one run: the key's and the
+ * certificate's files, and the SHA-256 of its public key (base64), by which chromium can trust it.
+ */
+export function throwawayCertificate(dir: string): { key: string; cert: string; spki: string } {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  // prettier-ignore
+  execFileSync('openssl', [
+    'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
+    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert,
+  ], { stdio: 'ignore' });
+  const publicKey = new X509Certificate(readFileSync(cert)).publicKey.export({ type: 'spki', format: 'der' });
+  return { key, cert, spki: createHash('sha256').update(publicKey).digest('base64') };
 }
