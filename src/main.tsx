@@ -17,14 +17,17 @@ async function main() {
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
   // With the login already read (or the check already sent by the page), the check goes out at
-  // once; the interface's code then loads and starts while the answer is on its way.
-  const [email] = sentEarly() ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
+  // once. The page's head shows its drawn screen as soon as its check answers, so the interface's
+  // code waits for that answer: running it would hold that frame. Otherwise the code loads while
+  // the answer is on its way, the main panel's too when a login is stored.
+  const early = sentEarly();
+  const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = import('./app/boot');
-  // A stored login mostly opens the main panel: its code loads alongside the check.
+  const ui = early ? checking.then(() => import('./app/boot')) : import('./app/boot');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) showDrawnPanel();
+  if (signedIn && early) void import('./panel/cpanel.tsx').catch(() => {});
   (await ui).showFirstScreen(signedIn);
 }
 
