@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCookies } from '../test/memoryStore';
 import { startEarlyCheck } from './earlyCheck';
 import { Tavimo } from './request';
-import { sessionCheck } from './session';
+import { earlyCheckSent, sessionCheck } from './session';
 
 const secret = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
 vi.mock('../platform/protectedStorage.web', () => ({ webProtectedStorage: secret }));
@@ -57,7 +57,11 @@ describe('session check from the page head', () => {
     secret.get.mockReset();
     secret.get.mockResolvedValue(null);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    delete window.tvSessionCheck;
+    delete window.tvSessionSent;
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['not JSON', { status: 200, text: '<html>' }],
@@ -86,8 +90,10 @@ describe('session check from the page head', () => {
     secret.get.mockImplementation(async (key) => (key === 'password' ? '"kata laluan&1"' : null));
     const run = page('"siti@tavimo.test"', SIGNED_IN);
     startEarlyCheck();
-    await settle();
+    // The client's own start waits until the check is out.
+    await earlyCheckSent();
     expect(run.fetched).toEqual([await clientUrl('siti@tavimo.test', 'kata laluan&1')]);
+    await settle();
     expect(run.shows()).toEqual({ welcome: false, panel: true, splash: false });
     // The client takes the answer up: the login goes out once.
     expect(await sessionCheck()).toBe(true);
@@ -114,5 +120,14 @@ describe('session check from the page head', () => {
     expect(run.shows()).toEqual({ welcome: false, panel: false, splash: true });
     run.parse();
     expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
+  });
+
+  it('lets the client start when the stored password never comes, sending nothing itself', async () => {
+    secret.get.mockReturnValue(new Promise(() => {}));
+    const run = page('"siti@tavimo.test"', SIGNED_IN);
+    startEarlyCheck();
+    await earlyCheckSent(10);
+    expect(run.fetched).toEqual([]);
+    expect(run.shows()).toEqual({ welcome: false, panel: false, splash: true });
   });
 });

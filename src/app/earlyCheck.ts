@@ -11,6 +11,8 @@ export type EarlyAnswer = { status: number; text: string } | null;
 declare global {
   interface Window {
     tvSessionCheck?: Promise<EarlyAnswer>;
+    /** Settles once the check is on its way (or could not be sent). */
+    tvSessionSent?: Promise<void>;
   }
 }
 
@@ -27,18 +29,22 @@ async function storedPassword(): Promise<string> {
   }
 }
 
-async function ask(email: string): Promise<EarlyAnswer> {
+async function ask(email: string, sent: () => void): Promise<EarlyAnswer> {
   try {
     const password = email ? await storedPassword() : '';
     const url = withMethod(signedUrl(serviceOrigin(), config.requestSalt, email, password), 'cpanel');
-    const reply = await fetch(url, {
+    const replying = fetch(url, {
       headers: { Accept: 'application/json' },
       credentials: 'omit',
       cache: 'no-store',
     });
+    sent();
+    const reply = await replying;
     return { status: reply.status, text: await reply.text() };
   } catch {
     return null;
+  } finally {
+    sent();
   }
 }
 
@@ -50,7 +56,9 @@ function whenParsed(run: () => void) {
 /**
  * Runs in the browser page's head, before the client's code loads: reads the stored login as the
  * settings store does, sends the session check and shows the drawn screen its answer leads to.
- * `window.tvSessionCheck` hands the answer to the client, which reads it again for itself.
+ * `window.tvSessionCheck` hands the answer to the client, which reads it again for itself; the
+ * client starts its own work once `window.tvSessionSent` says the check is on its way, so that the
+ * storage reads before it have the page to themselves.
  */
 export function startEarlyCheck(): void {
   let email: string | null = null;
@@ -61,7 +69,9 @@ export function startEarlyCheck(): void {
   } catch {
     email = null;
   }
-  const answer = ask(email ?? '');
+  let sent = () => {};
+  window.tvSessionSent = new Promise<void>((resolve) => (sent = resolve));
+  const answer = ask(email ?? '', sent);
   window.tvSessionCheck = answer;
   void answer.then((reply) => {
     const signedIn = reply !== null && signsIn(replyOf(reply.status, reply.text));
