@@ -1,21 +1,37 @@
+import { build as bundle } from 'esbuild';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { earlyCheckScript, emptyLoginCheckUrl } from './src/app/earlyCheck.ts';
+
+/** The early session check (src/app/earlyCheck.ts) as one script for the page's head. */
+async function earlyCheckScript(mode: string): Promise<string> {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), MODE: mode };
+  const result = await bundle({
+    stdin: {
+      contents: `import { startEarlyCheck } from './earlyCheck'; startEarlyCheck();`,
+      resolveDir: 'src/app',
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2022',
+    define: { 'import.meta.env': JSON.stringify(env) },
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0]!.text.replaceAll('</script', '<\\/script');
+}
 
 /**
  * The browser build sends the session check from the page's head. Android's build leaves it to
  * the client, which starts after the native Firebase set-up and reads the login through the plugin.
  */
 function earlyCheck(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     name: 'tavimo-early-check',
-    transformIndexHtml(html) {
-      const script =
-        mode === 'android'
-          ? ''
-          : `<script>${earlyCheckScript(emptyLoginCheckUrl(env.VITE_SERVICE_ORIGIN ?? '', env.VITE_REQUEST_SALT ?? ''))}</script>`;
+    async transformIndexHtml(html) {
+      const script = mode === 'android' ? '' : `<script>${await earlyCheckScript(mode)}</script>`;
       return html.replace('<!-- early session check -->', script);
     },
   };

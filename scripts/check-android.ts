@@ -33,6 +33,11 @@ const modules = await bundledModules();
 check(modules.includes('src/platform/push.ts'), 'the Android bundle was not recorded');
 for (const id of modules.filter((m) => /^src\/.*\.development\.tsx?$/.test(m)))
   problems.push(`the Android bundle contains the development module ${id}`);
+// The app checks the session after the native Firebase set-up, reading the login through the plugin.
+check(
+  !readFileSync('dist-android/index.html', 'utf8').includes('tvSessionCheck'),
+  "the Android page sends the browser's early session check",
+);
 
 execFileSync('npx', ['cap', 'sync', 'android'], {
   stdio: ['ignore', 'ignore', 'inherit'],

@@ -3,11 +3,13 @@ import { firebaseOptions } from './app/firebase_options';
 import { installErrorHooks, reportFatal } from './app/errorHooks';
 import { showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
-import { sentEarly, sessionCheck } from './app/session';
+import { earlyCheckSent, sentEarly, sessionCheck } from './app/session';
 import { initializeFirebase } from './platform/firebase';
 import './app/styles';
 
 async function main() {
+  // The page's head reads the stored login for its check first: the client's start would slow it.
+  await earlyCheckSent();
   try {
     await initializeFirebase(firebaseOptions);
   } catch (error) {
@@ -17,14 +19,18 @@ async function main() {
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
   // With the login already read (or the check already sent by the page), the check goes out at
-  // once; the interface's code then loads and starts while the answer is on its way.
-  const [email] = sentEarly() ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
+  // once. The page's head shows its drawn screen as soon as its own check answers, so the
+  // interface's code then waits for that answer: running it meanwhile would hold that frame.
+  // Otherwise the code loads while the answer is on its way, the main panel's too when a login is
+  // stored.
+  const early = sentEarly();
+  const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = import('./app/boot');
-  // A stored login mostly opens the main panel: its code loads alongside the check.
+  const ui = early ? checking.then(() => import('./app/boot')) : import('./app/boot');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) showDrawnPanel();
+  if (signedIn && early) void import('./panel/cpanel.tsx').catch(() => {});
   (await ui).showFirstScreen(signedIn);
 }
 

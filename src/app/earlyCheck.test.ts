@@ -1,76 +1,133 @@
-import { runInNewContext } from 'node:vm';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCookies } from '../test/memoryStore';
-import { config } from './config';
-import { earlyCheckScript, emptyLoginCheckUrl } from './earlyCheck';
+import { startEarlyCheck } from './earlyCheck';
 import { Tavimo } from './request';
+import { earlyCheckSent, sessionCheck } from './session';
+
+const secret = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
+vi.mock('../platform/protectedStorage.web', () => ({ webProtectedStorage: secret }));
+
+type Answer = { status: number; text: string } | 'fails';
+const SIGNED_IN = { status: 200, text: '{"errlevel":0,"errmsg":"","data":{}}' };
+const REFUSED = { status: 200, text: '{"errlevel":2,"errmsg":"x"}' };
+
+/** A page of its own for the script: what it fetched and what it shows. */
+function page(storedEmail: string | null, answer: Answer, readyState = 'interactive') {
+  const fetched: string[] = [];
+  const drawn = { 'tv-prerender': { hidden: true }, 'tv-prerender-panel': { hidden: true } };
+  const state = { splash: true, parsed: () => {} };
+  const document = {
+    readyState,
+    getElementById: (id: string) =>
+      id === 'tv-splash'
+        ? { remove: () => (state.splash = false) }
+        : (drawn[id as keyof typeof drawn] ?? null),
+    addEventListener: (_type: string, listener: () => void) => (state.parsed = listener),
+  };
+  vi.stubGlobal('window', globalThis);
+  vi.stubGlobal('document', document);
+  vi.stubGlobal('localStorage', {
+    getItem: (key: string) => (key === 'CapacitorStorage.email' ? storedEmail : null),
+  });
+  vi.stubGlobal('fetch', (url: string) => {
+    fetched.push(url);
+    if (answer === 'fails') return Promise.reject(new TypeError('offline'));
+    return Promise.resolve({ status: answer.status, text: () => Promise.resolve(answer.text) });
+  });
+  const shows = () => ({
+    welcome: !drawn['tv-prerender'].hidden,
+    panel: !drawn['tv-prerender-panel'].hidden,
+    splash: state.splash,
+  });
+  return { fetched, shows, parse: () => state.parsed() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The URL the client itself signs for this stored login. */
+async function clientUrl(email: string, password: string | null) {
+  const { plain, secret: stored } = freshCookies();
+  if (email) plain.data.set('email', JSON.stringify(email));
+  if (password !== null) stored.data.set('password', JSON.stringify(password));
+  return new Tavimo().getBasicUrlWithMethod('cpanel');
+}
 
 describe('session check from the page head', () => {
-  beforeEach(() => void freshCookies());
-
-  it('asks with the URL the client signs for an empty store', async () => {
-    expect(emptyLoginCheckUrl(config.serviceOrigin, config.requestSalt)).toBe(
-      await new Tavimo().getBasicUrlWithMethod('cpanel'),
-    );
-    expect(emptyLoginCheckUrl('https://tavimo.test/', 'salt')).toMatch(
-      /^https:\/\/tavimo\.test\/apps\/6\.11\.php\?e=&p=&o=[0-9a-f]{32}&ow=2&m=cpanel$/,
-    );
+  beforeEach(() => {
+    secret.get.mockReset();
+    secret.get.mockResolvedValue(null);
   });
-
-  /** Runs the script in a page of its own; returns what it fetched and what the page shows. */
-  async function run(storedEmail: string | null, answer: { status: number; text: string } | 'fails') {
-    const fetched: string[] = [];
-    const welcome = { hidden: true };
-    let splash = true;
-    const page: Record<string, unknown> = {
-      localStorage: { getItem: (key: string) => (key === 'CapacitorStorage.email' ? storedEmail : null) },
-      fetch: (url: string) => {
-        fetched.push(url);
-        if (answer === 'fails') return Promise.reject(new TypeError('offline'));
-        return Promise.resolve({ status: answer.status, text: () => Promise.resolve(answer.text) });
-      },
-      document: {
-        readyState: 'interactive',
-        getElementById: (id: string) =>
-          id === 'tv-prerender' ? welcome : id === 'tv-splash' ? { remove: () => (splash = false) } : null,
-      },
-    };
-    page.window = page;
-    runInNewContext(earlyCheckScript('/check'), page);
-    const handed = await (page.tvSessionCheck as Promise<unknown> | undefined);
-    await new Promise((r) => setTimeout(r, 0));
-    return { fetched, handed, welcomeShown: !welcome.hidden, splash };
-  }
+  afterEach(() => {
+    delete window.tvSessionCheck;
+    delete window.tvSessionSent;
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     ['not JSON', { status: 200, text: '<html>' }],
     ['errlevel as text', { status: 200, text: '{"errlevel":"0"}' }],
     ['status 500', { status: 500, text: '{"errlevel":0}' }],
-    ['a refusal', { status: 200, text: '{"errlevel":2,"errmsg":"x"}' }],
+    ['a refusal', REFUSED],
     ['no answer', 'fails' as const],
-  ])('shows the drawn welcome screen on %s', async (_name, answer) => {
-    const result = await run(null, answer);
-    expect(result).toMatchObject({ fetched: ['/check'], welcomeShown: true, splash: false });
-  });
-
-  it('leaves the splash for the main panel when signed in, handing the answer over', async () => {
-    const answer = { status: 200, text: '{"errlevel":0,"errmsg":"","data":{}}' };
-    expect(await run(null, answer)).toEqual({
-      fetched: ['/check'],
-      handed: answer,
-      welcomeShown: false,
-      splash: true,
-    });
-  });
-
-  it('sends nothing with a stored e-mail: the client signs it', async () => {
-    expect(await run('"siti@tavimo.test"', { status: 200, text: '{}' })).toMatchObject({
-      fetched: [],
-      handed: undefined,
-    });
+  ])('without a login, shows the drawn welcome screen on %s', async (_name, answer) => {
+    const run = page(null, answer);
+    startEarlyCheck();
+    await settle();
+    expect(run.fetched).toEqual([await clientUrl('', null)]);
+    expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
+    expect(await sessionCheck()).toBe(false);
   });
 
   it.each([['""'], ['42'], ['not json']])('treats a stored %s as no e-mail', async (email) => {
-    expect((await run(email, { status: 200, text: '{}' })).fetched).toEqual(['/check']);
+    const run = page(email, REFUSED);
+    startEarlyCheck();
+    await settle();
+    expect(run.fetched).toEqual([await clientUrl('', null)]);
+    expect(secret.get).not.toHaveBeenCalled();
+  });
+
+  it('signs the stored login as the client does, shows the panel and hands the answer over', async () => {
+    secret.get.mockImplementation(async (key) => (key === 'password' ? '"kata laluan&1"' : null));
+    const run = page('"siti@tavimo.test"', SIGNED_IN);
+    startEarlyCheck();
+    // The client's own start waits until the check is out.
+    await earlyCheckSent();
+    expect(run.fetched).toEqual([await clientUrl('siti@tavimo.test', 'kata laluan&1')]);
+    await settle();
+    expect(run.shows()).toEqual({ welcome: false, panel: true, splash: false });
+    // The client takes the answer up: the login goes out once.
+    expect(await sessionCheck()).toBe(true);
+    expect(run.fetched).toHaveLength(1);
+  });
+
+  it.each([
+    ['unreadable', () => Promise.reject(new Error('IndexedDB unavailable'))],
+    ['not text', () => Promise.resolve('7')],
+  ])('sends an empty password when it is %s, as the client would', async (_name, read) => {
+    secret.get.mockImplementation(read);
+    const run = page('"siti@tavimo.test"', REFUSED);
+    startEarlyCheck();
+    await settle();
+    expect(run.fetched).toEqual([await clientUrl('siti@tavimo.test', null)]);
+    expect(run.shows()).toMatchObject({ welcome: true, panel: false });
+    expect(await sessionCheck()).toBe(false);
+  });
+
+  it('shows the drawn screen only once the page is parsed', async () => {
+    const run = page(null, REFUSED, 'loading');
+    startEarlyCheck();
+    await settle();
+    expect(run.shows()).toEqual({ welcome: false, panel: false, splash: true });
+    run.parse();
+    expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
+  });
+
+  it('lets the client start when the stored password never comes, sending nothing itself', async () => {
+    secret.get.mockReturnValue(new Promise(() => {}));
+    const run = page('"siti@tavimo.test"', SIGNED_IN);
+    startEarlyCheck();
+    await earlyCheckSent(10);
+    expect(run.fetched).toEqual([]);
+    expect(run.shows()).toEqual({ welcome: false, panel: false, splash: true });
   });
 });

@@ -1,44 +1,80 @@
-import { generateMd5 } from './md5.ts';
+import { webProtectedStorage } from '../platform/protectedStorage.web';
+import { serviceOrigin, config } from './config';
+import { replyOf, signsIn } from './envelope';
+import { showDrawnPanel, showDrawnWelcome } from './prerender';
+import { decode } from './settingsStore';
+import { signedUrl, withMethod } from './signedUrl';
 
-/**
- * The session check's URL with no stored login, fixed when building: empty `e` and `p`, and `o`
- * signing the empty e-mail. It needs neither the settings store nor a hash at start-up.
- */
-export function emptyLoginCheckUrl(serviceOrigin: string, requestSalt: string): string {
-  const origin = serviceOrigin.replace(/\/+$/, '');
-  return `${origin}/apps/6.11.php?e=&p=&o=${generateMd5(requestSalt)}&ow=2&m=cpanel`;
+/** The check's answer as the page's head got it, for the client (null: no answer). */
+export type EarlyAnswer = { status: number; text: string } | null;
+
+declare global {
+  interface Window {
+    tvSessionCheck?: Promise<EarlyAnswer>;
+    /** Settles once the check is on its way (or could not be sent). */
+    tvSessionSent?: Promise<void>;
+  }
+}
+
+// Where the browser's settings store keeps the e-mail (the preferences plugin's web storage).
+const EMAIL_KEY = 'CapacitorStorage.email';
+
+async function storedPassword(): Promise<string> {
+  try {
+    const stored = await webProtectedStorage.get('password');
+    const value = stored === null ? null : decode(stored, 'text');
+    return typeof value === 'string' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+async function ask(email: string, sent: () => void): Promise<EarlyAnswer> {
+  try {
+    const password = email ? await storedPassword() : '';
+    const url = withMethod(signedUrl(serviceOrigin(), config.requestSalt, email, password), 'cpanel');
+    const replying = fetch(url, {
+      headers: { Accept: 'application/json' },
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    sent();
+    const reply = await replying;
+    return { status: reply.status, text: await reply.text() };
+  } catch {
+    return null;
+  } finally {
+    sent();
+  }
+}
+
+function whenParsed(run: () => void) {
+  if (document.readyState !== 'loading') run();
+  else document.addEventListener('readystatechange', run, { once: true });
 }
 
 /**
- * A script for the page's head: without a stored e-mail it sends the session check at once, before
- * the client's code loads, and shows the welcome screen drawn in the page when the answer says
- * signed out. `window.tvSessionCheck` holds the answer for the client, which decides again with
- * its own reading; with an e-mail stored the client signs and sends the check itself.
+ * Runs in the browser page's head, before the client's code loads: reads the stored login as the
+ * settings store does, sends the session check and shows the drawn screen its answer leads to.
+ * `window.tvSessionCheck` hands the answer to the client, which reads it again for itself; the
+ * client starts its own work once `window.tvSessionSent` says the check is on its way, so that the
+ * storage reads before it have the page to themselves.
  */
-export function earlyCheckScript(url: string): string {
-  return `(function () {
-  var email;
+export function startEarlyCheck(): void {
+  let email: string | null = null;
   try {
-    email = JSON.parse(localStorage.getItem('CapacitorStorage.email'));
-  } catch (e) {}
-  if (typeof email === 'string' && email) return;
-  var answer = fetch(${JSON.stringify(url)}, { headers: { Accept: 'application/json' }, credentials: 'omit', cache: 'no-store' })
-    .then(function (r) { return r.text().then(function (text) { return { status: r.status, text: text }; }); })
-    .catch(function () { return null; });
+    const stored = localStorage.getItem(EMAIL_KEY);
+    const value = stored === null ? null : decode(stored, 'text');
+    if (typeof value === 'string') email = value;
+  } catch {
+    email = null;
+  }
+  let sent = () => {};
+  window.tvSessionSent = new Promise<void>((resolve) => (sent = resolve));
+  const answer = ask(email ?? '', sent);
   window.tvSessionCheck = answer;
-  answer.then(function (reply) {
-    var body = null;
-    try { body = reply && reply.status === 200 ? JSON.parse(reply.text) : null; } catch (e) {}
-    if (body && typeof body === 'object' && body.errlevel === 0) return;
-    var show = function () {
-      var welcome = document.getElementById('tv-prerender');
-      if (!welcome) return;
-      welcome.hidden = false;
-      var splash = document.getElementById('tv-splash');
-      if (splash) splash.remove();
-    };
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show);
-    else show();
+  void answer.then((reply) => {
+    const signedIn = reply !== null && signsIn(replyOf(reply.status, reply.text));
+    whenParsed(signedIn ? showDrawnPanel : showDrawnWelcome);
   });
-})();`;
 }

@@ -5,13 +5,18 @@ const DRAWN = [
   ['tv-prerender-panel', '#root .tv-bottom-bar'],
 ] as const;
 
-/** Shows the main panel's frame that the page draws, while the client's code still loads. */
-export function showDrawnPanel(): void {
-  const frame = document.getElementById('tv-prerender-panel');
-  if (!frame) return;
-  frame.hidden = false;
+function showDrawn(id: string): void {
+  const drawn = document.getElementById(id);
+  if (!drawn) return;
+  drawn.hidden = false;
   document.getElementById('tv-splash')?.remove();
 }
+
+/** Shows the main panel's frame that the page draws, while the client's code still loads. */
+export const showDrawnPanel = () => showDrawn('tv-prerender-panel');
+
+/** Shows the welcome screen that the page draws, while the client's code still loads. */
+export const showDrawnWelcome = () => showDrawn('tv-prerender');
 
 /**
  * The page draws the welcome screen and the main panel's frame before the client loads

@@ -1,9 +1,10 @@
 import { Cookies } from './cookies';
 import { config, serviceOrigin } from './config';
-import { generateMd5 } from './md5';
+import { envelope, NO_ANSWER, replyOf, type Reply } from './envelope';
 import { Reader } from './reader';
+import { signedUrl, withMethod } from './signedUrl';
 
-const ENDPOINT = '/apps/6.11.php';
+export { envelope, NO_ANSWER, replyOf, type Envelope, type Reply } from './envelope';
 
 /** Extra parameters or form fields, in the order they are sent. */
 export type Fields = Record<string, string>;
@@ -19,16 +20,11 @@ export function method(name: string, params: Fields = {}): string {
 export class Tavimo {
   async getBasicUrlWithLogin(): Promise<string> {
     const [email, password] = await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
-    const check = generateMd5(email + config.requestSalt);
-    return (
-      serviceOrigin() +
-      ENDPOINT +
-      `?e=${encodeURIComponent(email)}&p=${encodeURIComponent(password ?? '')}&o=${encodeURIComponent(check)}`
-    );
+    return signedUrl(serviceOrigin(), config.requestSalt, email, password ?? '');
   }
 
   async getBasicUrlWithMethod(methodText: string): Promise<string> {
-    return (await this.getBasicUrlWithLogin()) + '&ow=2&m=' + methodText;
+    return withMethod(await this.getBasicUrlWithLogin(), methodText);
   }
 
   async reduceImageWidth(file: File, width: number): Promise<File | null> {
@@ -36,17 +32,6 @@ export class Tavimo {
     return reduceImageWidth(file, width);
   }
 }
-
-/** What a request gave: the HTTP status (null: no answer) and the JSON body (readable false: not JSON). */
-export interface Reply {
-  status: number | null;
-  readable: boolean;
-  body: unknown;
-  /** The body as it came, for readers that need its key order (a parsed object loses it). */
-  text?: string;
-}
-
-export const NO_ANSWER: Reply = { status: null, readable: false, body: undefined };
 
 async function send(methodText: string, init: RequestInit): Promise<Reply> {
   let response: Response;
@@ -63,15 +48,6 @@ async function send(methodText: string, init: RequestInit): Promise<Reply> {
     return { status: response.status, readable: false, body: undefined };
   }
   return replyOf(response.status, text);
-}
-
-/** What an answer with this status and body text gave. */
-export function replyOf(status: number, text: string): Reply {
-  try {
-    return { status, readable: true, body: JSON.parse(text) as unknown, text };
-  } catch {
-    return { status, readable: false, body: undefined };
-  }
 }
 
 const SIGN_IN_HEADERS = {
@@ -102,33 +78,6 @@ export function fileUpload(methodText: string, fields: Fields, fileField: string
   for (const [key, value] of Object.entries(fields)) body.append(key, value);
   body.append(fileField, file, file.name);
   return send(methodText, { method: 'POST', body });
-}
-
-/** The answer's envelope; `data` is left for the caller to read. */
-export interface Envelope {
-  errlevel: number;
-  errmsg: string;
-  hasData: boolean;
-  data: unknown;
-}
-
-/**
- * Reads the envelope of a readable answer, or null when there is none to read (no answer, not
- * JSON, not an object, `errlevel` not an integer). Only a 200 counts unless `anyStatus` is set.
- */
-export function envelope(reply: Reply, options: { anyStatus?: boolean } = {}): Envelope | null {
-  if (reply.status === null || !reply.readable) return null;
-  if (reply.status !== 200 && !options.anyStatus) return null;
-  const body = reply.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const { errlevel, errmsg } = body as Record<string, unknown>;
-  if (typeof errlevel !== 'number' || !Number.isInteger(errlevel)) return null;
-  return {
-    errlevel,
-    errmsg: typeof errmsg === 'string' ? errmsg : '',
-    hasData: Object.hasOwn(body, 'data'),
-    data: (body as Record<string, unknown>).data,
-  };
 }
 
 /** The common success: status 200, `errlevel` 0 and `data` a non-empty object. */

@@ -1,15 +1,34 @@
-import { envelope, NO_ANSWER, plainFetch, replyOf, type Reply } from './request';
+import type { EarlyAnswer } from './earlyCheck';
+import { NO_ANSWER, replyOf, signsIn, type Reply } from './envelope';
+import { plainFetch } from './request';
 
 /** How long the first screen waits for the check; then the welcome screen shows and the login stays. */
 export const SESSION_CHECK_MS = 15_000;
 
-/** The check the page's head sent before the client loaded (no e-mail stored; browser only). */
+/** The check the page's head sent before the client loaded (browser only). */
 interface EarlyCheck {
-  tvSessionCheck?: Promise<{ status: number; text: string } | null>;
+  tvSessionCheck?: Promise<EarlyAnswer>;
+  tvSessionSent?: Promise<void>;
 }
 
-/** True when the page's head has already sent the check, so no stored login needs reading. */
+/** True when the page's head has already sent the check with the stored login. */
 export const sentEarly = () => (globalThis as EarlyCheck).tvSessionCheck !== undefined;
+
+/** How long the client's start waits for the page's check to go out; storage that hangs must not hold it. */
+const SENT_WAIT_MS = 1_000;
+
+/** Settles once the page's check is on its way, at once when the page sent none, at the latest after `waitMs`. */
+export async function earlyCheckSent(waitMs = SENT_WAIT_MS): Promise<void> {
+  const sent = (globalThis as EarlyCheck).tvSessionSent;
+  if (!sent) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  try {
+    await Promise.race([sent, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function checkReply(): Promise<Reply> {
   const early = (globalThis as EarlyCheck).tvSessionCheck;
@@ -21,7 +40,7 @@ function checkReply(): Promise<Reply> {
 export async function sessionCheck(waitMs = SESSION_CHECK_MS): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
-  const answered = checkReply().then((reply) => envelope(reply)?.errlevel === 0);
+  const answered = checkReply().then(signsIn);
   try {
     return await Promise.race([answered, late]);
   } finally {

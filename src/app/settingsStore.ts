@@ -71,7 +71,8 @@ export class SettingsStore {
   }
 }
 
-function decode(stored: string, kind: Kind): Value | null {
+/** A stored text read as a value of this kind, or null when it is not one. */
+export function decode(stored: string, kind: Kind): Value | null {
   let value: unknown;
   try {
     value = JSON.parse(stored);

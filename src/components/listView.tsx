@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './ionic/refresher';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PagedList, PagedState } from './pagedList';
 import { PagedListFooter } from './pagedListFooter';

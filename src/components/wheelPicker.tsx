@@ -1,4 +1,4 @@
-import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonDatetime, IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic/picker';
 import type { ReactNode } from 'react';
 import { formatDate_ymd } from '../app/helpers';
 import { ModalFrame } from './modalFrame';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonRange } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonRange } from '../components/ionic/range';
 import { call, camera, mail, people, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Cookies } from '../app/cookies';

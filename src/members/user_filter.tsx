@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../components/ionic/range';
 import { SectionForm, useSectionForm, type SectionFormDef } from '../components/sectionForm';
 import { FormSection, FormText, SwitchRow, ValueRow, WheelRow } from '../components/sectionFormRows';
 import {
