@@ -13,24 +13,51 @@ interface GlyphProps {
   shadow?: boolean;
 }
 
-/** An ionicons glyph drawn through a CSS mask: much cheaper than <IonIcon> in rows built while scrolling. */
+interface Drawing {
+  viewBox: string;
+  /** Classes of the icon's own root (outline icons fill nothing there). */
+  rootClass: string;
+  markup: string;
+}
+
+const drawings = new Map<string, Drawing>();
+
+/** The icon's SVG taken apart once: its view box, root classes and shapes. */
+function drawingOf(icon: string): Drawing {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    const svg = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+    const open = svg.slice(0, svg.indexOf('>'));
+    drawing = {
+      viewBox: /viewBox='([^']*)'/.exec(open)?.[1] ?? '0 0 512 512',
+      rootClass: /class='([^']*)'/.exec(open)?.[1] ?? '',
+      markup: svg.slice(open.length + 1, svg.lastIndexOf('</svg>')),
+    };
+    drawings.set(icon, drawing);
+  }
+  return drawing;
+}
+
+/**
+ * An ionicons glyph drawn as inline SVG: much cheaper than <IonIcon> (a shadow root each) or an
+ * image of its data URL (a document each) in rows built while scrolling.
+ */
 export function Glyph({ icon, size, color, label, shadow = false }: GlyphProps) {
-  const mask = `url("${icon.replace(/#/g, '%23')}")`;
-  const style = {
-    width: size,
-    height: size,
-    backgroundColor: color ?? 'currentColor',
-    maskImage: mask,
-    WebkitMaskImage: mask,
-  } as CSSProperties;
+  const { viewBox, rootClass, markup } = drawingOf(icon);
+  const style: CSSProperties | undefined = color ? { color } : undefined;
   return (
-    <span
-      className={shadow ? 'tv-glyph-shadow' : 'tv-glyph-box'}
+    <svg
+      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}`}
+      viewBox={viewBox}
+      width={size}
+      height={size}
+      style={style}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-    >
-      <span className="tv-glyph" style={style} />
-    </span>
+      focusable="false"
+      // The shapes come from the icon set bundled with the app, never from an answer.
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
   );
 }

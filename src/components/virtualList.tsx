@@ -113,6 +113,7 @@ export function VirtualList<T>({
     overscan,
     scrollMargin,
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const rows = virtualizer.getVirtualItems();
   const containerRef = virtualizer.containerRef;
