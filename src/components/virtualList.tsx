@@ -97,7 +97,7 @@ export function VirtualList<T>({
   label,
   columns = 1,
   estimateRowHeight = 160,
-  overscan = 4,
+  overscan = 2,
   aheadRows = 4,
 }: VirtualListProps<T>) {
   const [container, scrollMargin] = useOffsetIn(scrollElement);
@@ -111,7 +111,10 @@ export function VirtualList<T>({
     overscan,
     scrollMargin,
     directDomUpdates: true,
+    // Rows placed by `top`: a 3D transform would give each row a compositing layer of its own.
     directDomUpdatesMode: 'position',
+    // New rows render in a task of their own, not inside the scroll event.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const containerRef = virtualizer.containerRef;
