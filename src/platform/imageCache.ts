@@ -88,19 +88,13 @@ interface Unstored {
 // Downloads not yet in their caches, by `cacheName\nurl`; a lookup finds them here meanwhile.
 const unstored = new Map<string, Unstored>();
 let queue: Unstored[] = [];
-// The URLs in each cache opened this run, oldest first, as its keys come back in insertion order.
-const contents = new Map<string, Set<string>>();
 let writing: Promise<void> = Promise.resolve();
 let scheduled = false;
 
+/** The cache's URLs, oldest first (keys come back in insertion order); a new cache has none to read. */
 async function urlsIn(cache: Cache, name: string): Promise<Set<string>> {
-  let urls = contents.get(name);
-  if (!urls) {
-    const known = (await existing()).has(name);
-    urls = new Set(known ? (await cache.keys()).map((request) => request.url) : []);
-    contents.set(name, urls);
-  }
-  return urls;
+  const known = (await existing()).has(name);
+  return new Set(known ? (await cache.keys()).map((request) => request.url) : []);
 }
 
 async function store(cacheName: string, url: string, blob: Blob) {
@@ -113,10 +107,7 @@ async function store(cacheName: string, url: string, blob: Blob) {
   await cache.put(url, new Response(blob, { headers }));
   urls.add(url);
   (await existing()).add(name);
-  for (const oldest of [...urls].slice(0, Math.max(0, urls.size - MAX_OBJECTS))) {
-    urls.delete(oldest);
-    await cache.delete(oldest);
-  }
+  for (const oldest of [...urls].slice(0, Math.max(0, urls.size - MAX_OBJECTS))) await cache.delete(oldest);
 }
 
 function writeQueued() {
