@@ -112,14 +112,20 @@ async function store(cacheName: string, url: string, blob: Blob) {
 
 function writeQueued() {
   scheduled = false;
-  const batch = queue;
+  // Caches are written side by side, each one's photos in turn, so the writes keep up with a fling.
+  const byCache = new Map<string, Unstored[]>();
+  for (const item of queue) byCache.set(item.cacheName, [...(byCache.get(item.cacheName) ?? []), item]);
   queue = [];
-  writing = writing.then(async () => {
-    for (const item of batch) {
-      await store(item.cacheName, item.url, item.blob).catch(() => {});
-      unstored.delete(item.key);
-    }
-  });
+  writing = writing.then(() =>
+    Promise.all(
+      [...byCache.values()].map(async (items) => {
+        for (const item of items) {
+          await store(item.cacheName, item.url, item.blob).catch(() => {});
+          unstored.delete(item.key);
+        }
+      }),
+    ).then(() => {}),
+  );
 }
 
 function storeLater(item: Unstored) {
