@@ -22,8 +22,6 @@ export interface VirtualListProps<T> {
   aheadRows?: number | null;
 }
 
-const END_SLACK = 2;
-
 interface RowProps<T> {
   items: readonly T[];
   /** Index of the row's first item. */
@@ -99,7 +97,7 @@ export function VirtualList<T>({
   label,
   columns = 1,
   estimateRowHeight = 160,
-  overscan = 4,
+  overscan = 2,
   aheadRows = 4,
 }: VirtualListProps<T>) {
   const [container, scrollMargin] = useOffsetIn(scrollElement);
@@ -113,6 +111,10 @@ export function VirtualList<T>({
     overscan,
     scrollMargin,
     directDomUpdates: true,
+    // Rows placed by `top`: a 3D transform would give each row a compositing layer of its own.
+    directDomUpdatesMode: 'position',
+    // New rows render in a task of their own, not inside the scroll event.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   const containerRef = virtualizer.containerRef;
@@ -132,30 +134,45 @@ export function VirtualList<T>({
   useEffect(() => {
     if (aheadRows !== null && lastBuilt >= 0 && lastBuilt >= rowCount - 1 - aheadRows) nearEnd.current?.();
   }, [lastBuilt, rowCount, aheadRows]);
-  // Scrolling at the very end asks again, as after a page that gave nothing.
+  // Scrolling at the very end asks again, as after a page that gave nothing. An observer says
+  // whether the end shows, so scrolling itself reads no layout; a list too short to scroll waits.
+  const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = scrollElement;
-    if (!el) return;
+    const mark = end.current;
+    if (!el || !mark) return;
+    let atEnd = false;
+    const observer = new IntersectionObserver(([entry]) => {
+      atEnd = entry?.isIntersecting ?? false;
+      if (atEnd && el.scrollTop > 0) nearEnd.current?.();
+    });
+    observer.observe(mark);
     const onScroll = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) nearEnd.current?.();
+      if (atEnd) nearEnd.current?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
   }, [scrollElement]);
 
   return (
-    <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
-      {rows.map((row) => (
-        <Row
-          key={row.key}
-          items={items}
-          from={row.index * columns}
-          columns={columns}
-          rowIndex={row.index}
-          renderItem={renderItem}
-          measure={virtualizer.measureElement}
-        />
-      ))}
-    </div>
+    <>
+      <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
+        {rows.map((row) => (
+          <Row
+            key={row.key}
+            items={items}
+            from={row.index * columns}
+            columns={columns}
+            rowIndex={row.index}
+            renderItem={renderItem}
+            measure={virtualizer.measureElement}
+          />
+        ))}
+      </div>
+      <div ref={end} className="tv-virtual-end" />
+    </>
   );
 }

@@ -13,6 +13,7 @@ function fakeCaches() {
   });
   return {
     named,
+    keys: async () => [...named.keys()],
     open: async (name: string) => {
       if (!named.has(name)) named.set(name, new Map());
       return cache(named.get(name)!);
@@ -56,6 +57,7 @@ describe('imageCache', () => {
     const progress: (number | null)[] = [];
     await imageCache.load('501', url(1), 3, (f) => progress.push(f));
     await imageCache.load('501', url(1), 3);
+    await imageCache.stored();
     vi.setSystemTime(new Date('2026-03-03T23:00:00Z'));
     await (await restarted()).load('501', url(1), 3);
     expect(fetched).toEqual([url(1)]);
@@ -69,6 +71,7 @@ describe('imageCache', () => {
     [7, '2026-03-08T01:00:00Z', 2],
   ])('with a stale period of %i days, at %s, fetches %i times', async (days, later, times) => {
     await imageCache.load('9', url(2), days);
+    await imageCache.stored();
     vi.setSystemTime(new Date(later));
     await (await restarted()).load('9', url(2), days);
     expect(fetched).toHaveLength(times);
@@ -76,9 +79,28 @@ describe('imageCache', () => {
 
   it(`keeps at most ${MAX_OBJECTS} photos in a member's cache, dropping the oldest`, async () => {
     for (let n = 0; n < MAX_OBJECTS + 3; n++) await imageCache.load('77', url(n), 3);
-    const kept = [...storage.named.get('tavimo-img-77')!.keys()];
-    expect(kept).toHaveLength(MAX_OBJECTS);
-    expect(kept[0]).toBe(url(3));
+    await imageCache.stored();
+    const kept = () => [...storage.named.get('tavimo-img-77')!.keys()];
+    expect(kept()).toHaveLength(MAX_OBJECTS);
+    expect(kept()[0]).toBe(url(3));
+    // After a restart the cache is full from the start: a new photo pushes out the oldest, a stale one moves to the end.
+    vi.setSystemTime(new Date('2026-03-05T00:00:00Z'));
+    const later = await restarted();
+    await later.load('77', url(MAX_OBJECTS + 3), 3);
+    await later.load('77', url(5), 3);
+    await later.stored();
+    expect(kept()).toHaveLength(MAX_OBJECTS);
+    expect(kept().slice(0, 2)).toEqual([url(4), url(6)]);
+    expect(kept().slice(-2)).toEqual([url(MAX_OBJECTS + 3), url(5)]);
+  });
+
+  it('finds a photo still waiting to be stored without fetching it again', async () => {
+    await imageCache.load('42', url(1), 3);
+    // Many other photos push it out of this run's memory before the cache is written.
+    for (let n = 2; n < 403; n++) await imageCache.load(String(n), url(n), 3);
+    expect(imageCache.peek(url(1))).toBeUndefined();
+    await imageCache.load('42', url(1), 3);
+    expect(fetched.filter((u) => u === url(1))).toHaveLength(1);
   });
 
   it('fetches one photo asked for twice at once only once', async () => {

@@ -15,6 +15,8 @@ export interface ImageCache {
   ): Promise<string>;
   /** The object URL when this run already has the image, so a row that scrolls back shows it at once. */
   peek(url: string): string | undefined;
+  /** Resolves once every downloaded image is in its cache. */
+  stored(): Promise<void>;
 }
 
 export const MAX_OBJECTS = 200;
@@ -23,6 +25,8 @@ const STORED_AT = 'x-tavimo-stored-at';
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Object URLs kept for this run, so rows that scroll back in show at once.
 const MEMORY_ENTRIES = 400;
+// Downloads are written to their caches when the page is idle, but no later than this.
+const STORE_WITHIN_MS = 1000;
 
 const memory = new Map<string, string>();
 const inFlight = new Map<string, Promise<string>>();
@@ -50,47 +54,101 @@ async function download(url: string, onProgress?: (fraction: number | null) => v
     if (done) break;
     chunks.push(value);
     received += value.byteLength;
-    onProgress(total ? Math.min(1, received / total) : null);
+    if (total) onProgress(Math.min(1, received / total));
   }
   return new Blob(chunks, { type });
 }
 
-async function open(cacheName: string): Promise<Cache | null> {
-  if (typeof caches === 'undefined') return null; // not a secure context: network only
-  try {
-    return await caches.open(PREFIX + cacheName);
-  } catch {
-    return null;
-  }
-}
+const hasCaches = () => typeof caches !== 'undefined'; // not a secure context: network only
 
-async function fresh(cache: Cache, url: string, staleDays: number): Promise<Blob | null> {
-  const hit = await cache.match(url);
+// The names of the caches on the device, read once a run: a member never seen needs no lookup.
+let cacheNames: Promise<Set<string>> | undefined;
+const existing = () =>
+  (cacheNames ??= caches.keys().then(
+    (names) => new Set(names),
+    () => new Set<string>(),
+  ));
+
+async function fresh(cacheName: string, url: string, staleDays: number): Promise<Blob | null> {
+  if (!hasCaches() || !(await existing()).has(PREFIX + cacheName)) return null;
+  const hit = await (await caches.open(PREFIX + cacheName)).match(url);
   if (!hit) return null;
   const storedAt = Number(hit.headers.get(STORED_AT));
   if (!storedAt || Date.now() - storedAt > staleDays * DAY_MS) return null;
   return hit.blob();
 }
 
-async function store(cache: Cache, url: string, blob: Blob) {
+interface Unstored {
+  key: string;
+  cacheName: string;
+  url: string;
+  blob: Blob;
+}
+
+// Downloads not yet in their caches, by `cacheName\nurl`; a lookup finds them here meanwhile.
+const unstored = new Map<string, Unstored>();
+let queue: Unstored[] = [];
+let writing: Promise<void> = Promise.resolve();
+let scheduled = false;
+
+/** The cache's URLs, oldest first (keys come back in insertion order); a new cache has none to read. */
+async function urlsIn(cache: Cache, name: string): Promise<Set<string>> {
+  const known = (await existing()).has(name);
+  return new Set(known ? (await cache.keys()).map((request) => request.url) : []);
+}
+
+async function store(cacheName: string, url: string, blob: Blob) {
+  const name = PREFIX + cacheName;
+  const cache = await caches.open(name);
+  const urls = await urlsIn(cache, name);
   const headers = { 'content-type': blob.type, [STORED_AT]: String(Date.now()) };
-  await cache.delete(url);
+  // A photo stored again goes to the end, as the newest.
+  if (urls.delete(url)) await cache.delete(url);
   await cache.put(url, new Response(blob, { headers }));
-  // Keys come back in insertion order, and a stored photo is re-inserted, so the first are the oldest.
-  const keys = await cache.keys();
-  for (const key of keys.slice(0, Math.max(0, keys.length - MAX_OBJECTS))) await cache.delete(key);
+  urls.add(url);
+  (await existing()).add(name);
+  for (const oldest of [...urls].slice(0, Math.max(0, urls.size - MAX_OBJECTS))) await cache.delete(oldest);
+}
+
+function writeQueued() {
+  scheduled = false;
+  // Caches are written side by side, each one's photos in turn, so the writes keep up with a fling.
+  const byCache = new Map<string, Unstored[]>();
+  for (const item of queue) byCache.set(item.cacheName, [...(byCache.get(item.cacheName) ?? []), item]);
+  queue = [];
+  writing = writing.then(() =>
+    Promise.all(
+      [...byCache.values()].map(async (items) => {
+        for (const item of items) {
+          await store(item.cacheName, item.url, item.blob).catch(() => {});
+          unstored.delete(item.key);
+        }
+      }),
+    ).then(() => {}),
+  );
+}
+
+function storeLater(item: Unstored) {
+  unstored.set(item.key, item);
+  queue.push(item);
+  if (scheduled) return;
+  scheduled = true;
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(writeQueued, { timeout: STORE_WITHIN_MS });
+  else setTimeout(writeQueued, 0);
 }
 
 async function loadOnce(
+  key: string,
   cacheName: string,
   url: string,
   staleDays: number,
   onProgress?: (fraction: number | null) => void,
 ): Promise<string> {
-  const cache = await open(cacheName);
-  const cached = cache ? await fresh(cache, url, staleDays).catch(() => null) : null;
+  const cached = unstored.get(key)?.blob ?? (await fresh(cacheName, url, staleDays).catch(() => null));
   const blob = cached ?? (await download(url, onProgress));
-  if (!cached && cache) await store(cache, url, blob).catch(() => {});
+  // The photo shows at once; the cache is written off the scrolling path.
+  if (!cached && hasCaches()) storeLater({ key, cacheName, url, blob });
   const objectUrl = URL.createObjectURL(blob);
   remember(url, objectUrl);
   return objectUrl;
@@ -103,10 +161,14 @@ export const imageCache: ImageCache = {
     const key = `${cacheName}\n${url}`;
     let pending = inFlight.get(key);
     if (!pending) {
-      pending = loadOnce(cacheName, url, staleDays, onProgress).finally(() => inFlight.delete(key));
+      pending = loadOnce(key, cacheName, url, staleDays, onProgress).finally(() => inFlight.delete(key));
       inFlight.set(key, pending);
     }
     return pending;
   },
   peek: (url) => memory.get(url),
+  async stored() {
+    if (queue.length) writeQueued();
+    await writing;
+  },
 };
