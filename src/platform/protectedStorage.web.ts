@@ -52,10 +52,28 @@ function cryptoKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** An entry and the stored key in one transaction: start-up reads the login before anything else. */
+async function readWithKey(name: string): Promise<[Sealed | undefined, unknown]> {
+  const db = await openDb();
+  try {
+    return await new Promise((resolve, reject) => {
+      const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+      const entry = store.get(name);
+      const key = store.get(KEY_ENTRY);
+      key.onsuccess = () => resolve([entry.result as Sealed | undefined, key.result]);
+      entry.onerror = key.onerror = () =>
+        reject(entry.error ?? key.error ?? new Error('IndexedDB request failed'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
 export const webProtectedStorage: KeyValueStore = {
   async get(name) {
-    const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(name));
+    const [sealed, stored] = await readWithKey(name);
     if (!sealed) return null;
+    if (stored instanceof CryptoKey) keyPromise ??= Promise.resolve(stored);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },
       await cryptoKey(),
