@@ -38,6 +38,8 @@ async function signedMember(s: Services, q: Params, address: string): Promise<Me
     ? (s.db.prepare('SELECT * FROM members WHERE email = ?').get(email) as MemberRow | undefined)
     : undefined;
   if (member && s.credentials.known(member, credential)) return member;
+  // No e-mail is a signed-out start, not a guess: it must not use up the address's allowance.
+  if (!email) return signInAgain();
   if (s.throttle.blocked(email, address)) return tooMany(1);
   if (member && (await s.credentials.verify(member, credential))) return member;
   s.throttle.fail(email, address);

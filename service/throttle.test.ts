@@ -84,6 +84,12 @@ describe('the sign-in throttle', () => {
     expect(await answer(signedUrl(demo, 'cpanel'))).toEqual({ errlevel: 1, errmsg: tooMany, data: {} });
   });
 
+  it('signed-out starts from one client do not count against its logins', async () => {
+    for (let i = 0; i <= failureLimits.address; i++)
+      expect((await answer(signedUrl(none, 'cpanel'))).errmsg).toBe('Sila log masuk semula.');
+    expect((await answer(signedUrl(demo, 'cpanel'))).errlevel).toBe(0);
+  });
+
   it('forgets every failure on a reset', async () => {
     for (let i = 0; i < failureLimits.email; i++) await answer(signin(demo.email, 'Salah123'));
     await services.reset('default');
