@@ -33,6 +33,33 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-app')).toHaveClass(/tv-light/);
   });
 
+  test("the drawn frame's logo is where the front page draws it; the front page is asked once", async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    const frontPages: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).searchParams.getAll('m').includes('frontpage')) frontPages.push(r.url());
+    });
+    // The interface's code waits, so the drawn frame stays.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/boot-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const logo = page.getByRole('img', { name: 'Tavimo' });
+    await expect(logo).toBeVisible();
+    const drawn = await logo.boundingBox();
+    release();
+    await expect(page.getByRole('heading', { name: 'Sedang Online' })).toBeVisible();
+    await expect(logo).toHaveCount(1);
+    expect(await logo.boundingBox()).toEqual(drawn);
+    expect(frontPages).toHaveLength(1);
+  });
+
   test('with a refused login shows the welcome screen and keeps the stored login', async ({
     page,
     harness,

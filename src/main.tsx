@@ -30,6 +30,12 @@ async function main() {
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) showDrawnPanel();
+  // The front page's request goes out now rather than once the panel has mounted.
+  if (signedIn)
+    void import('./panel/pagea.ts').then(
+      (page) => page.prefetchFrontPage(),
+      () => {},
+    );
   if (signedIn && early) void import('./panel/cpanel.tsx').catch(() => {});
   (await ui).showFirstScreen(signedIn);
 }

@@ -76,6 +76,17 @@ export function Cpanel() {
   // Created once, so each tab keeps its state while another is shown.
   const [tabs] = useState(() => [<PageA />, <CpDiscover />, <Msglist />, <CpProfile />]);
   const badgeId = useId();
+  // The first tab draws alone; the others mount after that frame has painted, unless tapped first.
+  const [allMounted, setAllMounted] = useState(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllMounted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -107,6 +118,7 @@ export function Cpanel() {
     // The profile badge follows the store, so tapping "Profil" leaves it.
     if (index === 1) setBadges((b) => ({ ...b, find: 0 }));
     if (index === 2) setBadges((b) => ({ ...b, message: 0 }));
+    setAllMounted(true);
     setSelected(index);
   };
 
@@ -129,7 +141,7 @@ export function Cpanel() {
       <IonContent scrollY={false}>
         {tabs.map((content, index) => (
           <div key={TABS[index]!.title} className="tv-tab" hidden={index !== selected}>
-            {content}
+            {(allMounted || index === 0) && content}
           </div>
         ))}
       </IonContent>

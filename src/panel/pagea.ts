@@ -61,3 +61,19 @@ export function readFrontPage(reply: Reply): FrontPage {
 export async function fetchFrontPage(): Promise<FrontPage> {
   return readFrontPage(await plainFetch('frontpage'));
 }
+
+let sentAhead: Promise<FrontPage> | null = null;
+
+/** Sends `frontpage` once the session check says signed in, while the main panel's code loads. */
+export function prefetchFrontPage(): void {
+  sentAhead ??= fetchFrontPage();
+  // Read by the front page when it mounts; a fault is reported there, not here.
+  sentAhead.catch(() => {});
+}
+
+/** The answer sent ahead, taken once; otherwise a request of its own. */
+export function takeFrontPage(): Promise<FrontPage> {
+  const ahead = sentAhead;
+  sentAhead = null;
+  return ahead ?? fetchFrontPage();
+}

@@ -10,7 +10,7 @@ import { Spinner } from '../components/spinner';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
 import { discoverIcon } from './icons';
-import { emptyFrontPage, fetchFrontPage, type FrontPage } from './pagea.ts';
+import { emptyFrontPage, takeFrontPage, type FrontPage } from './pagea.ts';
 import './pagea.css';
 
 const PROMO_STALE_DAYS = 3;
@@ -67,7 +67,7 @@ export function PageA() {
     let live = true;
     const fetchsetting = async () => {
       try {
-        const page = await fetchFrontPage();
+        const page = await takeFrontPage();
         if (live) setContent(page);
       } finally {
         if (live) setLoading(false);
@@ -79,12 +79,21 @@ export function PageA() {
     };
   }, []);
 
-  if (loading) return <Spinner centred />;
+  // The logo shows while the page loads, where the page's drawn frame has it, so nothing moves.
+  const shownLogo = <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} height={150} />;
+  if (loading) {
+    return (
+      <div className="tv-fp">
+        {shownLogo}
+        <Spinner centred />
+      </div>
+    );
+  }
 
   const { promo } = content;
   return (
     <div className="tv-fp">
-      <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} height={150} />
+      {shownLogo}
       <Strip label="Sedang Online" members={content.online} kind="online" />
       <Strip label="Sedang Trending" members={content.popular} kind="popular" />
       <Strip label="Baru Sertai" members={content.newest} kind="newest" />
