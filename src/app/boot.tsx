@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setStatusBarColor } from '../platform/statusBar';
 import { frameworkError } from './errorHooks';
@@ -14,5 +15,6 @@ export function showFirstScreen(signedIn: boolean) {
     onRecoverableError: frameworkError('recovered by the interface'),
   });
   void setStatusBarColor(hexColor(primarySwatch.main)).catch(() => {});
-  root.render(<MyMain signedIn={signedIn} />);
+  // As a transition the first render yields to the page between pieces instead of one long task.
+  startTransition(() => root.render(<MyMain signedIn={signedIn} />));
 }
