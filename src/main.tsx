@@ -19,14 +19,13 @@ async function main() {
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
   // With the login already read (or the check already sent by the page), the check goes out at
-  // once. The page's head shows its drawn screen as soon as its own check answers, so the
-  // interface's code then waits for that answer: running it meanwhile would hold that frame.
-  // Otherwise the code loads while the answer is on its way, the main panel's too when a login is
-  // stored.
+  // once and the interface's code loads while the answer is on its way. Holding the code until the
+  // answer would show the page's drawn screen a little sooner, but the client's own, which takes
+  // taps, later.
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = early ? checking.then(() => import('./app/boot')) : import('./app/boot');
+  const ui = import('./app/boot');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) showDrawnPanel();
