@@ -65,15 +65,18 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
   const image = useRef<HTMLImageElement>(null);
   const slot = useRef<HTMLSpanElement>(null);
   const ring = useRef<SVGSVGElement>(null);
+  // The URL whose photo the image shows: a later render keeps it even once the cache let it go.
+  const shown = useRef<string | null>(null);
   const failed = failedUrl === url;
   // A photo this run already has needs no ring.
-  const known = imageCache.peek(url) !== undefined;
+  const known = shown.current === url || imageCache.peek(url) !== undefined;
 
   // Before the first paint, so a photo this run already has shows without a ring.
   useLayoutEffect(() => {
     const img = image.current;
     if (failed || !img) return;
     const show = (src: string) => {
+      shown.current = url;
       img.src = src;
       img.classList.remove('tv-image-pending');
       slot.current?.classList.add('tv-image-gone');
@@ -83,7 +86,9 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
       show(src);
       return;
     }
+    if (shown.current === url) return;
     let live = true;
+    shown.current = null;
     img.removeAttribute('src');
     img.classList.add('tv-image-pending');
     slot.current?.classList.remove('tv-image-gone');
