@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { imageCache } from '../platform/imageCache';
 import './cachedImage.css';
 
@@ -15,8 +15,6 @@ interface CachedImageProps {
   /** Drawn in place of the image when it cannot be loaded (default: an error icon). */
   failure?: ReactNode;
 }
-
-type Load = { state: 'loading' } | { state: 'done'; src: string } | { state: 'failed' };
 
 const RING_R = 9;
 const RING_LENGTH = 2 * Math.PI * RING_R;
@@ -57,61 +55,83 @@ function ProgressRing({ ref }: { ref: Ref<SVGSVGElement> }) {
   );
 }
 
-function initial(url: string): Load {
-  const known = imageCache.peek(url);
-  return known ? { state: 'done', src: known } : { state: 'loading' };
-}
-
-/** A network image through the named image cache: a ring while it loads, an error icon on failure. */
+/**
+ * A network image through the named image cache: a ring while it loads, an error icon on failure.
+ * The image element is there from the start and gets its source straight from the cache, so a
+ * photo arriving re-renders nothing.
+ */
 export function CachedImage({ cacheName, url, alt, staleDays = 3, className, failure }: CachedImageProps) {
-  const [load, setLoad] = useState<Load>(() => initial(url));
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const slot = useRef<HTMLSpanElement>(null);
   const ring = useRef<SVGSVGElement>(null);
+  // The URL whose photo the image shows: a later render keeps it even once the cache let it go.
+  const shown = useRef<string | null>(null);
+  const failed = failedUrl === url;
+  // A photo this run already has needs no ring.
+  const known = shown.current === url || imageCache.peek(url) !== undefined;
 
-  useEffect(() => {
-    // A photo this run already has needs no second render.
-    const known = imageCache.peek(url);
-    if (known) {
-      setLoad((old) => (old.state === 'done' && old.src === known ? old : { state: 'done', src: known }));
+  // Before the first paint, so a photo this run already has shows without a ring.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (failed || !img) return;
+    const show = (src: string) => {
+      shown.current = url;
+      img.src = src;
+      img.classList.remove('tv-image-pending');
+      slot.current?.classList.add('tv-image-gone');
+    };
+    const src = imageCache.peek(url);
+    if (src) {
+      show(src);
       return;
     }
+    if (shown.current === url) return;
     let live = true;
-    setLoad((old) => (old.state === 'loading' ? old : { state: 'loading' }));
+    shown.current = null;
+    img.removeAttribute('src');
+    img.classList.add('tv-image-pending');
+    slot.current?.classList.remove('tv-image-gone');
+    drawRing(ring.current, 0);
     imageCache
       .load(cacheName, url, staleDays, (fraction) => live && drawRing(ring.current, fraction))
       .then(
-        (src) => live && setLoad({ state: 'done', src }),
-        () => live && setLoad({ state: 'failed' }),
+        (src) => live && show(src),
+        () => live && setFailedUrl(url),
       );
     return () => {
       live = false;
     };
-  }, [cacheName, url, staleDays]);
+  }, [cacheName, url, staleDays, failed]);
 
-  if (load.state === 'done')
+  if (failed)
     return (
-      <img
-        className={className}
-        src={load.src}
-        alt={alt}
-        decoding="async"
-        draggable={false}
-        onError={() => setLoad({ state: 'failed' })}
-      />
-    );
-  return (
-    <span className={`tv-image-slot ${className ?? ''}`}>
-      {load.state === 'loading' ? (
-        <ProgressRing key={url} ref={ring} />
-      ) : (
-        (failure ?? (
+      <span className={`tv-image-slot ${className ?? ''}`}>
+        {failure ?? (
           <IonIcon
             icon={alertCircle}
             className="tv-image-error"
             role="img"
             aria-label="Foto gagal dimuatkan"
           />
-        ))
+        )}
+      </span>
+    );
+  return (
+    <>
+      <img
+        ref={image}
+        className={`${known ? '' : 'tv-image-pending '}${className ?? ''}`}
+        alt={alt}
+        decoding="async"
+        draggable={false}
+        onError={() => setFailedUrl(url)}
+      />
+      {!known && (
+        <span ref={slot} className={`tv-image-slot ${className ?? ''}`}>
+          <ProgressRing ref={ring} />
+        </span>
       )}
-    </span>
+    </>
   );
 }
