@@ -105,7 +105,8 @@ export class Cdp {
       this.child.kill();
       await exited;
     }
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
+    // Chromium's helper processes may still be writing the profile for a moment after it exits.
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
   }
 }
 

@@ -3,7 +3,7 @@ import { firebaseOptions } from './app/firebase_options';
 import { installErrorHooks, reportFatal } from './app/errorHooks';
 import { showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
-import { earlyCheckSent, sentEarly, sessionCheck } from './app/session';
+import { earlyCheckSent, sentEarly, sentEarlySignedOut, sessionCheck } from './app/session';
 import { initializeFirebase } from './platform/firebase';
 import './app/styles';
 
@@ -19,13 +19,13 @@ async function main() {
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
   // With the login already read (or the check already sent by the page), the check goes out at
-  // once and the interface's code loads while the answer is on its way. Holding the code until the
-  // answer would show the page's drawn screen a little sooner, but the client's own, which takes
-  // taps, later.
+  // once and the interface's code loads while the answer is on its way: the member's own panel
+  // comes sooner. Without a stored login the page's drawn welcome screen shows when the answer
+  // comes, and compiling the interface meanwhile would hold that frame, so the code waits for it.
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = import('./app/boot');
+  const ui = sentEarlySignedOut() ? checking.then(() => import('./app/boot')) : import('./app/boot');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) showDrawnPanel();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCookies } from '../test/memoryStore';
 import { startEarlyCheck } from './earlyCheck';
 import { Tavimo } from './request';
-import { earlyCheckSent, sessionCheck } from './session';
+import { earlyCheckSent, sentEarlySignedOut, sessionCheck } from './session';
 
 const secret = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
 vi.mock('../platform/protectedStorage.web', () => ({ webProtectedStorage: secret }));
@@ -60,6 +60,7 @@ describe('session check from the page head', () => {
   afterEach(() => {
     delete window.tvSessionCheck;
     delete window.tvSessionSent;
+    delete window.tvSessionWithLogin;
     vi.unstubAllGlobals();
   });
 
@@ -75,6 +76,7 @@ describe('session check from the page head', () => {
     await settle();
     expect(run.fetched).toEqual([await clientUrl('', null)]);
     expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
+    expect(sentEarlySignedOut()).toBe(true);
     expect(await sessionCheck()).toBe(false);
   });
 
@@ -95,6 +97,7 @@ describe('session check from the page head', () => {
     expect(run.fetched).toEqual([await clientUrl('siti@tavimo.test', 'kata laluan&1')]);
     await settle();
     expect(run.shows()).toEqual({ welcome: false, panel: true, splash: false });
+    expect(sentEarlySignedOut()).toBe(false);
     // The client takes the answer up: the login goes out once.
     expect(await sessionCheck()).toBe(true);
     expect(run.fetched).toHaveLength(1);

@@ -13,6 +13,8 @@ declare global {
     tvSessionCheck?: Promise<EarlyAnswer>;
     /** Settles once the check is on its way (or could not be sent). */
     tvSessionSent?: Promise<void>;
+    /** Whether that check carries a stored login. */
+    tvSessionWithLogin?: boolean;
   }
 }
 
@@ -73,6 +75,7 @@ export function startEarlyCheck(): void {
   window.tvSessionSent = new Promise<void>((resolve) => (sent = resolve));
   const answer = ask(email ?? '', sent);
   window.tvSessionCheck = answer;
+  window.tvSessionWithLogin = email !== null && email !== '';
   void answer.then((reply) => {
     const signedIn = reply !== null && signsIn(replyOf(reply.status, reply.text));
     whenParsed(signedIn ? showDrawnPanel : showDrawnWelcome);

@@ -9,10 +9,14 @@ export const SESSION_CHECK_MS = 15_000;
 interface EarlyCheck {
   tvSessionCheck?: Promise<EarlyAnswer>;
   tvSessionSent?: Promise<void>;
+  tvSessionWithLogin?: boolean;
 }
 
 /** True when the page's head has already sent the check with the stored login. */
 export const sentEarly = () => (globalThis as EarlyCheck).tvSessionCheck !== undefined;
+
+/** True when the page's check went out without a stored login: the answer will say signed out. */
+export const sentEarlySignedOut = () => sentEarly() && (globalThis as EarlyCheck).tvSessionWithLogin !== true;
 
 /** How long the client's start waits for the page's check to go out; storage that hangs must not hold it. */
 const SENT_WAIT_MS = 1_000;
