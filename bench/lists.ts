@@ -251,7 +251,10 @@ export async function benchLists(): Promise<void> {
     });
     console.log(`load average at the end ${load()}`);
   } finally {
-    await cdp.close();
-    await service.stop();
+    try {
+      await cdp.close();
+    } finally {
+      await service.stop();
+    }
   }
 }

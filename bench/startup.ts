@@ -287,7 +287,10 @@ export async function benchStartup(): Promise<void> {
         .join(' ')}`,
     );
   } finally {
-    await cdp.close();
-    await service.stop();
+    try {
+      await cdp.close();
+    } finally {
+      await service.stop();
+    }
   }
 }
