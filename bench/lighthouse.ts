@@ -1,14 +1,14 @@
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse, { defaultConfig, type Config, type Result } from 'lighthouse';
 import Trace from 'lighthouse/core/gather/gatherers/trace.js';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { SITI } from '../e2e/login';
 import { throwawayCertificate } from '../service/testing';
-import { median, startService } from './service';
+import { loadAverage, median, startService } from './service';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const METRICS = [
@@ -252,13 +252,9 @@ export async function benchLighthouse(): Promise<void> {
     dirs.push(dir);
     return dir;
   };
-  const load = () =>
-    loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ');
   try {
     console.log(
-      `Lighthouse, mobile preset (simulated slow 4G, 4x CPU), ${RUNS} runs each; load average ${load()}`,
+      `Lighthouse, mobile preset (simulated slow 4G, 4x CPU), ${RUNS} runs each; load average ${loadAverage()}`,
     );
     const servings: Serving[] = [{ name: 'HTTP/1.1', env: {}, args: [] }, http2Serving(scratch())];
     for (const { name, env, args } of servings) {
@@ -273,7 +269,7 @@ export async function benchLighthouse(): Promise<void> {
         await service.stop();
       }
     }
-    console.log(`\nload average at the end ${load()}`);
+    console.log(`\nload average at the end ${loadAverage()}`);
   } finally {
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
   }

@@ -1,8 +1,3 @@
-import { build } from 'esbuild';
-import { writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
-import { join } from 'node:path';
-import { loadEnv } from 'vite';
 import { SITI } from '../e2e/login';
 import { Cdp, evaluate, openTab, storeLogin, tap, waitFor, type Tab } from './cdp';
 import {
@@ -19,7 +14,8 @@ import {
   type Sample,
   type Segment,
 } from './listProbes';
-import { median, percentile, startService } from './service';
+import { writeFloorPage } from './floorPage';
+import { loadAverage, median, percentile, startService } from './service';
 
 const SEED = '20000';
 const MEMBERS = Number(process.env.BENCH_LIST_MEMBERS ?? 5000);
@@ -27,40 +23,12 @@ const SAMPLE_EVERY = 500;
 // A quick fling: fast enough to cross the list in a few minutes, slow enough to draw every row.
 const STEP_PX = 240;
 const PAIRS = Number(process.env.BENCH_LIST_PAIRS ?? 3);
-const FLOOR = '/bench-list-floor.html';
 // Photos still on their way after the tiles showed are counted too.
 const SETTLE_MS = 1500;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const ms = (n: number) => n.toFixed(0);
 const mib = (bytes: number) => (bytes / 1048576).toFixed(1);
-const load = () =>
-  loadavg()
-    .map((l) => l.toFixed(1))
-    .join(' ');
-
-/** Writes the floor page and the login setup into dist/, so the service serves them like the client. */
-async function writeFloorPage() {
-  const env = loadEnv('production', process.cwd(), 'VITE_');
-  await build({
-    entryPoints: { 'bench-list-floor': 'bench/listFloor.ts', 'bench-setup': 'bench/floorSetup.ts' },
-    outdir: 'dist',
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    target: 'es2022',
-    // As in Vite and TypeScript: a logic file beats the screen of the same name.
-    resolveExtensions: ['.mjs', '.js', '.ts', '.jsx', '.tsx', '.json'],
-    define: { 'import.meta.env': JSON.stringify(env) },
-    logLevel: 'warning',
-  });
-  writeFileSync(
-    join('dist', FLOOR),
-    '<!doctype html><html lang="ms"><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<script type="module" src="/bench-list-floor.js"></script></head><body></body></html>',
-  );
-}
 
 /** A phone-sized tab at 4x CPU slowdown, taking taps, with the probes in every document. */
 async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> {
@@ -127,8 +95,8 @@ async function withContext<T>(cdp: Cdp, origin: string, run: (contextId: string)
   }
 }
 
-/** One cold opening in the client and one on the floor page, each in a fresh context. */
-async function firstTilePairs(cdp: Cdp, origin: string) {
+/** One cold opening in the client and one on the floor page (its path), each in a fresh context. */
+async function firstTilePairs(cdp: Cdp, origin: string, floor: string) {
   const ours: Timed[] = [];
   const floors: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
@@ -139,7 +107,7 @@ async function firstTilePairs(cdp: Cdp, origin: string) {
         ),
       () =>
         withContext(cdp, origin, async (id) =>
-          floors.push((await timedOpening(await phoneTab(cdp, id, origin + FLOOR), false)).shown),
+          floors.push((await timedOpening(await phoneTab(cdp, id, origin + floor), false)).shown),
         ),
     ];
     // Alternating which goes first, so a trend in the machine's load touches both alike.
@@ -211,15 +179,15 @@ async function imagesOnOpening(tab: Tab, open: () => Promise<unknown>) {
 }
 
 export async function benchLists(): Promise<void> {
-  await writeFloorPage();
+  const floor = await writeFloorPage('bench-list-floor', 'bench/listFloor.ts');
   const service = await startService({ TAVIMO_SEED_MEMBERS: SEED });
   const cdp = Cdp.launch();
   try {
     console.log(
       `list "newest" (${LIST_TITLE}) in the real client, seed ${SEED} members, 4x CPU slowdown, ` +
-        `a bare DevTools pipe (no Runtime domain); load average ${load()}`,
+        `a bare DevTools pipe (no Runtime domain); load average ${loadAverage()}`,
     );
-    const { ours, floors } = await firstTilePairs(cdp, service.origin);
+    const { ours, floors } = await firstTilePairs(cdp, service.origin, floor);
     const shown = ours.map((o) => o.shown);
     const ratios = shown.map((o, i) => o / floors[i]!);
     console.log(
@@ -249,7 +217,7 @@ export async function benchLists(): Promise<void> {
         `\nimage fetches after the tap on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,
       );
     });
-    console.log(`load average at the end ${load()}`);
+    console.log(`load average at the end ${loadAverage()}`);
   } finally {
     try {
       await cdp.close();

@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 export { startService, type RunningService } from '../e2e/devService';
 
 export function median(values: number[]): number {
@@ -10,3 +11,9 @@ export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
+
+/** The machine's load average over 1, 5 and 15 minutes, for the report. */
+export const loadAverage = (): string =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');

@@ -1,17 +1,14 @@
-import { build } from 'esbuild';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { loadEnv } from 'vite';
 import { SITI } from '../e2e/login';
 import { Cdp, openTab, storeLogin, waitFor, type Tab } from './cdp';
-import { median, percentile, startService } from './service';
+import { writeFloorPage } from './floorPage';
+import { loadAverage, median, percentile, startService } from './service';
 import { mainThreadByCategory, type TraceEvent } from './trace';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const CPANEL_DELAY_MS = 150;
-const FLOOR = '/bench-floor.html';
 
 interface Screen {
   name: string;
@@ -24,27 +21,6 @@ const SCREENS: Screen[] = [
   { name: 'welcome screen (signed out)', texts: ['Temui Si Dia Di Sini'], signedIn: false },
   { name: 'main panel (signed in)', texts: ['Utama', 'Profil'], signedIn: true },
 ];
-
-/** Writes the floor page and its script into dist/, so the service serves it like the client. */
-async function writeFloorPage() {
-  const env = loadEnv('production', process.cwd(), 'VITE_');
-  await build({
-    entryPoints: { 'bench-floor': 'bench/floor.ts', 'bench-setup': 'bench/floorSetup.ts' },
-    outdir: 'dist',
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    target: 'es2022',
-    define: { 'import.meta.env': JSON.stringify(env) },
-    logLevel: 'warning',
-  });
-  writeFileSync(
-    join('dist', FLOOR),
-    '<!doctype html><html lang="ms"><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<script type="module" src="/bench-floor.js"></script></head><body></body></html>',
-  );
-}
 
 // Runs in the page before its own scripts: the first frame after which every text is visible and on
 // top (the splash hides what is beneath it), and whether those texts are the client's own (in #root)
@@ -228,27 +204,26 @@ function ratioSummary(ratios: number[]) {
 }
 
 export async function benchStartup(): Promise<void> {
-  await writeFloorPage();
+  const floor = await writeFloorPage('bench-floor', 'bench/floor.ts');
   const service = await startService();
   const cdp = Cdp.launch();
-  const load = loadavg();
   try {
     console.log(
       `cold starts over a bare DevTools pipe (no Runtime domain), 4x CPU slowdown, session check held ${CPANEL_DELAY_MS} ms, ` +
-        `${PAIRS} interleaved pairs per screen; load average ${load.map((l) => l.toFixed(1)).join(' ')}`,
+        `${PAIRS} interleaved pairs per screen; load average ${loadAverage()}`,
     );
     // BENCH_SCREEN=panel (or welcome) measures one of them.
     for (const screen of SCREENS.filter((s) => s.name.includes(process.env.BENCH_SCREEN ?? ''))) {
       // A warm-up pair, not counted: the service's first answers and the disk cache.
       await coldStart(cdp, service.origin, '/', screen);
-      await coldStart(cdp, service.origin, FLOOR, screen);
+      await coldStart(cdp, service.origin, floor, screen);
       const ours: Start[] = [];
       const floors: Start[] = [];
       for (let i = 0; i < PAIRS; i++) {
         // Alternating which goes first, so a trend in the machine's load touches both alike.
         const pair = [
           () => coldStart(cdp, service.origin, '/', screen).then((r) => ours.push(r.start)),
-          () => coldStart(cdp, service.origin, FLOOR, screen).then((r) => floors.push(r.start)),
+          () => coldStart(cdp, service.origin, floor, screen).then((r) => floors.push(r.start)),
         ];
         if (i % 2) pair.reverse();
         for (const run of pair) await run();
@@ -281,11 +256,7 @@ export async function benchStartup(): Promise<void> {
           ' ms',
       );
     }
-    console.log(
-      `\nload average at the end ${loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ')}`,
-    );
+    console.log(`\nload average at the end ${loadAverage()}`);
   } finally {
     try {
       await cdp.close();
