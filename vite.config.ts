@@ -51,7 +51,7 @@ export default defineConfig(({ mode }) => ({
       external: [/^firebase(\/.*)?$/],
       treeshake: {
         // Ionic's per-component modules only define classes; without this every component ships.
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion-[a-z-]+|index)\.js$/.test(id),
       },
     },
   },

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { warning } from 'ionicons/icons';
 import { CustomAlertDialog, withProgress } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PASSWORD_RULE } from './fieldRules';

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../components/ionic/basic';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setStatusBarColor } from '../platform/statusBar';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../components/ionic/basic';
 import type { CSSProperties } from 'react';
 import background from '../assets/images/jantan.jpg';
 import { launchUrl_inApp } from './launch';

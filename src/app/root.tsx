@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../components/ionic/basic';
 import { useEffect, useRef, useState } from 'react';
 import { OverlayHost } from '../components/overlays';
 import { crashReport } from '../platform/crashReport';

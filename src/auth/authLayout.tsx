@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../components/ionic/basic';
 import type { PointerEvent, ReactNode } from 'react';
 import apple from '../assets/images/apple.png';
 import facebook from '../assets/images/facebook.png';

@@ -1,4 +1,5 @@
-import { IonButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { IonInput } from '../components/ionic/input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';

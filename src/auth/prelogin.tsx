@@ -1,4 +1,4 @@
-import { IonButton, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonPage, IonToolbar } from '../components/ionic/basic';
 import { mailOutline } from 'ionicons/icons';
 import { Cookies } from '../app/cookies';
 import { useScreen } from '../app/nav';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { launchUrl_inApp } from '../app/launch';

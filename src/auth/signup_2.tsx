@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../components/ionic/basic';
 import { useState } from 'react';
 import woman from '../assets/images/no-pic0.png';
 import man from '../assets/images/no-pic1.png';

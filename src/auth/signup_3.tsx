@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '../components/ionic/basic';
 import { useState } from 'react';
 import { formatDate_dmy, formatDate_ymd } from '../app/helpers';
 import { useBusy } from '../components/useBusy';

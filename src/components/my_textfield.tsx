@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ionIcon';
 import { keyOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { TextFieldState } from './textField';

@@ -37,7 +37,8 @@
  * (before closing), remember (values that outlive the screen: let start() return them),
  * result as a function of the values, showRefusal: false where the save's body is not read.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/basic';
+import { IonIcon } from './ionic/ionIcon';
 import { save as saveIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { IonRange } from '../components/ionic/range';
 import { call, camera, mail, people, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { close as closeGlyph, closeCircle, funnel, informationCircleOutline, search } from 'ionicons/icons';
 import {
   useCallback,

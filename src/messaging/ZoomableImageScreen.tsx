@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../app/nav';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { call, checkmarkCircle, closeCircle, list, mail, time } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigator, useScreen } from '../app/nav';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../components/ionic/ionIcon';
 
 /**
  * A small status mark with a soft shadow and a spoken name. Drawn by IonIcon rather than the

@@ -1,5 +1,5 @@
 import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icons';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../components/ionic/basic';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { navigator } from '../app/nav';
 import { Glyph } from '../components/glyph';

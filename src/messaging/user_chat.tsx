@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Cookies } from '../app/cookies';

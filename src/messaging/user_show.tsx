@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import {
   barChart,
   ban,

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { GlyphIcon } from '../components/ionic/glyphIcon';
 import {
   chatbubbles,
   cloudDownload,
@@ -49,7 +49,7 @@ interface Group {
   womenOnly?: boolean;
 }
 
-const ion = (icon: string) => <IonIcon icon={icon} aria-hidden="true" />;
+const ion = (icon: string) => <GlyphIcon icon={icon} />;
 
 const GROUPS: Group[] = [
   {

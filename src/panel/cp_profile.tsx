@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { GlyphIcon } from '../components/ionic/glyphIcon';
 import {
   alertCircle,
   ban,
@@ -99,7 +99,7 @@ export function CpProfile() {
         <button type="button" className="tv-profile-photo" aria-label="Muat naik foto" onClick={openUpload}>
           {photoFailed || !header.photo ? (
             <span className="tv-profile-photo-failed">
-              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <GlyphIcon icon={alertCircle} />
             </span>
           ) : (
             <img
@@ -110,7 +110,7 @@ export function CpProfile() {
             />
           )}
           <span className="tv-profile-upload-badge" aria-hidden="true">
-            <IonIcon icon={cloudUpload} />
+            <GlyphIcon icon={cloudUpload} />
           </span>
         </button>
         <div className="tv-profile-names">
@@ -230,11 +230,7 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
   // The title names the entry; subtitle and badge are its description.
   const texts = (
     <>
-      <IonIcon
-        icon={icon}
-        className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'}
-        aria-hidden="true"
-      />
+      <GlyphIcon icon={icon} className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'} />
       <span className="tv-profile-texts">
         <span className="tv-profile-title">{title}</span>
         {subtitle !== undefined && (

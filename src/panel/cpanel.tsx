@@ -3,11 +3,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../components/ionic/basic';
 import { chatbubbles, home, person } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { config } from '../app/config';
@@ -17,6 +16,7 @@ import { reportToken } from '../app/pushToken';
 import { themeProvider } from '../app/theme';
 import { CustomAlertDialog } from '../components/dialogs';
 import { ContactSupportIcon } from '../components/icons';
+import { GlyphIcon } from '../components/ionic/glyphIcon';
 import { Msglist } from '../messaging/msglist.tsx';
 import { storeVersion } from '../platform/storeVersion';
 import { CpDiscover } from './cp_discover.tsx';
@@ -158,7 +158,7 @@ export function Cpanel() {
                 aria-describedby={text ? id : undefined}
                 onClick={() => handleTabTapped(index)}
               >
-                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <GlyphIcon icon={tab.icon} />
                 <span>{tab.title}</span>
               </button>
               {/* Beside the button, so its name stays the tab's title; the count is its description. */}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { GlyphIcon } from '../components/ionic/glyphIcon';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
@@ -36,7 +36,7 @@ async function openPromotion(page: string) {
 function fpItem(text: string, open: () => Promise<unknown>) {
   return (
     <button type="button" className="tv-fp-step" onClick={() => void open()}>
-      <IonIcon icon={arrowForwardCircle} aria-hidden="true" />
+      <GlyphIcon icon={arrowForwardCircle} />
       <span>{text}</span>
     </button>
   );
@@ -115,11 +115,10 @@ export function PageA() {
         )}
       </div>
       <p className="tv-fp-tip">
-        <IonIcon icon={bulb} className="tv-fp-bulb" aria-hidden="true" />
+        <GlyphIcon icon={bulb} className="tv-fp-bulb" />
         <span>
           Selain Siapa Sedang Online, juga terdapat ruangan lain. Klik pada icon{' '}
-          <IonIcon icon={discoverIcon} className="tv-fp-discover" role="img" aria-label="Cari Jodoh" /> di
-          bawah.
+          <GlyphIcon icon={discoverIcon} className="tv-fp-discover" label="Cari Jodoh" /> di bawah.
         </span>
       </p>
     </div>

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../components/ionic/basic';
+import { IonIcon } from '../components/ionic/ionIcon';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../app/nav';
