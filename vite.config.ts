@@ -50,7 +50,8 @@ export default defineConfig(({ mode }) => ({
       // The Firebase plugins' web halves import the Firebase SDK; the web build uses development adapters instead.
       external: [/^firebase(\/.*)?$/],
       treeshake: {
-        // Ionic's per-component modules only define classes; without this every component ships.
+        // Ionic's per-component modules only define classes and its index only passes names on;
+        // without this every component, the menu and the gestures ship.
         moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion-[a-z-]+|index)\.js$/.test(id),
       },
     },

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '../components/ionic/basic';
 import { chatbubbles, home, person } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../app/config';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
@@ -76,17 +76,20 @@ export function Cpanel() {
   // Created once, so each tab keeps its state while another is shown.
   const [tabs] = useState(() => [<PageA />, <CpDiscover />, <Msglist />, <CpProfile />]);
   const badgeId = useId();
-  // The first tab draws alone; the others mount after that frame has painted, unless tapped first.
-  const [allMounted, setAllMounted] = useState(false);
+  // The first tab draws alone; the others mount one at a time after the frame before has painted,
+  // each as its own transition, so no task holds the page for long; a tapped tab mounts them all.
+  const [mounted, setMounted] = useState(1);
 
   useEffect(() => {
+    if (mounted >= TABS.length) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllMounted(true))));
+    const next = () => startTransition(() => setMounted((m) => Math.max(m, mounted + 1)));
+    const frame = requestAnimationFrame(() => (timer = setTimeout(next)));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     let live = true;
@@ -118,7 +121,7 @@ export function Cpanel() {
     // The profile badge follows the store, so tapping "Profil" leaves it.
     if (index === 1) setBadges((b) => ({ ...b, find: 0 }));
     if (index === 2) setBadges((b) => ({ ...b, message: 0 }));
-    setAllMounted(true);
+    setMounted(TABS.length);
     setSelected(index);
   };
 
@@ -141,7 +144,7 @@ export function Cpanel() {
       <IonContent scrollY={false}>
         {tabs.map((content, index) => (
           <div key={TABS[index]!.title} className="tv-tab" hidden={index !== selected}>
-            {(allMounted || index === 0) && content}
+            {index < mounted && content}
           </div>
         ))}
       </IonContent>

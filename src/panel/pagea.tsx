@@ -1,6 +1,6 @@
 import { GlyphIcon } from '../components/ionic/glyphIcon';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
@@ -66,11 +66,12 @@ export function PageA() {
   useEffect(() => {
     let live = true;
     const fetchsetting = async () => {
+      // The strips draw as a transition, in pieces that leave the page free between them.
       try {
         const page = await takeFrontPage();
-        if (live) setContent(page);
+        if (live) startTransition(() => setContent(page));
       } finally {
-        if (live) setLoading(false);
+        if (live) startTransition(() => setLoading(false));
       }
     };
     void fetchsetting();
