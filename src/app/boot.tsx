@@ -3,7 +3,9 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setStatusBarColor } from '../platform/statusBar';
 import { frameworkError } from './errorHooks';
+import { navigator } from './nav';
 import { MyMain } from './root';
+import { screenTable } from './screenTable';
 import { hexColor, primarySwatch } from './theme';
 
 /** The interface: Ionic in Android's look, the status bar colour, the root with its first screen. */
@@ -15,6 +17,9 @@ export function showFirstScreen(signedIn: boolean) {
     onRecoverableError: frameworkError('recovered by the interface'),
   });
   void setStatusBarColor(hexColor(primarySwatch.main)).catch(() => {});
-  // As a transition the first render yields to the page between pieces instead of one long task.
-  startTransition(() => root.render(<MyMain signedIn={signedIn} />));
+  // The first screen is on the stack before the first render, which as a transition then draws it
+  // in pieces that yield to the page; started from the root's effect, the stack's change would
+  // draw it again in one long task.
+  navigator.start(screenTable, signedIn ? 'cpanel' : 'MyHomePage', {});
+  startTransition(() => root.render(<MyMain />));
 }

@@ -1,27 +1,26 @@
 import { IonApp } from '../components/ionic/basic';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OverlayHost } from '../components/overlays';
 import { crashReport } from '../platform/crashReport';
-import { navigator, NavigatorView } from './nav';
+import { NavigatorView } from './nav';
 import { takeOverPrerender } from './prerender';
-import { screenTable } from './screenTable';
 import { themeVariables, useTheme } from './theme';
 
 const THEME_CHANGE_MS = 200;
 
-/** The root: the current theme around the screen stack and the overlays. */
-export function MyMain({ signedIn }: { signedIn: boolean }) {
+/** The root: the current theme around the screen stack (started by its caller) and the overlays. */
+export function MyMain() {
   const theme = useTheme();
   const [changing, setChanging] = useState(false);
   const firstTheme = useRef(theme);
 
-  useEffect(() => {
-    void crashReport.setCollectionEnabled(true);
-    if (signedIn) navigator.start(screenTable, 'cpanel', {});
-    else navigator.start(screenTable, 'MyHomePage', {});
+  useEffect(() => void crashReport.setCollectionEnabled(true), []);
+
+  // In the commit that brings the first screen, so the drawn copy never shows beside it untouched.
+  useLayoutEffect(() => {
     document.getElementById('tv-splash')?.remove();
     takeOverPrerender();
-  }, [signedIn]);
+  }, []);
 
   useEffect(() => {
     if (theme === firstTheme.current) return;
