@@ -10,15 +10,18 @@ test.describe('start-up', () => {
     const params = new URL((await check).url()).searchParams;
     expect([params.get('e'), params.get('p')]).toEqual(['', '']);
     await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
-    await expect(
-      page.getByText('Sertai komuniti warga maya yang serius mencari pasangan hidup'),
-    ).toBeVisible();
     const tops: number[] = [];
     for (const name of ['DAFTAR', 'LOGIN', 'Lupa Kata Laluan', 'Privacy Policy', 'Terms of Service']) {
       const button = page.getByRole('button', { name, exact: true });
+      // The client's own buttons take taps; the drawn copy's, which go at take-over, do not.
+      await expect(button).toBeEnabled();
       await expect(button).toBeVisible();
       tops.push((await button.boundingBox())!.y);
     }
+    // The drawn copy goes once the client's own screen is ready; one line stays.
+    const line = page.getByText('Sertai komuniti warga maya yang serius mencari pasangan hidup');
+    await expect(line).toHaveCount(1);
+    await expect(line).toBeVisible();
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
     expect(tops[3]).toBe(tops[4]);
   });

@@ -1,7 +1,7 @@
 import { Cookies } from './app/cookies';
 import { firebaseOptions } from './app/firebase_options';
 import { installErrorHooks, reportFatal } from './app/errorHooks';
-import { showDrawnPanel } from './app/prerender';
+import { afterDrawnFrame, showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
 import { earlyCheckSent, sentEarly, sentEarlySignedOut, sessionCheck } from './app/session';
 import { initializeFirebase } from './platform/firebase';
@@ -28,14 +28,17 @@ async function main() {
   const ui = sentEarlySignedOut() ? checking.then(() => import('./app/boot')) : import('./app/boot');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
-  if (signedIn) showDrawnPanel();
-  // The front page's request goes out now rather than once the panel has mounted.
-  if (signedIn)
+  if (signedIn) {
+    showDrawnPanel();
+    // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
+    await afterDrawnFrame();
+    // The front page's request goes out now rather than once the panel has mounted.
     void import('./panel/pagea.ts').then(
       (page) => page.prefetchFrontPage(),
       () => {},
     );
-  if (signedIn && early) void import('./panel/cpanel.tsx').catch(() => {});
+    if (early) void import('./panel/cpanel.tsx').catch(() => {});
+  }
   (await ui).showFirstScreen(signedIn);
 }
 

@@ -15,6 +15,23 @@ function showDrawn(id: string): void {
 /** Shows the main panel's frame that the page draws, while the client's code still loads. */
 export const showDrawnPanel = () => showDrawn('tv-prerender-panel');
 
+/**
+ * Settles once the frame that shows a drawn screen has been painted and the next one has begun, so
+ * the client's first render does not hold that frame; at the latest after `waitMs` (a hidden page
+ * draws no frames).
+ */
+export function afterDrawnFrame(waitMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        setTimeout(resolve, 0);
+      }),
+    );
+  });
+}
+
 /** Shows the welcome screen that the page draws, while the client's code still loads. */
 export const showDrawnWelcome = () => showDrawn('tv-prerender');
 
