@@ -42,7 +42,12 @@ if (rows > 0) {
   button.style.cssText = 'display:block;width:100%;padding:24px;font-size:18px';
   button.addEventListener('click', () => {
     void fetchMembers('newest', 0, {}).then((members) =>
-      document.body.replaceChildren(listOf((members ?? []).map((m) => m.userid), null)),
+      document.body.replaceChildren(
+        listOf(
+          (members ?? []).map((m) => m.userid),
+          null,
+        ),
+      ),
     );
   });
   document.body.append(button);

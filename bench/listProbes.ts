@@ -104,10 +104,10 @@ export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => 
     [...document.querySelectorAll('[role=status]')].some((s) => s.textContent.includes('fetched all'));
   // The next page comes before the end is reached, so a run ends at its last member instead.
   const reached = () => ${
-  showsAt === undefined
-    ? `list.querySelector('[role=listitem][aria-posinset="${until}"]') !== null`
-    : `el.scrollTop >= ${showsAt}`
-};
+    showsAt === undefined
+      ? `list.querySelector('[role=listitem][aria-posinset="${until}"]') !== null`
+      : `el.scrollTop >= ${showsAt}`
+  };
   return new Promise((resolve) => {
     let last = performance.now();
     const frame = (now) => {
