@@ -89,16 +89,25 @@ export interface Segment {
   ended: boolean;
 }
 
-/** Scrolls the list a step a frame until its `until`-th member is built (or the list ended). */
-export const scrollUntil = (until: number, stepPx: number) => `(async () => {
+/**
+ * Scrolls the list a step a frame until its `until`-th member is built (or the list ended). A
+ * page with every row built passes `showsAt`: the scroll position at which that member shows.
+ */
+export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => `(async () => {
   const list = ${LIST};
-  const el = await list.closest('ion-content').getScrollElement();
+  // The floor page scrolls the document itself.
+  const content = list.closest('ion-content');
+  const el = content ? await content.getScrollElement() : document.scrollingElement;
   const frames = [];
   const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
   const ended = () =>
     [...document.querySelectorAll('[role=status]')].some((s) => s.textContent.includes('fetched all'));
   // The next page comes before the end is reached, so a run ends at its last member instead.
-  const reached = () => list.querySelector('[role=listitem][aria-posinset="${until}"]') !== null;
+  const reached = () => ${
+    showsAt === undefined
+      ? `list.querySelector('[role=listitem][aria-posinset="${until}"]') !== null`
+      : `el.scrollTop >= ${showsAt}`
+  };
   return new Promise((resolve) => {
     let last = performance.now();
     const frame = (now) => {

@@ -22,6 +22,7 @@ const MEMBERS = Number(process.env.BENCH_LIST_MEMBERS ?? 5000);
 const SAMPLE_EVERY = 500;
 // A quick fling: fast enough to cross the list in a few minutes, slow enough to draw every row.
 const STEP_PX = 240;
+const SCREEN_HEIGHT = 844;
 const PAIRS = Number(process.env.BENCH_LIST_PAIRS ?? 3);
 // Photos still on their way after the tiles showed are counted too.
 const SETTLE_MS = 1500;
@@ -35,7 +36,7 @@ async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> 
   const tab = await openTab(cdp, contextId);
   await tab.send('Emulation.setDeviceMetricsOverride', {
     width: 390,
-    height: 844,
+    height: SCREEN_HEIGHT,
     deviceScaleFactor: 2,
     mobile: false,
   });
@@ -155,6 +156,8 @@ async function scrollRun(tab: Tab) {
     if (segment.ended) break;
   }
   const longTasks = await evaluate<number[]>(tab, 'window.tvBench.longTasks');
+  // The floor's rows get the tiles' mean height, so both scroll past as many rows a frame.
+  const rowHeight = (frames.length * STEP_PX) / Math.max(1, members);
   const images = await evaluate<string[]>(tab, imagesFrom(String(start.images)));
   const photos = images.filter((path) => path.startsWith('/img/members/'));
   const twice = photos.length - new Set(photos).size;
@@ -169,6 +172,27 @@ async function scrollRun(tab: Tab) {
   );
   console.log(['members', 'tiles', 'nodes', 'heap', 'listen', 'images'].map((h) => h.padStart(9)).join(''));
   for (const line of rows) console.log(line);
+  return { members, rowHeight };
+}
+
+/** The same scroll over the same names as plain rows of one height, all in the page. */
+async function floorScroll(cdp: Cdp, contextId: string, url: string, members: number, rowHeight: number) {
+  const tab = await phoneTab(cdp, contextId, `${url}#rows=${members}&height=${rowHeight.toFixed(1)}`);
+  const built = async () => (await evaluate<Sample>(tab, SAMPLE).catch(() => null))?.tiles === members;
+  await waitFor(built, 300_000);
+  await evaluate(tab, 'window.tvBench.longTasks.length = 0');
+  const frames: number[] = [];
+  for (let until = SAMPLE_EVERY; until <= members; until += SAMPLE_EVERY) {
+    const showsAt = Math.max(0, (until - 1) * rowHeight - SCREEN_HEIGHT);
+    frames.push(...(await evaluate<Segment>(tab, scrollUntil(until, STEP_PX, showsAt))).frames);
+  }
+  const longTasks = await evaluate<number[]>(tab, 'window.tvBench.longTasks');
+  console.log(
+    `floor (${members} plain rows of ${rowHeight.toFixed(0)} px with the same names, same scroll): ` +
+      `frame median ${median(frames).toFixed(1)} ms, 95th ${percentile(frames, 95).toFixed(1)} ms, ` +
+      `99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ${longTasks.length} long tasks`,
+  );
+  await cdp.send('Target.closeTarget', { targetId: tab.targetId });
 }
 
 /** Image fetches after the list's tap, counted once its tiles showed and late photos had time. */
@@ -203,7 +227,7 @@ export async function benchLists(): Promise<void> {
     await withContext(cdp, service.origin, async (contextId) => {
       let tab = await phoneTab(cdp, contextId, service.origin);
       await openFromDiscover(tab);
-      await scrollRun(tab);
+      const { members, rowHeight } = await scrollRun(tab);
       // A second opening, in the same run and after a restart, should find every photo in the cache.
       const again = await imagesOnOpening(tab, async () => {
         await tapOn(tab, 'Kembali');
@@ -216,6 +240,7 @@ export async function benchLists(): Promise<void> {
       console.log(
         `\nimage fetches after the tap on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,
       );
+      await floorScroll(cdp, contextId, service.origin + floor, members, rowHeight);
     });
     console.log(`load average at the end ${loadAverage()}`);
   } finally {

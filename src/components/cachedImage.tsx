@@ -2,6 +2,7 @@ import { IonIcon } from './ionic/ionIcon';
 import { alertCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { imageCache } from '../platform/imageCache';
+import { afterFling } from './flingGate';
 import './cachedImage.css';
 
 interface CachedImageProps {
@@ -58,7 +59,7 @@ function ProgressRing({ ref }: { ref: Ref<SVGSVGElement> }) {
 /**
  * A network image through the named image cache: a ring while it loads, an error icon on failure.
  * The image element is there from the start and gets its source straight from the cache, so a
- * photo arriving re-renders nothing.
+ * photo arriving re-renders nothing. A photo not here yet waits while a list flings past it.
  */
 export function CachedImage({ cacheName, url, alt, staleDays = 3, className, failure }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -93,14 +94,17 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
     img.classList.add('tv-image-pending');
     slot.current?.classList.remove('tv-image-gone');
     drawRing(ring.current, 0);
-    imageCache
-      .load(cacheName, url, staleDays, (fraction) => live && drawRing(ring.current, fraction))
-      .then(
-        (src) => live && show(src),
-        () => live && setFailedUrl(url),
-      );
+    const cancel = afterFling(() =>
+      imageCache
+        .load(cacheName, url, staleDays, (fraction) => live && drawRing(ring.current, fraction))
+        .then(
+          (src) => live && show(src),
+          () => live && setFailedUrl(url),
+        ),
+    );
     return () => {
       live = false;
+      cancel();
     };
   }, [cacheName, url, staleDays, failed]);
 

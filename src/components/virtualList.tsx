@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { noteScroll } from './flingGate';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -147,7 +148,9 @@ export function VirtualList<T>({
       if (atEnd && el.scrollTop > 0) nearEnd.current?.();
     });
     observer.observe(mark);
+    // The virtualiser's own listener has read the position already, so this read costs no layout.
     const onScroll = () => {
+      noteScroll(el.scrollTop);
       if (atEnd) nearEnd.current?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -36,34 +36,23 @@ export function DeviceIconView({ icon }: { icon: DeviceIcon }) {
   );
 }
 
-function Flag({ user }: { user: User }) {
-  return (
-    <span className="tv-flag-frame">
-      <CachedImage
-        cacheName="flags"
-        url={user.flag}
-        alt="Bendera negeri"
-        className="tv-flag"
-        failure={
-          <span className="tv-flag-failed" role="img" aria-label="Bendera gagal dimuatkan">
-            <Glyph icon={alertCircle} size={12} />
-          </span>
-        }
-      />
-    </span>
-  );
-}
+const flagFailure = (
+  <span className="tv-flag-failed" role="img" aria-label="Bendera gagal dimuatkan">
+    <Glyph icon={alertCircle} size={12} />
+  </span>
+);
 
+/** The subtitle's lines, each a block straight in the tile's main button. */
 function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon: ListIcon }) {
   if (kind === 'downloadin')
     return (
-      <span className="tv-tile-subtitle">
+      <>
         {user.tdispemailin !== null && <span className="tv-one-line">{user.tdispemailin}</span>}
         {user.tdisptelin !== null && <span className="tv-one-line">{user.tdisptelin}</span>}
-      </span>
+      </>
     );
   return (
-    <span className="tv-tile-subtitle">
+    <>
       {user.summary !== null && <span className="tv-tile-summary">{user.summary}</span>}
       {user.friendinfo !== null && user.friendinfo !== '' && (
         <>
@@ -71,12 +60,18 @@ function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon
           <span className="tv-tile-friend">{user.friendinfo}</span>
         </>
       )}
-      <Flag user={user} />
+      <CachedImage
+        cacheName="flags"
+        url={user.flag}
+        alt="Bendera negeri"
+        className="tv-flag"
+        failure={flagFailure}
+      />
       <span className="tv-tile-trail">
         <Glyph icon={listIcon.icon} size={12} color={listIcon.color} />
-        <span>{user.trailtext}</span>
+        {user.trailtext}
       </span>
-    </span>
+    </>
   );
 }
 
