@@ -137,6 +137,13 @@ export async function openTab(cdp: Cdp, contextId?: string): Promise<Tab> {
   };
 }
 
+/** `work`, or a 'timed out' failure after `ms`. */
+export function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('timed out')), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Evaluates an expression and returns its value; works without enabling the Runtime domain. */
 export async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
   const reply = await tab.send<{ result: { value: T }; exceptionDetails?: { text: string } }>(
@@ -150,7 +157,8 @@ export async function evaluate<T>(tab: Tab, expression: string): Promise<T> {
 /** Polls `test` until it holds; throws after `ms`. */
 export async function waitFor(test: () => Promise<boolean>, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!(await test())) {
+  // A test on a page too busy to answer must not outlast the wait either.
+  while (!(await within(test(), end - Date.now()))) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 20));
   }

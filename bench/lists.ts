@@ -1,5 +1,5 @@
 import { SITI } from '../e2e/login';
-import { Cdp, evaluate, openTab, storeLogin, tap, waitFor, type Tab } from './cdp';
+import { Cdp, evaluate, openTab, storeLogin, tap, waitFor, within, type Tab } from './cdp';
 import {
   armFirstTiles,
   imagesFrom,
@@ -180,11 +180,15 @@ async function floorScroll(cdp: Cdp, contextId: string, url: string, members: nu
   const tab = await phoneTab(cdp, contextId, `${url}#rows=${members}&height=${rowHeight.toFixed(1)}`);
   const built = async () => (await evaluate<Sample>(tab, SAMPLE).catch(() => null))?.tiles === members;
   await waitFor(built, 300_000);
+  // A tab in the background gets no animation frames, and the scroll would wait for ever.
+  await tab.send('Page.bringToFront');
   await evaluate(tab, 'window.tvBench.longTasks.length = 0');
   const frames: number[] = [];
   for (let until = SAMPLE_EVERY; until <= members; until += SAMPLE_EVERY) {
     const showsAt = Math.max(0, (until - 1) * rowHeight - SCREEN_HEIGHT);
-    frames.push(...(await evaluate<Segment>(tab, scrollUntil(until, STEP_PX, showsAt))).frames);
+    frames.push(
+      ...(await within(evaluate<Segment>(tab, scrollUntil(until, STEP_PX, showsAt)), 300_000)).frames,
+    );
   }
   const longTasks = await evaluate<number[]>(tab, 'window.tvBench.longTasks');
   console.log(

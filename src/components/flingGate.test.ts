@@ -12,10 +12,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const list = {};
+
 /** Scrolls `steps` steps of `px`, one every `everyMs`. */
 function scroll(steps: number, px: number, everyMs: number, from = 0) {
   for (let i = 0; i <= steps; i++) {
-    gate.noteScroll(from + i * px);
+    gate.noteScroll(list, from + i * px);
     if (i < steps) vi.advanceTimersByTime(everyMs);
   }
 }
@@ -56,5 +58,15 @@ describe('afterFling', () => {
     const later = vi.fn();
     gate.afterFling(later);
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no jump between two lists for a fling', () => {
+    scroll(1, 10, 16, 50_000);
+    vi.advanceTimersByTime(16);
+    gate.noteScroll({}, 0);
+    gate.noteScroll(list, 50_000);
+    const start = vi.fn();
+    gate.afterFling(start);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

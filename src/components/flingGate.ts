@@ -11,7 +11,8 @@ export const FLING_STEP_PX = 120;
 /** How long after its last fast step a list still counts as flinging: longer than a slow frame. */
 export const SETTLE_MS = 300;
 
-let last: { position: number; at: number } | null = null;
+// Per list, so that a list opened after another does not take the jump between them for a fling.
+const lastOf = new WeakMap<object, { position: number; at: number }>();
 let flingingUntil = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const waiting = new Set<() => void>();
@@ -29,10 +30,10 @@ function release() {
 }
 
 /** A list's scroll position, from each of its scroll events. */
-export function noteScroll(position: number): void {
+export function noteScroll(list: object, position: number): void {
   const at = performance.now();
-  const before = last;
-  last = { position, at };
+  const before = lastOf.get(list);
+  lastOf.set(list, { position, at });
   if (!before || at <= before.at) return;
   const step = Math.abs(position - before.position);
   if (step < FLING_STEP_PX && (step / (at - before.at)) * 1000 < FLING_PX_PER_S) return;

@@ -150,7 +150,7 @@ export function VirtualList<T>({
     observer.observe(mark);
     // The virtualiser's own listener has read the position already, so this read costs no layout.
     const onScroll = () => {
-      noteScroll(el.scrollTop);
+      noteScroll(el, el.scrollTop);
       if (atEnd) nearEnd.current?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
