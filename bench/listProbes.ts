@@ -27,7 +27,9 @@ export const INSTRUMENT = `(() => {
 /** The centre of the visible, uncovered button whose name starts with `text`, or null. */
 export const target = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
-  const name = (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+  // Ionic's button moves its aria-label onto the native button in its shadow root.
+  const label = (el) => el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const name = (el) => (label(el) ?? el.textContent ?? '').trim();
   const found = [...document.querySelectorAll('button, ion-button, [role=button]')].filter((el) => name(el).startsWith(text));
   for (const el of found.reverse()) {
     const box = el.getBoundingClientRect();
