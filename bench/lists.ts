@@ -178,10 +178,10 @@ async function scrollRun(tab: Tab) {
 /** The same scroll over the same names as plain rows of one height, all in the page. */
 async function floorScroll(cdp: Cdp, contextId: string, url: string, members: number, rowHeight: number) {
   const tab = await phoneTab(cdp, contextId, `${url}#rows=${members}&height=${rowHeight.toFixed(1)}`);
+  // A tab in the background gets no animation frames and slowed timers.
+  await tab.send('Page.bringToFront');
   const built = async () => (await evaluate<Sample>(tab, SAMPLE).catch(() => null))?.tiles === members;
   await waitFor(built, 300_000);
-  // A tab in the background gets no animation frames, and the scroll would wait for ever.
-  await tab.send('Page.bringToFront');
   await evaluate(tab, 'window.tvBench.longTasks.length = 0');
   const frames: number[] = [];
   for (let until = SAMPLE_EVERY; until <= members; until += SAMPLE_EVERY) {
@@ -244,6 +244,7 @@ export async function benchLists(): Promise<void> {
       console.log(
         `\nimage fetches after the tap on a second opening: ${again} in the same run, ${restarted} after a restart (target 0)`,
       );
+      await cdp.send('Target.closeTarget', { targetId: tab.targetId });
       await floorScroll(cdp, contextId, service.origin + floor, members, rowHeight);
     });
     console.log(`load average at the end ${loadAverage()}`);
