@@ -109,6 +109,14 @@ export function VirtualList<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateRowHeight,
     getItemKey,
+    // Sizes come from the resize observer, which reports before the paint; a row just built is
+    // placed at the member's last known height (or the estimate) meanwhile, so building a row
+    // forces no layout in React's commit.
+    measureElement: (el, entry, instance) => {
+      const size = entry?.borderBoxSize[0]?.blockSize;
+      if (size !== undefined) return Math.round(size);
+      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(el))) ?? estimateRowHeight;
+    },
     overscan,
     scrollMargin,
     directDomUpdates: true,
