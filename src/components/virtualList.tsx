@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { noteScroll } from './flingGate';
 import './virtualList.css';
@@ -86,6 +86,44 @@ function useOffsetIn(scrollElement: HTMLElement | null) {
 }
 
 /**
+ * The scroll position for the virtualiser, read once a frame in its animation-frame pass: read in
+ * the scroll event, it would force the layout of the rows built since the last frame.
+ */
+function observeOffsetEachFrame(
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  const el = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!el || !win) return;
+  let frame = 0;
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const read = (isScrolling: boolean) => {
+    const offset = el.scrollTop;
+    noteScroll(el, offset);
+    report(offset, isScrolling);
+  };
+  const onScroll = () => {
+    frame ||= win.requestAnimationFrame(() => {
+      frame = 0;
+      read(true);
+    });
+    clearTimeout(rest);
+    rest = setTimeout(() => {
+      win.cancelAnimationFrame(frame);
+      frame = 0;
+      read(false);
+    }, instance.options.isScrollingResetDelay);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    win.cancelAnimationFrame(frame);
+    clearTimeout(rest);
+  };
+}
+
+/**
  * A windowed list: only the rows on screen and a few beyond are in the page. Each row is
  * measured as it is built, so rows of any height sit one under the other.
  */
@@ -109,6 +147,15 @@ export function VirtualList<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateRowHeight,
     getItemKey,
+    observeElementOffset: observeOffsetEachFrame,
+    // Sizes come from the resize observer, which reports before the paint; a row just built is
+    // placed at the member's last known height (or the estimate) meanwhile, so building a row
+    // forces no layout in React's commit.
+    measureElement: (el, entry, instance) => {
+      const size = entry?.borderBoxSize[0]?.blockSize;
+      if (size !== undefined) return Math.round(size);
+      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(el))) ?? estimateRowHeight;
+    },
     overscan,
     scrollMargin,
     directDomUpdates: true,
@@ -148,9 +195,7 @@ export function VirtualList<T>({
       if (atEnd && el.scrollTop > 0) nearEnd.current?.();
     });
     observer.observe(mark);
-    // The virtualiser's own listener has read the position already, so this read costs no layout.
     const onScroll = () => {
-      noteScroll(el, el.scrollTop);
       if (atEnd) nearEnd.current?.();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
