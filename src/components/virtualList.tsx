@@ -116,6 +116,8 @@ function observeOffsetEachFrame(
     }, instance.options.isScrollingResetDelay);
   };
   el.addEventListener('scroll', onScroll, { passive: true });
+  // Where the list already stands, as the virtualiser's own observer reports it.
+  read(false);
   return () => {
     el.removeEventListener('scroll', onScroll);
     win.cancelAnimationFrame(frame);
