@@ -116,3 +116,17 @@ export function preloadScreen(name: ScreenName): void {
   const screen = screenTable[name] as { preload?: () => Promise<unknown> };
   void screen.preload?.();
 }
+
+/**
+ * Loads the code of screens a member is likely to open next once the page has nothing else to
+ * do, so opening one neither waits for the network nor compiles on the tap. Returns a cancel.
+ */
+export function preloadWhenIdle(names: readonly ScreenName[]): () => void {
+  const load = () => names.forEach(preloadScreen);
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 1000);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(load, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
+}

@@ -14,6 +14,7 @@ import {
 import { Cookies } from '../app/cookies';
 import { openEmailComposer, openPhoneDialer } from '../app/launch';
 import { navigator, useScreen } from '../app/nav';
+import { preloadWhenIdle } from '../app/screenTable';
 import placeholder from '../assets/images/logopink.png';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { CachedImage } from '../components/cachedImage';
@@ -208,6 +209,8 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     // The search field shows at once and nothing loads before the first search.
     searching ? { firstLoad: false, nothingArrived: false } : undefined,
   );
+
+  useEffect(() => preloadWhenIdle(['user_show']), []);
 
   useEffect(() => {
     if (!searching) void list.loadfirst();

@@ -18,6 +18,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
+import { preloadWhenIdle } from '../app/screenTable';
 import {
   clearCount,
   countText,
@@ -188,6 +189,8 @@ async function openForum() {
 /** The discover menu: every way to find members, with the news counts the status refresh stores. */
 export function CpDiscover() {
   const [counts, setCounts] = useState<DiscoverCounts>(initialCounts);
+
+  useEffect(() => preloadWhenIdle(['userlist', 'public_gallery', 'search_classic']), []);
 
   useEffect(() => {
     let live = true;

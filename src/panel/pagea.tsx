@@ -5,6 +5,7 @@ import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
+import { preloadWhenIdle } from '../app/screenTable';
 import { CachedImage } from '../components/cachedImage';
 import { Spinner } from '../components/spinner';
 import { PhotoTile } from '../members/tiles';
@@ -62,6 +63,8 @@ function Strip({ label, members, kind }: { label: string; members: User[]; kind:
 export function PageA() {
   const [loading, setLoading] = useState(true);
   const [content, setContent] = useState<FrontPage>(emptyFrontPage);
+
+  useEffect(() => preloadWhenIdle(['userlist', 'user_show']), []);
 
   useEffect(() => {
     let live = true;
