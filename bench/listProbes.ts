@@ -134,3 +134,77 @@ export const SAMPLE = `({ tiles: ${LIST}.querySelectorAll('[role=listitem]').len
 
 /** Image paths fetched from position `from` (an expression) on. */
 export const imagesFrom = (from: string) => `window.tvBench.images.slice(${from})`;
+
+/**
+ * The list's building floor: the tiles on screen, copied, become the rows of a plain windowed
+ * list over the client's page (its styles apply) that scrolls a step a frame for `count`
+ * frames. Each row built is a fresh copy with a name of its own; with `recycle` a row that
+ * leaves the screen is kept and only its texts change. Returns the frame times.
+ */
+export const builtTilesFloor = (count: number, stepPx: number, recycle: boolean) => `(async () => {
+  const list = ${LIST};
+  const rows = [...list.querySelectorAll('[role=listitem]')].map((cell) => cell.parentElement);
+  const templates = rows.map((row) => ({ node: row.cloneNode(true), height: row.getBoundingClientRect().height }));
+  const page = list.closest('.ion-page');
+  const header = page.querySelector('ion-header').getBoundingClientRect().height;
+  const scroller = document.createElement('div');
+  scroller.style.cssText = 'position:absolute;inset:' + header + 'px 0 0 0;overflow-y:auto;z-index:10;background:var(--ion-background-color)';
+  const inner = document.createElement('div');
+  inner.className = list.className;
+  const total = ${count} * ${stepPx} / 100 + 40;
+  const tops = [0];
+  for (let i = 0; i < total; i++) tops.push(tops[i] + templates[i % templates.length].height);
+  inner.style.height = tops[total] + 'px';
+  scroller.append(inner);
+  page.append(scroller);
+  const screen = scroller.clientHeight;
+  const built = new Map();
+  const kept = [];
+  const fill = (row, i) => {
+    const from = templates[i % templates.length].node;
+    row.querySelector('.tv-tile-name').textContent = i + ' ' + from.querySelector('.tv-tile-name').textContent;
+    const summary = row.querySelector('.tv-tile-summary');
+    if (summary) summary.textContent = from.querySelector('.tv-tile-summary').textContent + ' ' + i;
+    row.style.top = tops[i] + 'px';
+  };
+  const draw = () => {
+    const y = scroller.scrollTop;
+    let first = 0;
+    while (tops[first + 1] < y) first++;
+    let last = first;
+    while (last < total - 1 && tops[last] < y + screen) last++;
+    const low = Math.max(0, first - 2);
+    const high = Math.min(total - 1, last + 2);
+    for (const [i, row] of built)
+      if (i < low || i > high) {
+        built.delete(i);
+        if (${recycle}) kept.push(row);
+        else row.remove();
+      }
+    for (let i = low; i <= high; i++) {
+      if (built.has(i)) continue;
+      const reused = ${recycle} ? kept.pop() : undefined;
+      const row = reused ?? templates[i % templates.length].node.cloneNode(true);
+      fill(row, i);
+      if (!reused) inner.append(row);
+      built.set(i, row);
+    }
+  };
+  scroller.addEventListener('scroll', () => requestAnimationFrame(draw), { passive: true });
+  draw();
+  await new Promise((r) => setTimeout(r, 500));
+  const frames = [];
+  await new Promise((resolve) => {
+    let last = performance.now();
+    const frame = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length > ${count}) return resolve();
+      scroller.scrollTop += ${stepPx};
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  scroller.remove();
+  return frames.slice(1);
+})()`;

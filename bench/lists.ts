@@ -2,6 +2,7 @@ import { SITI } from '../e2e/login';
 import { Cdp, evaluate, openTab, storeLogin, tap, waitFor, within, type Tab } from './cdp';
 import {
   armFirstTiles,
+  builtTilesFloor,
   imagesFrom,
   INSTRUMENT,
   LIST_TITLE,
@@ -199,6 +200,27 @@ async function floorScroll(cdp: Cdp, contextId: string, url: string, members: nu
   await cdp.send('Target.closeTarget', { targetId: tab.targetId });
 }
 
+const FLOOR_FRAMES = 600;
+
+/**
+ * The same tiles built by plain DOM code: what the tiles cost the page without the client's
+ * list and components, fresh copies or kept rows with new texts.
+ */
+async function builtTilesFloors(tab: Tab) {
+  for (const recycle of [false, true]) {
+    const frames = await within(
+      evaluate<number[]>(tab, builtTilesFloor(FLOOR_FRAMES, STEP_PX, recycle)),
+      300_000,
+    );
+    console.log(
+      `building floor (the tiles on screen copied by plain DOM code into a windowed list, ${
+        recycle ? 'rows kept and their texts changed' : 'a fresh copy for each row'
+      }, same scroll): frame median ${median(frames).toFixed(1)} ms, 95th ${percentile(frames, 95).toFixed(1)} ms, ` +
+        `99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames`,
+    );
+  }
+}
+
 /** Image fetches after the list's tap, counted once its tiles showed and late photos had time. */
 async function imagesOnOpening(tab: Tab, open: () => Promise<unknown>) {
   await open();
@@ -232,6 +254,7 @@ export async function benchLists(): Promise<void> {
       let tab = await phoneTab(cdp, contextId, service.origin);
       await openFromDiscover(tab);
       const { members, rowHeight } = await scrollRun(tab);
+      await builtTilesFloors(tab);
       // A second opening, in the same run and after a restart, should find every photo in the cache.
       const again = await imagesOnOpening(tab, async () => {
         await tapOn(tab, 'Kembali');
