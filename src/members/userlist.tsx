@@ -1,5 +1,6 @@
 import { IonButton } from '../components/ionic/basic';
 import { IonIcon } from '../components/ionic/ionIcon';
+import { GlyphIcon } from '../components/ionic/glyphIcon';
 import { close as closeGlyph, closeCircle, funnel, informationCircleOutline, search } from 'ionicons/icons';
 import {
   useCallback,
@@ -261,11 +262,11 @@ export function Userlist({ kind, criteria }: UserlistProps) {
       actions={
         <>
           <IonButton aria-label="Info" onClick={() => void okDialog('Info @ Maklumat', shown.info, 'OK')}>
-            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            <GlyphIcon slot="icon-only" icon={informationCircleOutline} />
           </IonButton>
           {shown.filter && (
             <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
-              <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
+              <GlyphIcon slot="icon-only" icon={funnel} />
             </IonButton>
           )}
         </>
