@@ -127,6 +127,6 @@ export function preloadWhenIdle(names: readonly ScreenName[]): () => void {
     const timer = setTimeout(load, 1000);
     return () => clearTimeout(timer);
   }
-  const handle = requestIdleCallback(load, { timeout: 3000 });
+  const handle = requestIdleCallback(load);
   return () => cancelIdleCallback(handle);
 }
