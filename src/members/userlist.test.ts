@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../app/request';
 import { record } from '../test/memberRecord';
-import { fetchMembers, KINDS, listIcon, listKind, listMethod, removeBlockList } from './userlist';
+import {
+  AHEAD_MS,
+  askFirstPageAhead,
+  fetchMembers,
+  firstPageAhead,
+  KINDS,
+  listIcon,
+  listKind,
+  listMethod,
+  removeBlockList,
+} from './userlist';
 
 const answers: Reply[] = [];
 const sent: string[] = [];
@@ -80,6 +90,37 @@ describe('fetchMembers', () => {
     answers.push(reply);
     const members = await fetchMembers('online', 0, {});
     expect(members === null ? null : members.map((u) => u.nuid)).toEqual(nuids);
+  });
+});
+
+describe('the first page asked for ahead', () => {
+  const page = ok({ errlevel: 0, data: [record({ nuid: '1' })] });
+
+  it('is sent on the tap and taken once by its list', async () => {
+    answers.push(page);
+    askFirstPageAhead('popular');
+    expect(sent).toEqual(['popular&st=0']);
+    expect(firstPageAhead('newest')).toBeNull();
+    expect((await firstPageAhead('popular'))?.map((u) => u.nuid)).toEqual(['1']);
+    expect(firstPageAhead('popular')).toBeNull();
+  });
+
+  it.each(['nearby', 'searchuserid', 'search_classic'])('is not sent for %s', (kind) => {
+    askFirstPageAhead(kind);
+    expect(sent).toEqual([]);
+    expect(firstPageAhead(kind)).toBeNull();
+  });
+
+  it('is not used once too old', () => {
+    vi.useFakeTimers();
+    try {
+      answers.push(page);
+      askFirstPageAhead('online');
+      vi.advanceTimersByTime(AHEAD_MS);
+      expect(firstPageAhead('online')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -166,6 +166,29 @@ export async function fetchMembers(name: string, page: number, query: ListQuery)
   return members.length === 0 && !complete ? null : members;
 }
 
+// The first page asked for on the tap that opens a list, while its screen is being built.
+const ahead = new Map<string, { page: Promise<User[] | null>; at: number }>();
+/** Older than this, a page asked for ahead is not used: the screen asks again. */
+export const AHEAD_MS = 5000;
+// Their first page depends on more than the kind (a position, a search), or is not asked at once.
+const ASKED_WITH_MORE = new Set(['nearby', 'searchuserid', 'search_classic']);
+
+/** Asks for a list's first page on the tap that opens it, for the list to take when it loads. */
+export function askFirstPageAhead(kind: string): void {
+  if (ASKED_WITH_MORE.has(requestedKind(kind))) return;
+  const page = fetchMembers(kind, 0, {});
+  // Handled by the list that takes it; one never taken must not count as unhandled.
+  page.catch(() => {});
+  ahead.set(kind, { page, at: Date.now() });
+}
+
+/** The list's first page asked for ahead, once; null when there is none or it is too old. */
+export function firstPageAhead(kind: string): Promise<User[] | null> | null {
+  const entry = ahead.get(kind);
+  ahead.delete(kind);
+  return entry && Date.now() - entry.at < AHEAD_MS ? entry.page : null;
+}
+
 /** How a block-list removal ended: removed, failed, or no 200 answer (the question stays open). */
 export type RemovalOutcome = 'removed' | 'failed' | 'unanswered';
 

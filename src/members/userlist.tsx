@@ -26,7 +26,7 @@ import { ListView } from '../components/listView';
 import { locationService, type Position } from '../platform/location';
 import { ListTile } from './tiles';
 import type { User } from './user';
-import { fetchMembers, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
+import { fetchMembers, firstPageAhead, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
 import './userlist.css';
 import { ModalFrame } from '../components/modalFrame';
 import { ScreenFrame } from '../components/screenFrame';
@@ -201,7 +201,10 @@ export function Userlist({ kind, criteria }: UserlistProps) {
 
   const [list, state] = usePagedList<User>(
     async (page) => {
-      if (requestedKind(kind) !== 'nearby') return fetchMembers(kind, page, { term: term.current, criteria });
+      if (requestedKind(kind) !== 'nearby')
+        return (
+          (page === 0 && firstPageAhead(kind)) || fetchMembers(kind, page, { term: term.current, criteria })
+        );
       const position = await getLocation();
       if (position) return fetchMembers(kind, page, { position });
       if (current.current.isTop) current.current.pop();

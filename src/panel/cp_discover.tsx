@@ -19,6 +19,7 @@ import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
 import { preloadWhenIdle } from '../app/screenTable';
+import { askFirstPageAhead } from '../members/userlist.ts';
 import {
   clearCount,
   countText,
@@ -207,6 +208,7 @@ export function CpDiscover() {
     if (action === 'forum') return void openForum();
     if (action === 'gallery') return void navigator.open('public_gallery', {});
     if (action === 'search_classic') return void navigator.open('search_classic', {});
+    askFirstPageAhead(action.list);
     void navigator.open('userlist', { kind: action.list });
     const key = action.clears;
     if (key) {

@@ -6,6 +6,7 @@ import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
 import { preloadWhenIdle } from '../app/screenTable';
+import { askFirstPageAhead } from '../members/userlist.ts';
 import { CachedImage } from '../components/cachedImage';
 import { Spinner } from '../components/spinner';
 import { PhotoTile } from '../members/tiles';
@@ -23,7 +24,10 @@ function subscribeWidth(listener: () => void) {
 
 const useScreenWidth = () => useSyncExternalStore(subscribeWidth, () => window.innerWidth);
 
-const openList = (kind: string) => void navigator.open('userlist', { kind });
+const openList = (kind: string) => {
+  askFirstPageAhead(kind);
+  void navigator.open('userlist', { kind });
+};
 
 async function openPromotion(page: string) {
   try {
@@ -34,7 +38,7 @@ async function openPromotion(page: string) {
 }
 
 /** One step of the guide: a tap pushes its screen on top of the main panel. */
-function fpItem(text: string, open: () => Promise<unknown>) {
+function fpItem(text: string, open: () => unknown) {
   return (
     <button type="button" className="tv-fp-step" onClick={() => void open()}>
       <GlyphIcon icon={arrowForwardCircle} />
@@ -115,7 +119,7 @@ export function PageA() {
           navigator.open('userfilter', {}),
         )}
         {fpItem('Lihat Siapa Sedang Online,  klik profil, teliti profil, kalau suka hantar pesanan.', () =>
-          navigator.open('userlist', { kind: 'online' }),
+          openList('online'),
         )}
       </div>
       <p className="tv-fp-tip">
