@@ -186,7 +186,10 @@ export function VirtualList<T>({
   }, [lastBuilt, rowCount, aheadRows]);
   // Scrolling at the very end asks again, as after a page that gave nothing. An observer says
   // whether the end shows, so scrolling itself reads no layout; a list too short to scroll waits.
+  // Observed afresh when items arrive: until it reports, the end counts as not shown, so a scroll
+  // the list makes itself while placing them does not ask for the page after.
   const end = useRef<HTMLDivElement>(null);
+  const itemCount = items.length;
   useEffect(() => {
     const el = scrollElement;
     const mark = end.current;
@@ -205,7 +208,7 @@ export function VirtualList<T>({
       observer.disconnect();
       el.removeEventListener('scroll', onScroll);
     };
-  }, [scrollElement]);
+  }, [scrollElement, itemCount]);
 
   return (
     <>
