@@ -89,6 +89,9 @@ export interface Segment {
   /** The last member position the list holds (at most `until`). */
   members: number;
   ended: boolean;
+  /** Of the tiles in the page at each frame, summed: how many there were and how many stood in light. */
+  tiles: number;
+  light: number;
 }
 
 /**
@@ -101,6 +104,9 @@ export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => 
   const content = list.closest('ion-content');
   const el = content ? await content.getScrollElement() : document.scrollingElement;
   const frames = [];
+    const lights = list.getElementsByClassName('tv-light-tile');
+  let tiles = 0;
+  let light = 0;
   const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
   const ended = () =>
     [...document.querySelectorAll('[role=status]')].some((s) => s.textContent.includes('fetched all'));
@@ -115,9 +121,11 @@ export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => 
     const frame = (now) => {
       frames.push(now - last);
       last = now;
+      tiles += list.querySelectorAll('[role=listitem]').length;
+      light += lights.length;
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       if (reached() || (atEnd && ended()))
-        return resolve({ frames, members: Math.min(loaded(), ${until}), ended: !reached() });
+        return resolve({ frames, members: Math.min(loaded(), ${until}), ended: !reached(), tiles, light });
       el.scrollTop += ${stepPx};
       requestAnimationFrame(frame);
     };
@@ -129,6 +137,9 @@ export interface Sample {
   tiles: number;
   images: number;
 }
+
+/** No tile stands in light any more: the list has settled after a fling. */
+export const SETTLED = `${LIST}.getElementsByClassName('tv-light-tile').length === 0`;
 
 export const SAMPLE = `({ tiles: ${LIST}.querySelectorAll('[role=listitem]').length, images: window.tvBench.images.length })`;
 
@@ -143,7 +154,7 @@ export const imagesFrom = (from: string) => `window.tvBench.images.slice(${from}
  */
 export const builtTilesFloor = (count: number, stepPx: number, recycle: boolean) => `(async () => {
   const list = ${LIST};
-  const rows = [...list.querySelectorAll('[role=listitem]')].map((cell) => cell.parentElement);
+  const rows = [...list.querySelectorAll('[role=listitem]')];
   const templates = rows.map((row) => ({ node: row.cloneNode(true), height: row.getBoundingClientRect().height }));
   const page = list.closest('.ion-page');
   const header = page.querySelector('ion-header').getBoundingClientRect().height;

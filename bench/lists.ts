@@ -10,6 +10,7 @@ import {
   RESOURCES,
   SAMPLE,
   scrollUntil,
+  SETTLED,
   target,
   type Opened,
   type Sample,
@@ -23,6 +24,9 @@ const MEMBERS = Number(process.env.BENCH_LIST_MEMBERS ?? 5000);
 const SAMPLE_EVERY = 500;
 // A quick fling: fast enough to cross the list in a few minutes, slow enough to draw every row.
 const STEP_PX = 240;
+// A slow drag, which the list does not take for a fling: every row it builds is a whole tile.
+const DRAG_PX = 20;
+const DRAG_MEMBERS = 100;
 const SCREEN_HEIGHT = 844;
 const PAIRS = Number(process.env.BENCH_LIST_PAIRS ?? 3);
 // Photos still on their way after the tiles showed are counted too.
@@ -149,10 +153,14 @@ async function scrollRun(tab: Tab) {
   await evaluate(tab, 'window.tvBench.longTasks.length = 0');
   const frames: number[] = [];
   let members = 0;
+  let tiles = 0;
+  let light = 0;
   for (let until = SAMPLE_EVERY; until <= MEMBERS; until += SAMPLE_EVERY) {
     const segment = await evaluate<Segment>(tab, scrollUntil(until, STEP_PX));
     frames.push(...segment.frames);
     members = segment.members;
+    tiles += segment.tiles;
+    light += segment.light;
     await row(members, start.images);
     if (segment.ended) break;
   }
@@ -166,7 +174,8 @@ async function scrollRun(tab: Tab) {
     `\nscrolling ${members} members at ${STEP_PX} px a frame: frame median ${median(frames).toFixed(1)} ms, ` +
       `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ` +
       `${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ` +
-      `${images.length} image fetches (${photos.length} photos, ${twice} of them fetched again)`,
+      `${images.length} image fetches (${photos.length} photos, ${twice} of them fetched again); ` +
+      `${share(light, tiles)} of the tiles in the page per frame stood in light`,
   );
   console.log(
     'sampled after a garbage collection (members scrolled, tiles in the page, DOM nodes, JS heap MiB, listeners, image fetches):',
@@ -174,6 +183,24 @@ async function scrollRun(tab: Tab) {
   console.log(['members', 'tiles', 'nodes', 'heap', 'listen', 'images'].map((h) => h.padStart(9)).join(''));
   for (const line of rows) console.log(line);
   return { members, rowHeight };
+}
+
+const share = (part: number, whole: number) => `${((100 * part) / Math.max(1, whole)).toFixed(0)}%`;
+
+/** A slow drag from where the list stands, once it has settled: whole tiles built as it goes. */
+async function dragRun(tab: Tab, from: number) {
+  await waitFor(() => evaluate<boolean>(tab, SETTLED));
+  await evaluate(tab, 'window.tvBench.longTasks.length = 0');
+  const { frames, members, tiles, light } = await within(
+    evaluate<Segment>(tab, scrollUntil(from + DRAG_MEMBERS, DRAG_PX)),
+    300_000,
+  );
+  const longTasks = await evaluate<number[]>(tab, 'window.tvBench.longTasks');
+  console.log(
+    `a slow drag over ${members - from} more members at ${DRAG_PX} px a frame: frame median ${median(frames).toFixed(1)} ms, ` +
+      `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ` +
+      `${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ${share(light, tiles)} of the tiles stood in light`,
+  );
 }
 
 /** The same scroll over the same names as plain rows of one height, all in the page. */
@@ -207,6 +234,7 @@ const FLOOR_FRAMES = 600;
  * list and components, fresh copies or kept rows with new texts.
  */
 async function builtTilesFloors(tab: Tab) {
+  await waitFor(() => evaluate<boolean>(tab, SETTLED));
   for (const recycle of [false, true]) {
     const frames = await within(
       evaluate<number[]>(tab, builtTilesFloor(FLOOR_FRAMES, STEP_PX, recycle)),
@@ -254,6 +282,7 @@ export async function benchLists(): Promise<void> {
       let tab = await phoneTab(cdp, contextId, service.origin);
       await openFromDiscover(tab);
       const { members, rowHeight } = await scrollRun(tab);
+      await dragRun(tab, members);
       await builtTilesFloors(tab);
       // A second opening, in the same run and after a restart, should find every photo in the cache.
       const again = await imagesOnOpening(tab, async () => {

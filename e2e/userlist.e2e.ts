@@ -145,6 +145,45 @@ test.describe('paging', () => {
   });
 });
 
+test.describe('flinging', () => {
+  /** Scrolls `frames` steps of `px`, one a frame; the names of the tiles that stood in light meanwhile. */
+  const scrollSteps = (page: Page, px: number, frames: number) =>
+    page
+      .locator('ion-content')
+      .last()
+      .evaluate(
+        async (content: HTMLIonContentElement, { step, count }) => {
+          const el = await content.getScrollElement();
+          const light = new Set<string>();
+          for (let i = 0; i < count; i++) {
+            el.scrollTop += step;
+            await new Promise(requestAnimationFrame);
+            for (const cell of content.querySelectorAll('[role=listitem]'))
+              if (!cell.querySelector('button')) light.add(cell.textContent ?? '');
+          }
+          return [...light];
+        },
+        { step: px, count: frames },
+      );
+
+  test('rows built while the list flings show only names, and whole tiles once it settles; a slow drag builds whole tiles', async ({
+    page,
+  }) => {
+    await script(page, 'online', (p) => page200(p.get('st') === '0' ? members(1, 300) : []));
+    await open(page, 'online');
+    await expect(tiles(page).first()).toContainText('Ahli1');
+
+    const flung = await scrollSteps(page, 400, 20);
+    expect(flung.length).toBeGreaterThan(0);
+    for (const text of flung) expect(text).toMatch(/^Ahli\d+, \d+$/);
+    const last = flung.at(-1)!.split(',')[0]!;
+    await expect(page.getByRole('button', { name: `Foto ${last}` })).toBeVisible();
+    await expect(tiles(page).filter({ hasNot: page.getByRole('button') })).toHaveCount(0);
+
+    expect(await scrollSteps(page, 10, 40)).toEqual([]);
+  });
+});
+
 test.describe('a first page that failed', () => {
   const failures: [string, Scripted][] = [
     ['no connection', 'abort'],

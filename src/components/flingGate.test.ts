@@ -38,6 +38,14 @@ describe('afterFling', () => {
     expect(start).toHaveBeenCalledTimes(atOnce ? 1 : 0);
   });
 
+  it('takes no correction the list makes itself for a fling', () => {
+    scroll(5, 10, 16);
+    gate.noteOwnScroll(list, 300);
+    vi.advanceTimersByTime(16);
+    gate.noteScroll(list, 360);
+    expect(gate.isFlinging()).toBe(false);
+  });
+
   it('waits until the fling has slowed down for a moment, once per load; a cancelled load never starts', () => {
     scroll(5, 240, 16);
     const start = vi.fn();
@@ -49,8 +57,10 @@ describe('afterFling', () => {
     scroll(5, 240, 16, 1200);
     vi.advanceTimersByTime(gate.SETTLE_MS - 1);
     expect(start).not.toHaveBeenCalled();
+    expect(gate.isFlinging()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(start).toHaveBeenCalledTimes(1);
+    expect(gate.isFlinging()).toBe(false);
     vi.advanceTimersByTime(10 * gate.SETTLE_MS);
     expect(start).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 // Photos wait while a list flings past them: a tile on screen for a moment fetches nothing, and
-// the tiles still there when the list slows down load their photos then.
+// the tiles still there when the list slows down load their photos then. Rows built meanwhile
+// may stand in light the same way.
 
 /** Faster than this, in px a second, a list counts as flinging (a few screens a second). */
 export const FLING_PX_PER_S = 2500;
@@ -29,9 +30,11 @@ function release() {
   for (const start of starts) start();
 }
 
-/** A list's scroll position, from each of its scroll events. */
-export function noteScroll(list: object, position: number): void {
-  const at = performance.now();
+/**
+ * A list's scroll position, from each of its scroll events; `at` is best the frame's time, which
+ * does not jitter with the work done before it (a short step just after a late one reads as fast).
+ */
+export function noteScroll(list: object, position: number, at = performance.now()): void {
   const before = lastOf.get(list);
   lastOf.set(list, { position, at });
   if (!before || at <= before.at) return;
@@ -41,9 +44,20 @@ export function noteScroll(list: object, position: number): void {
   timer ??= setTimeout(release, SETTLE_MS);
 }
 
+/** A scroll by `by` px the list made itself (placing rows it measured): not the member's. */
+export function noteOwnScroll(list: object, by: number): void {
+  const before = lastOf.get(list);
+  if (before) before.position += by;
+}
+
+/** Whether some list flings now. */
+export function isFlinging(): boolean {
+  return performance.now() < flingingUntil;
+}
+
 /** Runs `start` now, or once no list flings any more; the function returned cancels a wait. */
 export function afterFling(start: () => void): () => void {
-  if (performance.now() >= flingingUntil) {
+  if (!isFlinging()) {
     start();
     return () => {};
   }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { PagedList, PagedState } from './pagedList';
 import { PagedListFooter } from './pagedListFooter';
 import { Spinner } from './spinner';
-import { VirtualList } from './virtualList';
+import { VirtualList, type LightRows } from './virtualList';
 import './listView.css';
 
 export interface ListViewProps<T> {
@@ -15,6 +15,8 @@ export interface ListViewProps<T> {
   itemKey: (item: T) => string;
   /** Keep it stable (useCallback): rows already built are then left alone while scrolling. */
   renderItem: (item: T, index: number) => ReactNode;
+  /** Rows built while the list flings stand in light until it settles (one column only; stable). */
+  light?: LightRows<T>;
   /** Items side by side in one row: 1 for a plain list, 3 for a photo grid. */
   columns?: number;
   /** A row's height before it is measured. */
@@ -90,6 +92,7 @@ export function ListView<T>({
   label,
   itemKey,
   renderItem,
+  light,
   columns = 1,
   estimateRowHeight,
   header,
@@ -122,6 +125,7 @@ export function ListView<T>({
           items={state.items}
           itemKey={itemKey}
           renderItem={renderItem}
+          light={light}
           scrollElement={scrollElement}
           onNearEnd={onNearEnd}
           label={label}

@@ -1,13 +1,34 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { noteScroll } from './flingGate';
+import { elementScroll, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { afterFling, isFlinging, noteOwnScroll, noteScroll } from './flingGate';
 import './virtualList.css';
+
+/**
+ * What a row of a one-column list shows while the list flings past it, when nobody can read it:
+ * a line of text in the row's own element, at the row's known height. The row keeps its element
+ * when it shows the whole item, so a touch that began on it still reaches the list's gestures.
+ */
+export interface LightRows<T> {
+  text: (item: T) => string;
+  className: string;
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
   /** Keep it stable (useCallback): rows already built are then left alone while scrolling. */
   renderItem: (item: T, index: number) => ReactNode;
+  /** Rows built while the list flings stand in light until it settles (one column only; stable). */
+  light?: LightRows<T>;
   /** The element that scrolls (for an IonContent: its `getScrollElement()`). */
   scrollElement: HTMLElement | null;
   /** Called while the rows built reach within `aheadRows` of the last one. */
@@ -30,31 +51,58 @@ interface RowProps<T> {
   columns: number;
   rowIndex: number;
   renderItem: (item: T, index: number) => ReactNode;
+  light: LightRows<T> | undefined;
+  /** The row's height as the list knows it (measured, or the estimate). */
+  size: number;
   measure: (element: HTMLDivElement | null) => void;
 }
 
-function RowView<T>({ items, from, columns, rowIndex, renderItem, measure }: RowProps<T>) {
+/** True for a row built while a list flings, until the fling settles. */
+function useLightWhileFlinging(possible: boolean) {
+  const [light, setLight] = useState(() => possible && isFlinging());
+  useEffect(() => {
+    if (light) return afterFling(() => startTransition(() => setLight(false)));
+  }, [light]);
+  return light;
+}
+
+function RowView<T>({ items, from, columns, rowIndex, renderItem, light, size, measure }: RowProps<T>) {
+  const lightNow = useLightWhileFlinging(light !== undefined && columns === 1);
+  const item = (index: number) => ({
+    role: 'listitem',
+    'aria-setsize': items.length,
+    'aria-posinset': index + 1,
+  });
+  // The virtualiser writes the row's position itself, so moving rows re-renders nothing.
+  const row = { ref: measure, 'data-index': rowIndex };
+  // An item alone in its row is the row itself: one element less to build while scrolling.
+  if (columns === 1) {
+    const stand = lightNow && light;
+    return (
+      <div
+        {...row}
+        {...item(from)}
+        data-light={stand ? '' : undefined}
+        className={stand ? `tv-virtual-row ${stand.className}` : 'tv-virtual-row'}
+        style={{ height: stand ? size : undefined }}
+      >
+        {stand ? stand.text(items[from]!) : renderItem(items[from]!, from)}
+      </div>
+    );
+  }
   const cells: ReactNode[] = [];
   for (let index = from; index < Math.min(from + columns, items.length); index++)
     cells.push(
-      <div
-        key={index}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={index + 1}
-        className="tv-virtual-cell"
-      >
+      <div key={index} {...item(index)} className="tv-virtual-cell">
         {renderItem(items[index]!, index)}
       </div>,
     );
   return (
     <div
-      ref={measure}
-      data-index={rowIndex}
+      {...row}
       role="none"
-      className="tv-virtual-row"
-      // The virtualiser writes the row's position itself, so moving rows re-renders nothing.
-      style={columns > 1 ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined}
+      className="tv-virtual-row tv-virtual-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {cells}
     </div>
@@ -98,15 +146,15 @@ function observeOffsetEachFrame(
   if (!el || !win) return;
   let frame = 0;
   let rest: ReturnType<typeof setTimeout> | undefined;
-  const read = (isScrolling: boolean) => {
+  const read = (isScrolling: boolean, at?: number) => {
     const offset = el.scrollTop;
-    noteScroll(el, offset);
+    noteScroll(el, offset, at);
     report(offset, isScrolling);
   };
   const onScroll = () => {
-    frame ||= win.requestAnimationFrame(() => {
+    frame ||= win.requestAnimationFrame((now) => {
       frame = 0;
-      read(true);
+      read(true, now);
     });
     clearTimeout(rest);
     rest = setTimeout(() => {
@@ -133,6 +181,7 @@ export function VirtualList<T>({
   items,
   itemKey,
   renderItem,
+  light,
   scrollElement,
   onNearEnd,
   label,
@@ -144,19 +193,37 @@ export function VirtualList<T>({
   const [container, scrollMargin] = useOffsetIn(scrollElement);
   const rowCount = Math.ceil(items.length / columns);
   const getItemKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
+  // Rows not measured yet stand at the mean height of those measured: a light row takes it, and
+  // rows move less once they show whole.
+  const measured = useRef({ total: 0, rows: 0 });
+  const estimate = () => {
+    const { total, rows } = measured.current;
+    return rows > 0 ? Math.round(total / rows) : estimateRowHeight;
+  };
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: estimate,
     getItemKey,
     observeElementOffset: observeOffsetEachFrame,
+    // Its corrections for rows measured above the screen are no fling of the member's.
+    scrollToFn: (offset, options, instance) => {
+      if (instance.scrollElement) noteOwnScroll(instance.scrollElement, options.adjustments ?? 0);
+      elementScroll(offset, options, instance);
+    },
     // Sizes come from the resize observer, which reports before the paint; a row just built is
     // placed at the member's last known height (or the estimate) meanwhile, so building a row
     // forces no layout in React's commit.
     measureElement: (el, entry, instance) => {
       const size = entry?.borderBoxSize[0]?.blockSize;
-      if (size !== undefined) return Math.round(size);
-      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(el))) ?? estimateRowHeight;
+      if (size !== undefined) {
+        if (!el.hasAttribute('data-light')) {
+          measured.current.total += size;
+          measured.current.rows++;
+        }
+        return Math.round(size);
+      }
+      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(el))) ?? estimate();
     },
     overscan,
     scrollMargin,
@@ -221,6 +288,9 @@ export function VirtualList<T>({
             columns={columns}
             rowIndex={row.index}
             renderItem={renderItem}
+            light={light}
+            // Only a light row uses it: other rows need not re-render once measured.
+            size={light ? row.size : 0}
             measure={virtualizer.measureElement}
           />
         ))}

@@ -2,6 +2,7 @@ import { alertCircle, call, logoAndroid, logoApple, mail, phonePortrait, star } 
 import { memo } from 'react';
 import { CachedImage } from '../components/cachedImage';
 import { Glyph } from '../components/glyph';
+import type { LightRows } from '../components/virtualList';
 import { ACCENT_DARK, type DeviceIcon, type User } from './user';
 import './tiles.css';
 
@@ -128,6 +129,12 @@ export const ListTile = memo(function ListTile({
     </div>
   );
 });
+
+/** A list tile while a list flings past it: the card, the photo's circle and the name. */
+export const lightTile: LightRows<User> = {
+  text: (user) => `${user.userid}, ${user.age}`,
+  className: 'tv-light-tile',
+};
 
 interface PhotoTileProps {
   /** The member shown (photo, `nuid` for its cache, the star flags). */

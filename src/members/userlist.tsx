@@ -24,7 +24,7 @@ import { showOverlay } from '../components/overlays';
 import { usePagedList, type PagedList } from '../components/pagedList';
 import { ListView } from '../components/listView';
 import { locationService, type Position } from '../platform/location';
-import { ListTile } from './tiles';
+import { ListTile, lightTile } from './tiles';
 import type { User } from './user';
 import { fetchMembers, firstPageAhead, listIcon, listKind, removeBlockList, requestedKind } from './userlist';
 import './userlist.css';
@@ -281,6 +281,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
         label={shown.title}
         itemKey={rowKey}
         renderItem={renderItem}
+        light={lightTile}
         refreshable={!searching || searched}
         header={searching && <PlatformSearch text={text} onChange={setText} onSubmit={onSearch} />}
       />
