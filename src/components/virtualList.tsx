@@ -82,7 +82,6 @@ function RowView<T>({ items, from, columns, rowIndex, renderItem, light, size, m
       <div
         {...row}
         {...item(from)}
-        data-light={stand ? '' : undefined}
         className={stand ? `tv-virtual-row ${stand.className}` : 'tv-virtual-row'}
         style={{ height: stand ? size : undefined }}
       >
@@ -193,17 +192,10 @@ export function VirtualList<T>({
   const [container, scrollMargin] = useOffsetIn(scrollElement);
   const rowCount = Math.ceil(items.length / columns);
   const getItemKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
-  // Rows not measured yet stand at the mean height of those measured: a light row takes it, and
-  // rows move less once they show whole.
-  const measured = useRef({ total: 0, rows: 0 });
-  const estimate = () => {
-    const { total, rows } = measured.current;
-    return rows > 0 ? Math.round(total / rows) : estimateRowHeight;
-  };
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: estimate,
+    estimateSize: () => estimateRowHeight,
     getItemKey,
     observeElementOffset: observeOffsetEachFrame,
     // Its corrections for rows measured above the screen are no fling of the member's.
@@ -216,14 +208,8 @@ export function VirtualList<T>({
     // forces no layout in React's commit.
     measureElement: (el, entry, instance) => {
       const size = entry?.borderBoxSize[0]?.blockSize;
-      if (size !== undefined) {
-        if (!el.hasAttribute('data-light')) {
-          measured.current.total += size;
-          measured.current.rows++;
-        }
-        return Math.round(size);
-      }
-      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(el))) ?? estimate();
+      if (size !== undefined) return Math.round(size);
+      return instance.itemSizeCache.get(getItemKey(instance.indexFromElement(el))) ?? estimateRowHeight;
     },
     overscan,
     scrollMargin,

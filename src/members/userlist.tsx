@@ -282,6 +282,8 @@ export function Userlist({ kind, criteria }: UserlistProps) {
         itemKey={rowKey}
         renderItem={renderItem}
         light={lightTile}
+        // A tile's usual height on a phone: a light row stands at it until the member's is known.
+        estimateRowHeight={174}
         refreshable={!searching || searched}
         header={searching && <PlatformSearch text={text} onChange={setText} onSubmit={onSearch} />}
       />
