@@ -275,7 +275,7 @@ export function VirtualList<T>({
             rowIndex={row.index}
             renderItem={renderItem}
             light={light}
-            // Only a light row uses it: other rows need not re-render once measured.
+            // Only lists with light rows take it: rows of other lists need not re-render once measured.
             size={light ? row.size : 0}
             measure={virtualizer.measureElement}
           />
