@@ -104,7 +104,7 @@ export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => 
   const content = list.closest('ion-content');
   const el = content ? await content.getScrollElement() : document.scrollingElement;
   const frames = [];
-    const lights = list.getElementsByClassName('tv-light-tile');
+  const lights = list.getElementsByClassName('tv-light-tile');
   let tiles = 0;
   let light = 0;
   const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);

@@ -133,7 +133,7 @@ export const ListTile = memo(function ListTile({
 /** A list tile while a list flings past it: the card, the photo's circle and the name. */
 export const lightTile: LightRows<User> = {
   text: (user) => `${user.userid}, ${user.age}`,
-  className: 'tv-light-tile',
+  className: 'tv-user-tile tv-light-tile',
 };
 
 interface PhotoTileProps {
