@@ -107,7 +107,9 @@ export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => 
   const lights = list.getElementsByClassName('tv-light-tile');
   let tiles = 0;
   let light = 0;
-  const loaded = () => Number(list.querySelector('[role=listitem]')?.getAttribute('aria-setsize') ?? 0);
+  // Rows kept through a fling still give the count from before it.
+  const loaded = () =>
+    Math.max(0, ...[...list.querySelectorAll('[role=listitem]')].map((row) => Number(row.getAttribute('aria-setsize'))));
   const ended = () =>
     [...document.querySelectorAll('[role=status]')].some((s) => s.textContent.includes('fetched all'));
   // The next page comes before the end is reached, so a run ends at its last member instead.

@@ -28,7 +28,7 @@ const draw = (item: Item) => (
 export function ListDemo({ count, columns, endBarMs }: ListDemoParams) {
   const [text, setText] = useState('');
   const [firstLoads, setFirstLoads] = useState(0);
-  const [list, state] = usePagedList<Item>(async (page) => {
+  const list = usePagedList<Item>(async (page) => {
     if (page > 0) return [];
     setFirstLoads((n) => n + 1);
     return items(count);
@@ -38,7 +38,6 @@ export function ListDemo({ count, columns, endBarMs }: ListDemoParams) {
     <ScreenFrame title="Senarai Ujian">
       <ListView
         list={list}
-        state={state}
         label="Senarai Ujian"
         itemKey={key}
         renderItem={draw}

@@ -1,15 +1,17 @@
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { PagedList, PagedState } from './pagedList';
+import { usePagedState, type PagedList } from './pagedList';
 import { PagedListFooter } from './pagedListFooter';
 import { Spinner } from './spinner';
-import { VirtualList, type LightRows } from './virtualList';
+import type { LightRows } from './lightRows';
+import { VirtualList } from './virtualList';
 import './listView.css';
 
 export interface ListViewProps<T> {
-  /** The paged list and its state, from `usePagedList`; the screen starts the first load. */
+  /** The paged list, from `usePagedList`; the screen starts the first load. */
   list: PagedList<T>;
-  state: PagedState<T>;
+  /** A failure of the screen's own, shown in place of the list's (unset: the list's). */
+  failed?: boolean;
   /** The list's spoken name (usually the screen's title). */
   label: string;
   itemKey: (item: T) => string;
@@ -81,62 +83,78 @@ function Failure({ text, onRetry }: { text: string | undefined; onRetry: () => v
   );
 }
 
-/**
- * A paged list on a screen: the first load, the failure with "Cuba lagi", the empty text, the
- * windowed rows with the next page asked ahead, the footer and pull-to-refresh. It sits inside
- * the screen's IonContent (a ScreenFrame's children).
- */
-export function ListView<T>({
+type BodyProps<T> = Omit<ListViewProps<T>, 'header' | 'refreshable'> & { scrollElement: HTMLElement | null };
+
+/** The list's states and rows: the part that redraws as pages arrive. */
+function ListBody<T>({
   list,
-  state,
+  failed,
   label,
   itemKey,
   renderItem,
   light,
   columns = 1,
   estimateRowHeight,
-  header,
   endBarMs,
-  refreshable = true,
   failureText,
   emptyText = 'Senarai masih kosong ..',
   loadAhead = true,
-}: ListViewProps<T>) {
-  const [root, scrollElement] = useScrollElement();
-  const endBar = useEndBar(state.ended, endBarMs);
+  scrollElement,
+}: BodyProps<T>) {
+  const firstLoad = usePagedState(list, (s) => s.firstLoad);
+  const ownFailure = usePagedState(list, (s) => s.failed);
+  const nothingArrived = usePagedState(list, (s) => s.nothingArrived);
+  const items = usePagedState(list, (s) => s.items);
   const onNearEnd = useCallback(() => {
     const now = list.state;
     if (!now.firstLoad && !now.failed && !now.loadingMore && !now.ended) void list.loadmore();
   }, [list]);
 
-  let body: ReactNode;
-  if (state.firstLoad) body = <Spinner centred />;
-  else if (state.failed) body = <Failure text={failureText} onRetry={() => void list.refresh()} />;
-  else if (state.nothingArrived && emptyText !== null)
-    body = (
+  if (firstLoad) return <Spinner centred />;
+  if (failed ?? ownFailure) return <Failure text={failureText} onRetry={() => void list.refresh()} />;
+  if (nothingArrived && emptyText !== null)
+    return (
       <div className="tv-list-state">
         <p>{emptyText}</p>
       </div>
     );
-  else
-    body = (
-      <>
-        <VirtualList
-          items={state.items}
-          itemKey={itemKey}
-          renderItem={renderItem}
-          light={light}
-          scrollElement={scrollElement}
-          onNearEnd={onNearEnd}
-          label={label}
-          columns={columns}
-          estimateRowHeight={estimateRowHeight}
-          aheadRows={loadAhead ? undefined : null}
-        />
-        <PagedListFooter loadingMore={state.loadingMore} ended={endBar} />
-      </>
-    );
+  return (
+    <>
+      <VirtualList
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        light={light}
+        scrollElement={scrollElement}
+        onNearEnd={onNearEnd}
+        label={label}
+        columns={columns}
+        estimateRowHeight={estimateRowHeight}
+        aheadRows={loadAhead ? undefined : null}
+      />
+      <Footer list={list} endBarMs={endBarMs} />
+    </>
+  );
+}
 
+/** The footer on its own, so a load-more starting or ending redraws nothing else. */
+function Footer<T>({ list, endBarMs }: { list: PagedList<T>; endBarMs: number | undefined }) {
+  const loadingMore = usePagedState(list, (s) => s.loadingMore);
+  const endBar = useEndBar(
+    usePagedState(list, (s) => s.ended),
+    endBarMs,
+  );
+  return <PagedListFooter loadingMore={loadingMore} ended={endBar} />;
+}
+
+/**
+ * A paged list on a screen: the first load, the failure with "Cuba lagi", the empty text, the
+ * windowed rows with the next page asked ahead, the footer and pull-to-refresh. It sits inside
+ * the screen's IonContent (a ScreenFrame's children).
+ */
+export function ListView<T>({ header, refreshable = true, ...body }: ListViewProps<T>) {
+  const [root, scrollElement] = useScrollElement();
+  const { list } = body;
   return (
     <>
       <IonRefresher
@@ -148,7 +166,7 @@ export function ListView<T>({
       </IonRefresher>
       <div ref={root} className="tv-list-view">
         {header}
-        {body}
+        <ListBody {...body} scrollElement={scrollElement} />
       </div>
     </>
   );

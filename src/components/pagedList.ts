@@ -113,12 +113,16 @@ export class PagedList<T> {
   }
 }
 
-/** A paged list owned by the calling screen, and its state for drawing. */
-export function usePagedList<T>(
-  fetchPage: FetchPage<T>,
-  initial?: Partial<PagedState<T>>,
-): [PagedList<T>, PagedState<T>] {
+/**
+ * A paged list owned by the calling screen. The screen itself does not redraw as pages arrive:
+ * the list view subscribes to the parts of the state it draws.
+ */
+export function usePagedList<T>(fetchPage: FetchPage<T>, initial?: Partial<PagedState<T>>): PagedList<T> {
   const [list] = useState(() => new PagedList(fetchPage, initial));
-  const state = useSyncExternalStore(list.subscribe, () => list.state);
-  return [list, state];
+  return list;
+}
+
+/** One part of a paged list's state, redrawing the caller only when that part changes. */
+export function usePagedState<T, V>(list: PagedList<T>, pick: (state: PagedState<T>) => V): V {
+  return useSyncExternalStore(list.subscribe, () => pick(list.state));
 }

@@ -1,33 +1,29 @@
-import { elementScroll, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { afterFling, isFlinging, noteOwnScroll, noteScroll } from './flingGate';
+import { LightLayer, type LightRows } from './lightRows';
 import './virtualList.css';
-
-/**
- * What a row of a one-column list shows while the list flings past it, when nobody can read it:
- * a line of text in the row's own element, at the row's known height. The row keeps its element
- * when it shows the whole item, so a touch that began on it still reaches the list's gestures.
- */
-export interface LightRows<T> {
-  text: (item: T) => string;
-  className: string;
-}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => string;
   /** Keep it stable (useCallback): rows already built are then left alone while scrolling. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** Rows built while the list flings stand in light until it settles (one column only; stable). */
+  /**
+   * While the list flings, the rows it has built stay and new ones stand in light until it
+   * settles (one column only; stable).
+   */
   light?: LightRows<T>;
   /** The element that scrolls (for an IonContent: its `getScrollElement()`). */
   scrollElement: HTMLElement | null;
@@ -51,23 +47,10 @@ interface RowProps<T> {
   columns: number;
   rowIndex: number;
   renderItem: (item: T, index: number) => ReactNode;
-  light: LightRows<T> | undefined;
-  /** The row's height as the list knows it (measured, or the estimate). */
-  size: number;
   measure: (element: HTMLDivElement | null) => void;
 }
 
-/** True for a row built while a list flings, until the fling settles. */
-function useLightWhileFlinging(possible: boolean) {
-  const [light, setLight] = useState(() => possible && isFlinging());
-  useEffect(() => {
-    if (light) return afterFling(() => startTransition(() => setLight(false)));
-  }, [light]);
-  return light;
-}
-
-function RowView<T>({ items, from, columns, rowIndex, renderItem, light, size, measure }: RowProps<T>) {
-  const lightNow = useLightWhileFlinging(light !== undefined && columns === 1);
+function RowView<T>({ items, from, columns, rowIndex, renderItem, measure }: RowProps<T>) {
   const item = (index: number) => ({
     role: 'listitem',
     'aria-setsize': items.length,
@@ -76,19 +59,12 @@ function RowView<T>({ items, from, columns, rowIndex, renderItem, light, size, m
   // The virtualiser writes the row's position itself, so moving rows re-renders nothing.
   const row = { ref: measure, 'data-index': rowIndex };
   // An item alone in its row is the row itself: one element less to build while scrolling.
-  if (columns === 1) {
-    const stand = lightNow && light;
+  if (columns === 1)
     return (
-      <div
-        {...row}
-        {...item(from)}
-        className={stand ? `tv-virtual-row ${stand.className}` : 'tv-virtual-row'}
-        style={{ height: stand ? size : undefined }}
-      >
-        {stand ? stand.text(items[from]!) : renderItem(items[from]!, from)}
+      <div {...row} {...item(from)} className="tv-virtual-row">
+        {renderItem(items[from]!, from)}
       </div>
     );
-  }
   const cells: ReactNode[] = [];
   for (let index = from; index < Math.min(from + columns, items.length); index++)
     cells.push(
@@ -190,6 +166,9 @@ export function VirtualList<T>({
   aheadRows = 4,
 }: VirtualListProps<T>) {
   const [container, scrollMargin] = useOffsetIn(scrollElement);
+  const layer = useMemo(() => (light && columns === 1 ? new LightLayer(light) : null), [light, columns]);
+  // The keys of the rows React has built, which need no light row.
+  const built = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
   const rowCount = Math.ceil(items.length / columns);
   const getItemKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -218,6 +197,11 @@ export function VirtualList<T>({
     directDomUpdatesMode: 'position',
     // New rows render in a task of their own, not inside the scroll event.
     useFlushSync: false,
+    // In the frame's own pass, so the light rows are in place before it paints.
+    onChange: (instance) => {
+      if (layer && isFlinging())
+        layer.show(items, instance.getVirtualItems(), built.current, instance.options.scrollMargin);
+    },
   });
   const rows = virtualizer.getVirtualItems();
   const containerRef = virtualizer.containerRef;
@@ -263,10 +247,15 @@ export function VirtualList<T>({
     };
   }, [scrollElement, itemCount]);
 
-  return (
-    <>
-      <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
-        {rows.map((row) => (
+  // While the list flings, React builds no row: the rows it built stay (the same elements, so
+  // rendering them again costs next to nothing) and the light layer stands in for the others.
+  // Once the fling settles, the rows in view are built whole in a transition.
+  const flinging = layer !== null && isFlinging();
+  const frozen = useRef<ReactNode>(null);
+  const tree =
+    flinging && frozen.current !== null
+      ? frozen.current
+      : rows.map((row) => (
           <Row
             key={row.key}
             items={items}
@@ -274,12 +263,32 @@ export function VirtualList<T>({
             columns={columns}
             rowIndex={row.index}
             renderItem={renderItem}
-            light={light}
-            // Only lists with light rows take it: rows of other lists need not re-render once measured.
-            size={light ? row.size : 0}
             measure={virtualizer.measureElement}
           />
-        ))}
+        ));
+  useLayoutEffect(() => {
+    if (tree === frozen.current) return;
+    frozen.current = tree;
+    built.current = new Set(rows.map((row) => row.key));
+    layer?.clear();
+  });
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (flinging) return afterFling(() => startTransition(settle));
+  });
+  useEffect(() => () => layer?.clear(), [layer]);
+  const setLayer = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (layer) layer.layer = el;
+    },
+    [layer],
+  );
+
+  return (
+    <>
+      <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
+        {tree}
+        {layer && <div ref={setLayer} role="none" className="tv-light-layer" />}
       </div>
       <div ref={end} className="tv-virtual-end" />
     </>

@@ -1,7 +1,7 @@
 import { IonButton } from '../components/ionic/basic';
 import { IonIcon } from '../components/ionic/ionIcon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
@@ -52,7 +52,7 @@ export function PublicGallery() {
   }, []);
 
   const checkRef = useRef<() => void>(() => {});
-  const [list, state] = usePagedList<User>(async (page) => {
+  const list = usePagedList<User>(async (page) => {
     const members = await fetchGalleryPage(page);
     if (members === 'error') setError(true);
     checkRef.current();
@@ -80,8 +80,6 @@ export function PublicGallery() {
     if ((await navigator.open('userfilter', {})) === 'ok') void list.refresh();
   };
 
-  // The error, once set, stays over the grid too; a first page that only gave nothing is no error.
-  const shown = useMemo(() => ({ ...state, failed: error }), [state, error]);
   const photoSize = Math.max(48, width / 3 - 45);
   const renderItem = useCallback(
     (user: User) => (
@@ -124,7 +122,8 @@ export function PublicGallery() {
     >
       <ListView
         list={list}
-        state={shown}
+        // The error, once set, stays over the grid too; a first page that only gave nothing is no error.
+        failed={error}
         label={TITLE}
         itemKey={rowKey}
         renderItem={renderItem}

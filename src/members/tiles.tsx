@@ -2,7 +2,7 @@ import { alertCircle, call, logoAndroid, logoApple, mail, phonePortrait, star } 
 import { memo } from 'react';
 import { CachedImage } from '../components/cachedImage';
 import { Glyph } from '../components/glyph';
-import type { LightRows } from '../components/virtualList';
+import type { LightRows } from '../components/lightRows';
 import { ACCENT_DARK, type DeviceIcon, type User } from './user';
 import './tiles.css';
 

@@ -199,7 +199,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     current.current = screen;
   });
 
-  const [list, state] = usePagedList<User>(
+  const list = usePagedList<User>(
     async (page) => {
       if (requestedKind(kind) !== 'nearby')
         return (
@@ -277,7 +277,6 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     >
       <ListView
         list={list}
-        state={state}
         label={shown.title}
         itemKey={rowKey}
         renderItem={renderItem}

@@ -65,7 +65,7 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
 
 /** The "Pesanan" tab: one entry per conversation, paged by scrolling. */
 export function Msglist() {
-  const [list, state] = usePagedList<Message>(fetchMessages);
+  const list = usePagedList<Message>(fetchMessages);
 
   useEffect(() => {
     void list.loadfirst();
@@ -88,7 +88,6 @@ export function Msglist() {
     <IonContent>
       <ListView
         list={list}
-        state={state}
         label="Pesanan"
         itemKey={entryKey}
         renderItem={renderItem}
