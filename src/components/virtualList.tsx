@@ -1,4 +1,4 @@
-import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { afterFling, isFlinging, noteOwnScroll, noteScroll } from './flingGate';
 import { LightLayer, type LightRows } from './lightRows';
+import { useWindowedRows } from './windowedRows';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -169,9 +170,17 @@ export function VirtualList<T>({
   const layer = useMemo(() => (light && columns === 1 ? new LightLayer(light) : null), [light, columns]);
   // The keys of the rows React has built, which need no light row.
   const built = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
+  const nearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    nearEnd.current = onNearEnd;
+  });
   const rowCount = Math.ceil(items.length / columns);
+  const nearTheEnd = (last: number) => aheadRows !== null && last >= 0 && last >= rowCount - 1 - aheadRows;
   const getItemKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  // Cancels the wait for the fling to settle.
+  const settling = useRef<(() => void) | null>(null);
+  const [virtualizer, containerRef] = useWindowedRows({
     count: rowCount,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateRowHeight,
@@ -192,19 +201,21 @@ export function VirtualList<T>({
     },
     overscan,
     scrollMargin,
-    directDomUpdates: true,
-    // Rows placed by `top`: a 3D transform would give each row a compositing layer of its own.
-    directDomUpdatesMode: 'position',
-    // New rows render in a task of their own, not inside the scroll event.
-    useFlushSync: false,
-    // In the frame's own pass, so the light rows are in place before it paints.
+    // While the list flings, React builds no row: the light layer stands in, in the frame's own
+    // pass, and the list redraws once the fling settles.
+    quiet: () => layer !== null && isFlinging(),
     onChange: (instance) => {
-      if (layer && isFlinging())
-        layer.show(items, instance.getVirtualItems(), built.current, instance.options.scrollMargin);
+      if (!layer || !isFlinging()) return;
+      const inRange = instance.getVirtualItems();
+      layer.show(items, inRange, built.current, instance.options.scrollMargin);
+      if (nearTheEnd(inRange.at(-1)?.index ?? -1)) nearEnd.current?.();
+      settling.current ??= afterFling(() => {
+        settling.current = null;
+        startTransition(settle);
+      });
     },
   });
   const rows = virtualizer.getVirtualItems();
-  const containerRef = virtualizer.containerRef;
   const setContainer = useCallback(
     (node: HTMLDivElement | null) => {
       container.current = node;
@@ -212,15 +223,11 @@ export function VirtualList<T>({
     },
     [container, containerRef],
   );
-  const lastBuilt = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
-
-  const nearEnd = useRef(onNearEnd);
-  useLayoutEffect(() => {
-    nearEnd.current = onNearEnd;
-  });
+  const lastBuilt = rows.at(-1)?.index ?? -1;
+  const ahead = nearTheEnd(lastBuilt);
   useEffect(() => {
-    if (aheadRows !== null && lastBuilt >= 0 && lastBuilt >= rowCount - 1 - aheadRows) nearEnd.current?.();
-  }, [lastBuilt, rowCount, aheadRows]);
+    if (ahead) nearEnd.current?.();
+  }, [ahead, lastBuilt, rowCount]);
   // Scrolling at the very end asks again, as after a page that gave nothing. An observer says
   // whether the end shows, so scrolling itself reads no layout; a list too short to scroll waits.
   // Observed afresh when items arrive: until it reports, the end counts as not shown, so a scroll
@@ -247,9 +254,9 @@ export function VirtualList<T>({
     };
   }, [scrollElement, itemCount]);
 
-  // While the list flings, React builds no row: the rows it built stay (the same elements, so
-  // rendering them again costs next to nothing) and the light layer stands in for the others.
-  // Once the fling settles, the rows in view are built whole in a transition.
+  // A redraw while the list flings (a page arriving) keeps the rows built: the same elements, so
+  // rendering them again costs next to nothing. Once it settles, the rows in range are built
+  // whole in a transition.
   const flinging = layer !== null && isFlinging();
   const frozen = useRef<ReactNode>(null);
   const tree =
@@ -272,11 +279,14 @@ export function VirtualList<T>({
     built.current = new Set(rows.map((row) => row.key));
     layer?.clear();
   });
-  const [, settle] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (flinging) return afterFling(() => startTransition(settle));
-  });
-  useEffect(() => () => layer?.clear(), [layer]);
+  useEffect(
+    () => () => {
+      settling.current?.();
+      settling.current = null;
+      layer?.clear();
+    },
+    [layer],
+  );
   const setLayer = useCallback(
     (el: HTMLDivElement | null) => {
       if (layer) layer.layer = el;
