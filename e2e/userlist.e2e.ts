@@ -182,6 +182,18 @@ test.describe('flinging', () => {
 
     expect(await scrollSteps(page, 10, 40)).toEqual([]);
   });
+
+  test('a fling away and back shows the rows built before it whole again', async ({ page }) => {
+    await script(page, 'online', (p) => page200(p.get('st') === '0' ? members(1, 300) : []));
+    await open(page, 'online');
+    await expect(page.getByRole('button', { name: 'Foto Ahli2' })).toBeVisible();
+
+    await scrollSteps(page, 400, 15);
+    await scrollSteps(page, -400, 20);
+    await expect(page.getByRole('button', { name: 'Foto Ahli2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Ahli1 ,/ })).toBeVisible();
+    await expect(tiles(page).filter({ hasNot: page.getByRole('button') })).toHaveCount(0);
+  });
 });
 
 test.describe('a first page that failed', () => {

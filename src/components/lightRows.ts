@@ -11,6 +11,9 @@ export interface LightRows<T> {
   className: string;
 }
 
+// A built row out of range while the list flings: its contents are left out of layout and paint.
+const AWAY = 'tv-row-away';
+
 interface Shown {
   el: HTMLElement;
   top: number;
@@ -30,10 +33,20 @@ export class LightLayer<T> {
 
   constructor(private readonly light: LightRows<T>) {}
 
-  /** A light row for each of `rows` the list has not `built` itself; the others go. */
-  show(items: readonly T[], rows: readonly VirtualItem[], built: ReadonlySet<Key>, scrollMargin: number) {
+  /**
+   * A light row for each of `rows` (those in range) the list has not `built` itself; the others
+   * go. Built rows out of range keep their place but are not laid out.
+   */
+  show(
+    items: readonly T[],
+    rows: readonly VirtualItem[],
+    built: ReadonlyMap<Key, HTMLElement>,
+    scrollMargin: number,
+  ) {
     const layer = this.layer;
     if (!layer) return;
+    const inRange = new Set(rows.map((row) => row.key));
+    for (const [key, el] of built) el.classList.toggle(AWAY, !inRange.has(key));
     const wanted = rows.filter((row) => !built.has(row.key) && row.index < items.length);
     const keys = new Set(wanted.map((row) => row.key));
     const free: HTMLElement[] = [];
@@ -60,9 +73,11 @@ export class LightLayer<T> {
     for (const el of free) el.remove();
   }
 
-  clear() {
+  /** Takes the light rows out, and gives the built rows their contents back. */
+  clear(built: ReadonlyMap<Key, HTMLElement>) {
     for (const { el } of this.shown.values()) el.remove();
     this.shown.clear();
+    for (const el of built.values()) el.classList.remove(AWAY);
   }
 
   private create() {

@@ -168,8 +168,8 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const [container, scrollMargin] = useOffsetIn(scrollElement);
   const layer = useMemo(() => (light && columns === 1 ? new LightLayer(light) : null), [light, columns]);
-  // The keys of the rows React has built, which need no light row.
-  const built = useRef<ReadonlySet<VirtualItem['key']>>(new Set());
+  // The rows React has built, by key: they need no light row.
+  const built = useRef<ReadonlyMap<VirtualItem['key'], HTMLDivElement>>(new Map());
   const nearEnd = useRef(onNearEnd);
   useLayoutEffect(() => {
     nearEnd.current = onNearEnd;
@@ -276,14 +276,17 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     if (tree === frozen.current) return;
     frozen.current = tree;
-    built.current = new Set(rows.map((row) => row.key));
-    layer?.clear();
+    layer?.clear(built.current);
+    const elements = rows.map((row) => [row.key, virtualizer.elementsCache.get(row.key)] as const);
+    built.current = new Map(
+      elements.filter((entry): entry is [VirtualItem['key'], HTMLDivElement] => !!entry[1]),
+    );
   });
   useEffect(
     () => () => {
       settling.current?.();
       settling.current = null;
-      layer?.clear();
+      layer?.clear(built.current);
     },
     [layer],
   );
