@@ -107,9 +107,11 @@ export const scrollUntil = (until: number, stepPx: number, showsAt?: number) => 
   const lights = list.getElementsByClassName('tv-light-tile');
   let tiles = 0;
   let light = 0;
-  // Rows kept through a fling still give the count from before it.
-  const loaded = () =>
-    Math.max(0, ...[...list.querySelectorAll('[role=listitem]')].map((row) => Number(row.getAttribute('aria-setsize'))));
+  // The last row: rows kept through a fling still give the count from before it.
+  const loaded = () => {
+    const rows = list.querySelectorAll('[role=listitem]');
+    return Number(rows[rows.length - 1]?.getAttribute('aria-setsize') ?? 0);
+  };
   const ended = () =>
     [...document.querySelectorAll('[role=status]')].some((s) => s.textContent.includes('fetched all'));
   // The next page comes before the end is reached, so a run ends at its last member instead.

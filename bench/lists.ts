@@ -172,8 +172,8 @@ async function scrollRun(tab: Tab) {
   const twice = photos.length - new Set(photos).size;
   console.log(
     `\nscrolling ${members} members at ${STEP_PX} px a frame: frame median ${median(frames).toFixed(1)} ms, ` +
-      `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ` +
-      `${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ` +
+      `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames ` +
+      `(${late(frames)}); ${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ` +
       `${images.length} image fetches (${photos.length} photos, ${twice} of them fetched again); ` +
       `${share(light, tiles)} of the tiles in the page per frame stood in light`,
   );
@@ -186,6 +186,8 @@ async function scrollRun(tab: Tab) {
 }
 
 const share = (part: number, whole: number) => `${((100 * part) / Math.max(1, whole)).toFixed(0)}%`;
+// A frame that took longer than one display frame (16.7 ms, with the timer's jitter).
+const late = (frames: number[]) => `${share(frames.filter((f) => f > 20).length, frames.length)} late`;
 
 /** A slow drag from where the list stands, once it has settled: whole tiles built as it goes. */
 async function dragRun(tab: Tab, from: number) {
@@ -198,8 +200,9 @@ async function dragRun(tab: Tab, from: number) {
   const longTasks = await evaluate<number[]>(tab, 'window.tvBench.longTasks');
   console.log(
     `a slow drag over ${members - from} more members at ${DRAG_PX} px a frame: frame median ${median(frames).toFixed(1)} ms, ` +
-      `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ` +
-      `${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ${share(light, tiles)} of the tiles stood in light`,
+      `95th ${percentile(frames, 95).toFixed(1)} ms, 99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames ` +
+      `(${late(frames)}); ${longTasks.length} long tasks, longest ${ms(longest(longTasks))} ms; ` +
+      `${share(light, tiles)} of the tiles stood in light`,
   );
 }
 
@@ -222,7 +225,7 @@ async function floorScroll(cdp: Cdp, contextId: string, url: string, members: nu
   console.log(
     `floor (${members} plain rows of ${rowHeight.toFixed(0)} px with the same names, same scroll): ` +
       `frame median ${median(frames).toFixed(1)} ms, 95th ${percentile(frames, 95).toFixed(1)} ms, ` +
-      `99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames; ${longTasks.length} long tasks`,
+      `99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames (${late(frames)}); ${longTasks.length} long tasks`,
   );
   await cdp.send('Target.closeTarget', { targetId: tab.targetId });
 }
@@ -244,7 +247,7 @@ async function builtTilesFloors(tab: Tab) {
       `building floor (the tiles on screen copied by plain DOM code into a windowed list, ${
         recycle ? 'rows kept and their texts changed' : 'a fresh copy for each row'
       }, same scroll): frame median ${median(frames).toFixed(1)} ms, 95th ${percentile(frames, 95).toFixed(1)} ms, ` +
-        `99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames`,
+        `99th ${percentile(frames, 99).toFixed(1)} ms over ${frames.length} frames (${late(frames)})`,
     );
   }
 }

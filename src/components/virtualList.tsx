@@ -274,9 +274,9 @@ export function VirtualList<T>({
           />
         ));
   useLayoutEffect(() => {
-    if (tree === frozen.current) return;
+    if (!layer || tree === frozen.current) return;
     frozen.current = tree;
-    layer?.clear(built.current);
+    layer.clear(built.current);
     const elements = rows.map((row) => [row.key, virtualizer.elementsCache.get(row.key)] as const);
     built.current = new Map(
       elements.filter((entry): entry is [VirtualItem['key'], HTMLDivElement] => !!entry[1]),
