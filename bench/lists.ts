@@ -207,8 +207,10 @@ async function dragRun(tab: Tab, from: number) {
 }
 
 /** The same scroll over the same names as plain rows of one height, all in the page. */
-async function floorScroll(cdp: Cdp, contextId: string, url: string, members: number, rowHeight: number) {
-  const tab = await phoneTab(cdp, contextId, `${url}#rows=${members}&height=${rowHeight.toFixed(1)}`);
+async function floorScroll(cdp: Cdp, contextId: string, url: string, members: number, meanHeight: number) {
+  // Rounded once: with the page's rows a little shorter than asked, the last member never shows.
+  const rowHeight = Number(meanHeight.toFixed(1));
+  const tab = await phoneTab(cdp, contextId, `${url}#rows=${members}&height=${rowHeight}`);
   // A tab in the background gets no animation frames and slowed timers.
   await tab.send('Page.bringToFront');
   const built = async () => (await evaluate<Sample>(tab, SAMPLE).catch(() => null))?.tiles === members;
