@@ -122,6 +122,7 @@ function PhotoDialog({ user, close }: { user: User; close: () => void }) {
         url={user.pic}
         alt={'Foto ' + user.userid}
         className="tv-photo-dialog-img"
+        slotClassName="tv-photo-dialog-slot"
       />
       <button type="button" className="tv-photo-dialog-close" aria-label="Tutup" onClick={close}>
         <IonIcon icon={closeGlyph} aria-hidden="true" />

@@ -155,7 +155,9 @@ export function UserUpload() {
           </IonButton>
         )}
         {view.line && (
-          <p className={view.line.online ? 'tv-upload-line tv-online' : 'tv-upload-line'}>{view.line.text}</p>
+          <p className={view.line.online ? 'tv-upload-line tv-upload-online' : 'tv-upload-line'}>
+            {view.line.text}
+          </p>
         )}
       </div>
     </ScreenFrame>
