@@ -48,7 +48,7 @@ describe('profile tab header', () => {
 
 describe('sign-out', () => {
   beforeEach(() => {
-    freshCookies({ email: 'siti@tavimo.test', nuid: '100001' });
+    freshCookies();
     identity.disconnectGoogle.mockReset();
     identity.signOut.mockReset();
   });
@@ -68,6 +68,7 @@ describe('sign-out', () => {
     '"loginmethod" %s: %s while the login is still stored, then the store goes',
     async (letter, call) => {
       await Cookies.setLoginMethod(letter);
+      await Cookies.setEmail('siti@tavimo.test');
       await Cookies.setPassword('secret');
       const storedAtCall: string[] = [];
       identity[call].mockImplementation(async () => void storedAtCall.push(await Cookies.getEmail()));
