@@ -212,7 +212,7 @@ test.describe('own photo', () => {
   for (const [width, height] of [
     [50, 120_000],
     [120_000, 1],
-  ])
+  ] as const)
     test(`a ${width} x ${height} photo cannot be used: the old photo stays, no crash is reported`, async ({
       page,
       harness,
