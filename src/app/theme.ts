@@ -175,7 +175,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--ion-font-family': "'Kastam', sans-serif",
     '--ion-color-primary': argb(theme.primaryColor),
     '--ion-color-primary-rgb': rgbTriple(theme.primaryColor),
-    '--ion-color-primary-contrast': argb(theme.dark ? s.onPrimary : WHITE),
+    // Both themes' primary is a strong pink: white reads on it, the dark scheme's own on-primary does not.
+    '--ion-color-primary-contrast': argb(WHITE),
     '--ion-color-primary-shade': argb(primarySwatch[50]),
     '--ion-color-primary-tint': argb(primarySwatch.main),
     '--ion-color-danger': argb(s.error),
