@@ -25,7 +25,7 @@ async function main() {
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = sentEarlySignedOut() ? checking.then(() => import('./app/boot')) : import('./app/boot');
+  const ui = sentEarlySignedOut() ? checking.then(() => import('./screens')) : import('./screens');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) {
@@ -39,7 +39,7 @@ async function main() {
     );
     if (early) void import('./panel/cpanel.tsx').catch(() => {});
   }
-  (await ui).showFirstScreen(signedIn);
+  (await ui).showInterface(signedIn);
 }
 
 void main();
