@@ -62,7 +62,14 @@ export interface Call {
   form: Params;
   /** Scheme, host and port the client reached us on, for the full addresses of photos. */
   origin: string;
+  /** The client's address, which the throttle and the quotas count against. */
+  address: string;
   file?: Upload;
+  /**
+   * Runs a slow check of the call's credential in its e-mail address's turn (the throttle's); as it is
+   * outside a guarded method.
+   */
+  turn: <T>(check: () => Promise<T>) => Promise<T>;
 }
 export interface SignedCall extends Call {
   member: MemberRow;
@@ -78,8 +85,9 @@ export type Method = (
 ) & { guard?: Guard };
 
 /**
- * A sign-in kind of method whose refusals count as failures for the throttle: `emailParam` names the
- * address the failures count against, `errlevel` is the method's own refusal level.
+ * A sign-in kind of method whose calls are attempts for the throttle, counted before they run and
+ * given back when they succeed: `emailParam` names the address they count against, `errlevel` is the
+ * method's own refusal level.
  */
 export interface Guard {
   emailParam: string;
