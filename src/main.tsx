@@ -4,6 +4,7 @@ import { installErrorHooks, reportFatal } from './app/errorHooks';
 import { afterDrawnFrame, showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
 import { earlyCheckSent, sentEarly, sentEarlySignedOut, sessionCheck } from './app/session';
+import { registerServiceWorker } from './app/serviceWorker';
 import { initializeFirebase } from './platform/firebase';
 import './app/styles';
 
@@ -40,6 +41,7 @@ async function main() {
     if (early) void import('./panel/cpanel.tsx').catch(() => {});
   }
   (await ui).showInterface(signedIn);
+  registerServiceWorker();
 }
 
 void main();
