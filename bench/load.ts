@@ -48,8 +48,8 @@ const figures = (times: number[]) =>
 export async function benchLoad(): Promise<void> {
   const service = await startService();
   try {
-    // The members' first requests, so their credentials' one slow hash each is not counted.
-    for (const login of [demo, man]) await sendFrom('127.0.0.1', service.origin + signedUrl(login, 'cpanel'));
+    // The members' first request and sign-in, so the one slow hash of each is not counted.
+    for (const i of [0, 1, 18, 19]) await sendFrom('127.0.0.1', service.origin + mixed(i, []).url);
     const profiles: string[] = [];
     for (let page = 0; page < 3; page++) {
       const list = await sendFrom('127.0.0.1', service.origin + signedUrl(demo, `newest&st=${page}`));

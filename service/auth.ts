@@ -3,9 +3,10 @@ import { hashSecret, isPasswordDigest, md5Hex, randomSecret, verifySecret } from
 import type { MemberRow } from './db.ts';
 import { maxLength } from './limits.ts';
 import { memberPic } from './photos.ts';
-import { guarded, open, refuse, signed, signIn, ok, type MethodTable } from './protocol.ts';
+import { guarded, open, refuse, refusing, signed, signIn, ok, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
 import { throttled } from './throttle.ts';
+import { attemptSecret } from './attempts.ts';
 
 // Dots separate the domain's labels and belong to none, so there is one way to match: linear time.
 const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
@@ -72,17 +73,20 @@ export function authMethods(s: Services): MethodTable {
       return ok({ tuserid: member.userid, tpic: memberPic(origin, member), nuid: String(member.nuid) });
     }),
 
-    signin: guarded(
-      { emailParam: 'e', errlevel: 98 },
-      open(async ({ q, turn }) => {
-        const member = byEmail(q.get('e') ?? '');
+    // Not guarded: a sign-in is an attempt only when it needs a hash, so a member's repeated ones stay free.
+    signin: refusing(
+      98,
+      open(async ({ q, address }) => {
+        const email = q.get('e') ?? '';
         const digest = q.get('pwd') ?? '';
+        const found = byEmail(email);
         // Only an md5 can match, so nothing else is worth a hash.
-        if (!member || !isPasswordDigest(digest)) return wrongLogin();
-        const verified = await s.credentials.check(member, digest, 'login', () =>
-          turn(() => checkLogin(member.nuid, digest)),
+        const member = found && isPasswordDigest(digest) ? found : undefined;
+        const verified = await attemptSecret(s, address, email, member, digest, 'login', () =>
+          member ? checkLogin(member.nuid, digest) : Promise.resolve(false),
         );
-        return verified ? ok({ nuid: String(member.nuid) }) : wrongLogin();
+        if (verified !== true && verified !== false) return verified;
+        return verified && member ? ok({ nuid: String(member.nuid) }) : wrongLogin();
       }),
     ),
 

@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Db, MemberRow } from './db.ts';
+import type { Db } from './db.ts';
 import { hashQueue } from './hashQueue.ts';
 
 const blockSize = 8;
@@ -83,8 +83,8 @@ const maxFederated = 5;
 export const rememberMs = 5 * 60_000;
 const maxRemembered = 10_000;
 
-type Secret = 'credential' | 'login';
-type Turn = <T>(check: () => Promise<T>) => Promise<T>;
+/** Which secret of a member: a signed request's credential, or the digest `signin` sends. */
+export type Secret = 'credential' | 'login';
 interface Owner {
   email: string;
   nuid: number;
@@ -166,19 +166,15 @@ export class Credentials {
     }
   }
 
-  /** Checks the credential only against the member's credentials of its own kind. */
-  verify(member: MemberRow, credential: string, turn: Turn = (check) => check()): Promise<boolean> {
-    if (!credential) return Promise.resolve(false);
-    return this.check(member, credential, 'credential', () =>
-      turn(async () => {
-        const kind = isPasswordDigest(credential) ? 'password' : 'federated';
-        const rows = this.db
-          .prepare('SELECT hash FROM credentials WHERE nuid = ? AND kind = ? ORDER BY id DESC')
-          .all(member.nuid, kind) as { hash: string }[];
-        for (const row of rows) if (await verifySecret(credential, row.hash)) return true;
-        return false;
-      }),
-    );
+  /** Checks the credential only against the member's credentials of its own kind; slow. */
+  async matches(member: Owner, credential: string): Promise<boolean> {
+    if (!credential) return false;
+    const kind = isPasswordDigest(credential) ? 'password' : 'federated';
+    const rows = this.db
+      .prepare('SELECT hash FROM credentials WHERE nuid = ? AND kind = ? ORDER BY id DESC')
+      .all(member.nuid, kind) as { hash: string }[];
+    for (const row of rows) if (await verifySecret(credential, row.hash)) return true;
+    return false;
   }
 
   remember(member: Owner, credential: string): void {

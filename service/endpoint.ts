@@ -17,7 +17,8 @@ import {
   type Params,
 } from './protocol.ts';
 import type { Services } from './services.ts';
-import { throttled, type Attempt } from './throttle.ts';
+import { throttled } from './throttle.ts';
+import { attemptSecret, counted } from './attempts.ts';
 import { readMultipart, registerUploads, uploadRefused } from './uploads.ts';
 
 export const endpointPath = '/apps/6.11.php';
@@ -31,45 +32,20 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-/** Ends the attempt by the answer: a refusal is a failure; an exception (busy, say) takes it back. */
-async function counted<T>(
-  attempt: Attempt,
-  run: () => Promise<T>,
-  failed: (result: T) => boolean,
-): Promise<T> {
-  try {
-    const result = await run();
-    attempt.end(failed(result) ? 'failure' : 'success');
-    return result;
-  } catch (error) {
-    attempt.end('undone');
-    throw error;
-  }
-}
-
 /**
  * The member whose e-mail is `e` and whose credential `p` is; a pair not verified lately is an attempt
- * for the throttle, hashed in its e-mail address's turn.
+ * for the throttle.
  */
 async function signedMember(s: Services, q: Params, address: string): Promise<MemberRow | Envelope> {
   const email = q.get('e') ?? '';
   const credential = q.get('p') ?? '';
-  const member = email
-    ? (s.db.prepare('SELECT * FROM members WHERE email = ?').get(email) as MemberRow | undefined)
-    : undefined;
-  if (member && s.credentials.known(member, credential)) return member;
-  // A member's requests sent side by side share one check and count as one attempt.
-  const pending = member && s.credentials.pending(member, credential);
-  if (member && pending) return (await pending) ? member : signInAgain();
   // No e-mail is a signed-out start, not a guess: it must not use up the address's allowance.
   if (!email) return signInAgain();
-  const attempt = s.throttle.begin(email, address);
-  if (!attempt) return throttled();
-  const verified = await counted(
-    attempt,
-    async () => !!member && (await s.credentials.verify(member, credential, attempt.turn)),
-    (ok) => !ok,
+  const member = s.db.prepare('SELECT * FROM members WHERE email = ?').get(email) as MemberRow | undefined;
+  const verified = await attemptSecret(s, address, email, member, credential, 'credential', () =>
+    member ? s.credentials.matches(member, credential) : Promise.resolve(false),
   );
+  if (verified !== true && verified !== false) return verified;
   return verified && member ? member : signInAgain();
 }
 
@@ -100,7 +76,8 @@ async function answer(s: Services, methods: MethodTable, call: Call): Promise<An
   const method = Object.hasOwn(methods, name) ? methods[name] : undefined;
   if (!method) return refuse(1, 'Kaedah tidak dikenali.');
   const guard = method.guard;
-  if (!loginWithinCaps(call.q)) return guard ? refuse(guard.errlevel, 'Permintaan tidak sah.') : badRequest();
+  if (!loginWithinCaps(call.q))
+    return method.errlevel === undefined ? badRequest() : refuse(method.errlevel, 'Permintaan tidak sah.');
   if (!guard) return checkAndRun(s, method, call);
   const attempt = s.throttle.begin(call.q.get(guard.emailParam) ?? '', call.address);
   if (!attempt) return throttled();

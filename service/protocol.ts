@@ -82,7 +82,7 @@ export interface SignedCall extends Call {
 export type Method = (
   | { check: 'signed'; run: (call: SignedCall) => Awaitable<Answer> }
   | { check: 'open' | 'signin'; run: (call: Call) => Awaitable<Answer> }
-) & { guard?: Guard };
+) & { guard?: Guard; errlevel?: number };
 
 /**
  * A sign-in kind of method whose calls are attempts for the throttle, counted before they run and
@@ -99,7 +99,13 @@ export type MethodTable = Record<string, Method>;
 export const signed = (run: (call: SignedCall) => Awaitable<Answer>): Method => ({ check: 'signed', run });
 export const open = (run: (call: Call) => Awaitable<Answer>): Method => ({ check: 'open', run });
 export const signIn = (run: (call: Call) => Awaitable<Answer>): Method => ({ check: 'signin', run });
-export const guarded = (guard: Guard, method: Method): Method => ({ ...method, guard });
+export const guarded = (guard: Guard, method: Method): Method => ({
+  ...method,
+  guard,
+  errlevel: guard.errlevel,
+});
+/** A method whose refusals of a malformed call carry its own level rather than 1. */
+export const refusing = (errlevel: number, method: Method): Method => ({ ...method, errlevel });
 
 /** Decimal integer parameter, or undefined when it is not one. */
 export function intParam(params: Params, name: string): number | undefined {

@@ -125,7 +125,7 @@ describe('the sign-in throttle', () => {
     expect(member.errlevel).toBe(0);
     // Behind at most the stranger's few checked guesses, each one hash.
     expect(took).toBeLessThan(1_000);
-    expect((await answer(signin(demo.email, 'Tavimo123'), '10.0.0.9')).errlevel).toBe(throttledLevel);
+    expect((await answer(signin(demo.email, 'Salah'), '10.0.0.9')).errlevel).toBe(throttledLevel);
   });
 
   it.each([

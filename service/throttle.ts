@@ -120,20 +120,19 @@ export class Throttle {
     return over < 0 ? 0 : Math.min(emailSlowing.maxDelayMs, emailSlowing.firstDelayMs * 2 ** over);
   }
 
-  private inTurn<T>(mail: string, check: () => Promise<T>): Promise<T> {
+  private async inTurn<T>(mail: string, check: () => Promise<T>): Promise<T> {
+    // Each waits on its own, so a crowd of slowed guesses never holds up a check behind them.
+    const ms = this.delay(mail);
+    if (ms) await this.wait(ms);
     const queue = this.queues.get(mail) ?? { tail: Promise.resolve(), waiting: 0 };
-    if (queue.waiting >= maxQueuedPerEmail) return Promise.reject(new Busy());
+    if (queue.waiting >= maxQueuedPerEmail) throw new Busy();
     queue.waiting++;
-    const run = queue.tail.then(async () => {
-      const ms = this.delay(mail);
-      if (ms) await this.wait(ms);
-      return check();
-    });
+    this.queues.set(mail, queue);
+    const run = queue.tail.then(check);
     queue.tail = run.then(
       () => undefined,
       () => undefined,
     );
-    this.queues.set(mail, queue);
     void queue.tail.then(() => {
       if (--queue.waiting === 0 && this.queues.get(mail) === queue) this.queues.delete(mail);
     });
