@@ -23,6 +23,7 @@ export interface ScreenParams {
   ZoomableImageScreen: { url: string; title: string; nuid: string; fromprofilepage?: boolean };
   user_chat: { nuid: string; title: string; fromprofile?: boolean };
   download: { nuid: string };
+  tips_keselamatan: NoParams;
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;
   profile_lokasi: NoParams;
@@ -70,6 +71,9 @@ export const screenTable: { [N in ScreenName]: ComponentType<ScreenParams[N]> } 
   ),
   user_chat: lazyScreen(() => import('../messaging/user_chat.tsx').then((m) => m.UserChat)),
   download: lazyScreen(() => import('../messaging/download.tsx').then((m) => m.Download)),
+  tips_keselamatan: lazyScreen(() =>
+    import('../messaging/tips_keselamatan.tsx').then((m) => m.TipsKeselamatan),
+  ),
   cp_profile_paparan: lazyScreen(() =>
     import('../profile/cp_profile_paparan.tsx').then((m) => m.CpProfilePaparan),
   ),
