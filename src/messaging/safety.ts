@@ -182,6 +182,13 @@ function hasElsewhere(raw: string, text: string): boolean {
   return false;
 }
 
+/** The text with every e-mail address and phone number in it replaced by "…". */
+export function hideContacts(text: string): string {
+  return text
+    .replace(new RegExp(EMAIL_SOURCE, 'gi'), '…')
+    .replace(PHONE, (match) => (looksLikePhone(match) ? '…' : match));
+}
+
 /** The kinds of risk in one message text, in the notice's order; empty for ordinary talk. */
 export function riskKinds(text: string): RiskKind[] {
   const normal = normalise(text);
