@@ -1,6 +1,6 @@
 import { preferences, type KeyValueStore } from '../platform/preferences';
 import { RISK_KINDS, riskKinds, type RiskKind } from './safety';
-import { HELP_NUID } from './user_chat';
+import { HELP_NUID } from '../members/user';
 
 /** The notice's line for each kind. */
 export const NOTICE_LINES: Record<RiskKind, string> = {
