@@ -16,11 +16,11 @@ import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bot
 import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { HELP_NUID } from '../members/user';
 import { photoPicker, type PhotoSource } from '../platform/photoPicker';
 import { push } from '../platform/push';
 import {
   chatRows,
-  HELP_NUID,
   messageIcon,
   msgpicUrl,
   type ChatMessage,
