@@ -1,7 +1,7 @@
 import { method } from '../app/request';
 import { fetchSection, type SectionSave } from '../components/sectionFormReading';
 import { showToast } from '../components/toast';
-import { postOutcome } from './reading';
+import { postOutcome } from '../app/outcome';
 
 export const MAX_CHANGES = 3;
 

@@ -1,7 +1,7 @@
 import { IonButton } from '../components/ionic/basic';
 import { IonIcon } from '../components/ionic/ionIcon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
@@ -20,36 +20,35 @@ const rowKey = (user: User) => user.rowid;
 /** Members' photos three to a row; only a member with a complete profile and a photo may stay. */
 export function PublicGallery() {
   const screen = useScreen();
-  const current = useRef(screen);
-  useLayoutEffect(() => {
-    current.current = screen;
-  });
   // Once set it stays until the gallery is opened again.
   const [error, setError] = useState(false);
   const [width, setWidth] = useState(() => window.innerWidth);
 
-  const pleaseComplete = useCallback((prompt: Prompt, rebuild: () => void) => {
-    // Each answer closes this gallery itself; one that comes after it is gone does nothing.
-    const closeGallery = () => current.current.pop();
-    void CustomAlertDialog(
-      prompt.title,
-      prompt.text,
-      'Tidak',
-      'Ya',
-      (close) => {
-        close();
-        closeGallery();
-      },
-      async (close) => {
-        // The dialog would cover the target screen, so it closes as the target opens.
-        close();
-        const result = await navigator.open(prompt.target, {});
-        if (result === undefined) closeGallery();
-        else rebuild();
-      },
-      { dismissible: false },
-    );
-  }, []);
+  const pleaseComplete = useCallback(
+    (prompt: Prompt, rebuild: () => void) => {
+      // Each answer closes this gallery itself; one that comes after it is gone does nothing.
+      const closeGallery = () => screen.pop();
+      void CustomAlertDialog(
+        prompt.title,
+        prompt.text,
+        'Tidak',
+        'Ya',
+        (close) => {
+          close();
+          closeGallery();
+        },
+        async (close) => {
+          // The dialog would cover the target screen, so it closes as the target opens.
+          close();
+          const result = await navigator.open(prompt.target, {});
+          if (result === undefined) closeGallery();
+          else rebuild();
+        },
+        { dismissible: false },
+      );
+    },
+    [screen],
+  );
 
   const checkRef = useRef<() => void>(() => {});
   const list = usePagedList<User>(async (page) => {
