@@ -22,8 +22,23 @@ const REQUEST_KINDS = {
   importNames: ['plainFetch', 'signInFetch', 'bareFetch', 'formPost', 'emptyPost', 'fileUpload'],
   message: "Call the feature's remote function in its logic file.",
 };
+// The shared layers never reach up into a feature; the root (src/screens.ts) registers the screens.
+const FEATURES = '(auth|panel|members|messaging|profile|photo|account)';
+const FEATURE_IMPORTS = {
+  regex: `^\\.\\.?/(.+/)?${FEATURES}(/|$)`,
+  message: 'src/app and src/components import no feature folder.',
+};
 const PLUGIN_SOURCE =
   '/^(@capacitor\\/|@capacitor-firebase\\/|@capacitor-community\\/|@capawesome\\/|@aparajita\\/|capacitor-native-settings$)/';
+
+const pluginImportCall = {
+  selector: `ImportExpression[source.value=${PLUGIN_SOURCE}]`,
+  message: 'Use an adapter in src/platform.',
+};
+const featureImportCall = {
+  selector: `ImportExpression[source.value=/^\\.\\.?\\/(.+\\/)?${FEATURES}(\\/|$)/]`,
+  message: FEATURE_IMPORTS.message,
+};
 
 export default tseslint.config(
   {
@@ -58,13 +73,7 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression[source.value=${PLUGIN_SOURCE}]`,
-          message: 'Use an adapter in src/platform.',
-        },
-      ],
+      'no-restricted-syntax': ['error', pluginImportCall],
     },
   },
   {
@@ -73,6 +82,23 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, REQUEST_KINDS] }],
+    },
+  },
+  {
+    files: ['src/app/**/*.ts', 'src/components/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, FEATURE_IMPORTS] }],
+      'no-restricted-syntax': ['error', pluginImportCall, featureImportCall],
+    },
+  },
+  {
+    files: ['src/app/**/*.tsx', 'src/components/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [PLUGIN_IMPORTS, REQUEST_KINDS, FEATURE_IMPORTS] },
+      ],
+      'no-restricted-syntax': ['error', pluginImportCall, featureImportCall],
     },
   },
   {

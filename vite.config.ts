@@ -2,6 +2,8 @@ import { build as bundle } from 'esbuild';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppTheme, hexColor, primarySwatch } from './src/app/theme.ts';
 
 /** The early session check (src/app/earlyCheck.ts) as one script for the page's head. */
 async function earlyCheckScript(mode: string): Promise<string> {
@@ -37,14 +39,74 @@ function earlyCheck(mode: string): Plugin {
   };
 }
 
+/**
+ * The browser build installs as an app: a manifest and a service worker that keeps the built
+ * files (hashed assets and index.html) and serves them first, so a repeat start needs no network
+ * for the interface. It caches nothing else: member photos stay with the client's own image cache,
+ * and the endpoint's answers carry member data and its addresses the login. The worker waits for
+ * every tab to close before a new build takes over (no skipWaiting), so a session never changes
+ * build under the member. The Android app loads its files locally and gets none of it.
+ */
+function installable(mode: string): Plugin[] {
+  if (mode === 'android') return [];
+  const touchIcon: Plugin = {
+    name: 'tavimo-touch-icon',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '</title>',
+        '</title>\n    <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
+      ),
+  };
+  return [
+    touchIcon,
+    ...VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      // src/app/serviceWorker.ts registers it once the first screen is drawn.
+      injectRegister: false,
+      filename: 'sw.js',
+      includeAssets: ['icons/apple-touch-icon.png'],
+      manifest: {
+        id: '/',
+        name: 'Tavimo',
+        short_name: 'Tavimo',
+        description: 'Temui si dia di sini. Sertai komuniti warga maya yang serius mencari pasangan hidup.',
+        lang: 'ms',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: hexColor(primarySwatch.main),
+        background_color: hexColor(AppTheme.light().scheme.background),
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['index.html', 'assets/**/*'],
+        // Only the client's own page: the service's pages (`/?mod=...`) and `/dev/*` come from it.
+        navigateFallback: 'index.html',
+        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        runtimeCaching: [],
+        inlineWorkboxRuntime: true,
+      },
+    }),
+  ];
+}
+
 // `--mode android` builds the Android app's bundle (see src/platform/native.ts) into its own folder,
 // the one Capacitor copies, so a browser build never reaches the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyCheck(mode)],
+  plugins: [react(), earlyCheck(mode), installable(mode)],
+  // public/ holds the installable app's icons only.
+  publicDir: mode === 'android' ? false : 'public',
   build: {
     outDir: mode === 'android' ? 'dist-android' : 'dist',
-    // React and Ionic make one interface chunk of about 700 kB (190 kB gzip) by themselves.
-    chunkSizeWarningLimit: 800,
     target: 'es2022',
     rollupOptions: {
       // The Firebase plugins' web halves import the Firebase SDK; the web build uses development adapters instead.

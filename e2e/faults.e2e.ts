@@ -27,6 +27,7 @@ interface Row {
   slow?: (page: Page) => Promise<void>;
 }
 
+const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 const HTML = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
 type Cell = Scripted | 'slow' | 'wrong';
 const cells: [string, Cell][] = [
@@ -184,11 +185,10 @@ const rows: Row[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Simpan' }).click(),
     wrongType: { errlevel: 'x' },
-    // Any 200 counts as saved; only no answer or another status keeps the form.
-    failed: (page, cell) =>
-      ['no connection', '500 with HTML'].includes(cell)
-        ? onScreen(page, 'userfilter')
-        : expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
+    failed: async (page) => {
+      await expect(page.getByRole('status').getByText(NOT_SAVED)).toBeVisible();
+      await onScreen(page, 'userfilter');
+    },
     slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
   },
   {

@@ -147,7 +147,7 @@ test.beforeEach(async ({ page, harness }) => {
 });
 
 for (const form of FORMS) {
-  test(`${form.screen}: loads, keeps the form on a failed save, saves in order and reaches the overview`, async ({
+  test(`${form.screen}: loads, keeps the form on a save that stored nothing, saves in order and reaches the overview`, async ({
     page,
   }) => {
     const completes = recordMethod(page, 'getcomplete');
@@ -156,10 +156,18 @@ for (const form of FORMS) {
     await expect(page.getByText(form.ready, { exact: true }).first()).toBeVisible();
     await form.prepare?.(page);
 
-    // No connection: the saving dialog closes and the form stays as the member left it.
-    await answerMethod(page, form.save, 'abort', { times: 1 });
+    // A proxy's login page with HTTP 200 stored nothing: the dialog closes, the form stays and says so.
+    await answerMethod(
+      page,
+      form.save,
+      { contentType: 'text/html', body: '<html>Log masuk</html>' },
+      { times: 1 },
+    );
     const save = page.getByRole('button', { name: 'Simpan' });
     await save.click();
+    await expect(
+      page.getByRole('status').getByText('Maklumat tidak dapat disimpan. Sila cuba lagi.'),
+    ).toBeVisible();
     await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toHaveCount(0);
     await expect.poll(() => posts.length).toBe(1);
     await expect(onScreen(page, form.screen)).toHaveCount(1);

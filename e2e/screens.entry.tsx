@@ -1,25 +1,14 @@
 // A page with the client's real screen stack, for opening one screen directly in browser tests
 // and benchmarks (the lists are reached from several places, the block list from a later tab).
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { showFirstScreen } from '../src/app/boot';
 import { Cookies } from '../src/app/cookies';
-import { navigator, NavigatorView } from '../src/app/nav';
+import { navigator, type ScreenTable } from '../src/app/nav';
+import type { ScreenName } from '../src/app/screenNames';
 import '../src/app/styles';
-import { themeProvider, themeVariables, useTheme } from '../src/app/theme';
-import { OverlayHost } from '../src/components/overlays';
-import { screenTable, type ScreenName } from '../src/app/screenTable';
+import { themeProvider } from '../src/app/theme';
+import { screenTable } from '../src/screens';
 import { ListDemo, type ListDemoParams } from './listDemo';
 import { SampleForm } from './sampleForm';
-
-function Root() {
-  const theme = useTheme();
-  return (
-    <IonApp className={theme.dark ? 'tv-dark' : 'tv-light'} style={themeVariables(theme)}>
-      <NavigatorView />
-      <OverlayHost />
-    </IonApp>
-  );
-}
 
 const results: unknown[] = [];
 const screens = {
@@ -48,14 +37,13 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(<Root />);
-// The opener stands in for whichever screen would open the one under test.
+// The client's own start and root; the opener stands in for whichever screen would open the one
+// under test.
 const table = {
   ...screenTable,
   opener: () => <main aria-label="Pembuka ujian" />,
   sampleForm: SampleForm,
   list_demo: ListDemo,
 };
-navigator.start(table as typeof screenTable, 'opener' as ScreenName, {});
+showFirstScreen(table as ScreenTable, 'opener' as 'MyHomePage');
 window.tavimoScreens = screens;

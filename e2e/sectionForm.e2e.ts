@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { answerMethod, envelope, formFields, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
+
+const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 import { openScreens } from './screens';
 
 const openSample = (page: Page) => page.evaluate(() => void window.tavimoScreens.open('sampleForm' as never));
@@ -51,17 +53,48 @@ test('values outside a wheel or the date range open it at the nearest end and st
   ]);
 });
 
-test('a switch says its state; a refusal answered with HTTP 200 closes the form and says why', async ({
-  page,
-}) => {
-  await answerMethod(page, 'profile_basic', envelope({ nweight: 60, smoke: 0, ddob: '1990-03-15' }));
-  const saves = recordMethod(page, 'profile_basic_post');
-  await answerMethod(page, 'profile_basic_post', envelope({}, 2, 'Tarikh lahir tidak sah'));
-  await openSample(page);
-  await page.getByRole('checkbox', { name: 'Saya bukan perokok atau pengguna vape' }).check();
-  await expect(page.getByRole('checkbox', { name: 'Saya perokok atau pengguna vape' })).toBeChecked();
-  await page.getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.getByRole('status').getByText('Tarikh lahir tidak sah')).toBeVisible();
-  await expect.poll(() => results(page)).toEqual(['save']);
-  expect(formFields(saves[0]!)).toContainEqual(['smoke', '1']);
+test.describe('a save the service did not store keeps the form open with every value', () => {
+  for (const [name, answer, toast] of [
+    ['a refusal', envelope({}, 2, 'Tarikh lahir tidak sah'), 'Tarikh lahir tidak sah'],
+    ['a refusal without a text', envelope({}, 2), NOT_SAVED],
+    [
+      'an HTML page with HTTP 200',
+      { status: 200, contentType: 'text/html', body: '<html>Log masuk</html>' },
+      NOT_SAVED,
+    ],
+    ['HTTP 500', { status: 500, json: { errlevel: 0, errmsg: '', data: {} } }, NOT_SAVED],
+    ['no connection', 'abort', NOT_SAVED],
+  ] as const)
+    test(name, async ({ page }) => {
+      await answerMethod(page, 'profile_basic', envelope({ nweight: 60, smoke: 0, ddob: '1990-03-15' }));
+      const saves = recordMethod(page, 'profile_basic_post');
+      // The later route answers first: the fault once, then a stored save.
+      await answerMethod(page, 'profile_basic_post', envelope({}));
+      await answerMethod(page, 'profile_basic_post', answer, { times: 1 });
+      await openSample(page);
+      await page.getByRole('checkbox', { name: 'Saya bukan perokok atau pengguna vape' }).check();
+      await expect(page.getByRole('checkbox', { name: 'Saya perokok atau pengguna vape' })).toBeChecked();
+
+      await page.getByRole('button', { name: 'Simpan' }).click();
+      await expect(page.getByRole('status').getByText(toast, { exact: true })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Tunggu sebentar' })).toBeHidden();
+      await expect(page.getByRole('checkbox', { name: 'Saya perokok atau pengguna vape' })).toBeChecked();
+      expect(await results(page)).toEqual([]);
+
+      // The same values go again, and a stored save closes the form.
+      await page.getByRole('button', { name: 'Simpan' }).click();
+      await expect.poll(() => results(page)).toEqual(['save']);
+      expect(saves.map((request) => formFields(request))).toEqual([
+        [
+          ['nweight', '60'],
+          ['smoke', '1'],
+          ['ddob', '1990-03-15'],
+        ],
+        [
+          ['nweight', '60'],
+          ['smoke', '1'],
+          ['ddob', '1990-03-15'],
+        ],
+      ]);
+    });
 });

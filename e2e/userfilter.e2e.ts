@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { answerMethod, formFields, holdMethod, methodOf, params, recordMethod } from './endpoint';
+import { answerMethod, envelope, formFields, holdMethod, methodOf, params, recordMethod } from './endpoint';
 import { openScreens } from './screens';
 import { filterData } from '../src/test/answers';
 
@@ -33,6 +33,7 @@ async function follow(
   return traffic;
 }
 
+const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 const openFilter = (page: Page) => page.evaluate(() => void window.tavimoScreens.openFilter());
 const results = (page: Page) => page.evaluate(() => window.tavimoScreens.results);
 const switchNamed = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
@@ -259,15 +260,23 @@ test('back during a save does nothing; the late answer closes only the filter', 
   expect(traffic.posts).toHaveLength(1);
 });
 
-test("a save without any answer closes the dialog and keeps the member's changes", async ({ page }) => {
-  const saves = recordMethod(page, 'options_jpilihan_post');
-  await answerMethod(page, 'options_jpilihan_post', 'abort');
-  await openFilter(page);
-  await switchNamed(page, 'Bujang').check();
-  await page.getByRole('button', { name: 'Simpan' }).click();
-  await expect.poll(() => saves.length).toBe(1);
-  await expect(progress(page)).toBeHidden();
-  await expect(switchNamed(page, 'Bujang')).toBeChecked();
-  await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled();
-  expect(await results(page)).toEqual([]);
+test.describe("a save that stored nothing closes the dialog, keeps the member's changes and says so", () => {
+  for (const [name, answer, toast] of [
+    ['no answer', 'abort', NOT_SAVED],
+    ['an HTML page with HTTP 200', { contentType: 'text/html', body: '<html>Log masuk</html>' }, NOT_SAVED],
+    ['a refusal', envelope({}, 2, 'Umur tidak sah'), 'Umur tidak sah'],
+  ] as const)
+    test(name, async ({ page }) => {
+      const saves = recordMethod(page, 'options_jpilihan_post');
+      await answerMethod(page, 'options_jpilihan_post', answer);
+      await openFilter(page);
+      await switchNamed(page, 'Bujang').check();
+      await page.getByRole('button', { name: 'Simpan' }).click();
+      await expect(page.getByRole('status').getByText(toast, { exact: true })).toBeVisible();
+      expect(saves).toHaveLength(1);
+      await expect(progress(page)).toBeHidden();
+      await expect(switchNamed(page, 'Bujang')).toBeChecked();
+      await expect(page.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+      expect(await results(page)).toEqual([]);
+    });
 });

@@ -1,7 +1,7 @@
 // Builds the Android bundle, checks that no development stand-in is in it, runs `cap sync android`
 // and checks the manifest's entries. Needs no Android SDK; part of `npm test`.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { build, type Plugin } from 'vite';
 import { versionCode } from '../src/platform/versionCode';
 
@@ -34,9 +34,18 @@ check(modules.includes('src/platform/push.ts'), 'the Android bundle was not reco
 for (const id of modules.filter((m) => /^src\/.*\.development\.tsx?$/.test(m)))
   problems.push(`the Android bundle contains the development module ${id}`);
 // The app checks the session after the native Firebase set-up, reading the login through the plugin.
+const androidPage = readFileSync('dist-android/index.html', 'utf8');
+check(!androidPage.includes('tvSessionCheck'), "the Android page sends the browser's early session check");
+
+// The app's files are local: a service worker or a web app manifest there would only go stale.
+check(!existsSync('dist-android/sw.js'), 'the Android bundle holds a service worker');
+check(!androidPage.includes('rel="manifest"'), 'the Android page links a web app manifest');
 check(
-  !readFileSync('dist-android/index.html', 'utf8').includes('tvSessionCheck'),
-  "the Android page sends the browser's early session check",
+  readdirSync('dist-android/assets').every(
+    (file) =>
+      !file.endsWith('.js') || !readFileSync(`dist-android/assets/${file}`, 'utf8').includes('/sw.js'),
+  ),
+  'the Android bundle registers a service worker',
 );
 
 execFileSync('npx', ['cap', 'sync', 'android'], {

@@ -21,6 +21,7 @@ beforeAll(async () => {
     `<!doctype html><title>Tavimo</title>${'<p>Tavimo</p>'.repeat(200)}`,
   );
   writeFileSync(join(dist, 'assets', 'index-AbC12_-x.js'), script);
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   ({ app } = await buildApp(loadConfig({ TAVIMO_MODE: 'test', TAVIMO_DB: ':memory:', TAVIMO_DIST: dist })));
 });
 afterAll(async () => {
@@ -59,6 +60,14 @@ describe("serving the client's files", () => {
   it.each(['/img/no-pic0.png', '/index.html'])('does not keep %s, whose name has no hash', async (url) => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves the service worker as a script checked on every start', async () => {
+    // A browser keeps a worker script for up to a day when told to; a new build must reach it sooner.
+    const response = await app.inject('/sw.js');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/);
     expect(response.headers['cache-control']).toBe('no-cache');
   });
 

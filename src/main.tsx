@@ -4,6 +4,7 @@ import { installErrorHooks, reportFatal } from './app/errorHooks';
 import { afterDrawnFrame, showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
 import { earlyCheckSent, sentEarly, sentEarlySignedOut, sessionCheck } from './app/session';
+import { registerServiceWorker } from './app/serviceWorker';
 import { initializeFirebase } from './platform/firebase';
 import './app/styles';
 
@@ -25,7 +26,7 @@ async function main() {
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = sentEarlySignedOut() ? checking.then(() => import('./app/boot')) : import('./app/boot');
+  const ui = sentEarlySignedOut() ? checking.then(() => import('./screens')) : import('./screens');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   if (signedIn) {
@@ -39,7 +40,8 @@ async function main() {
     );
     if (early) void import('./panel/cpanel.tsx').catch(() => {});
   }
-  (await ui).showFirstScreen(signedIn);
+  (await ui).showInterface(signedIn);
+  registerServiceWorker();
 }
 
 void main();

@@ -1,7 +1,5 @@
 import { method } from '../app/request';
-import { fetchSection, type SectionSave } from '../components/sectionFormReading';
-import { showToast } from '../components/toast';
-import { postOutcome } from '../app/outcome';
+import { fetchSection, saveSection } from '../components/sectionFormReading';
 
 export const MAX_CHANGES = 3;
 
@@ -24,9 +22,6 @@ export const fetchUserId = (start: UserIdForm) =>
     into.nchanged = r.int('nchanged');
   });
 
-/** A new name counts only when the service took it; its refusal is shown and the form stays. */
-export async function saveUserId(values: UserIdForm): Promise<SectionSave> {
-  const outcome = await postOutcome(method('profile_userid_post'), { tuserid: values.tuserid });
-  if (outcome.kind === 'refused') showToast(outcome.errmsg);
-  return outcome.kind === 'done' ? { saved: true, refusal: null } : { saved: false };
-}
+/** A new name counts only when the service took it. */
+export const saveUserId = (values: UserIdForm) =>
+  saveSection(method('profile_userid_post'), { tuserid: values.tuserid });

@@ -12,11 +12,14 @@ import {
 import { overlayBack, useModalOpen } from '../components/overlays';
 import { analytics } from '../platform/analytics';
 import { appShell } from '../platform/app';
-import type { ScreenName, ScreenParams } from './screenTable';
+import type { ScreenName, ScreenParams } from './screenNames';
 
 export type Transition = 'default' | 'slide';
 
-type ScreenTable = { [N in ScreenName]: ComponentType<ScreenParams[N]> };
+/** What the root registers: each screen's component; a lazy one can load its code ahead. */
+export type ScreenTable = {
+  [N in ScreenName]: ComponentType<ScreenParams[N]> & { preload?: () => Promise<unknown> };
+};
 
 interface Entry {
   key: number;
@@ -102,6 +105,20 @@ class Navigator {
     this.set(this.entries.filter((e) => e !== entry));
     this.goBack(1);
     entry.resolve(result);
+  }
+
+  /**
+   * Loads the code of screens a member is likely to open next once the page has nothing else to
+   * do, so opening one neither waits for the network nor compiles on the tap. Returns a cancel.
+   */
+  preload(names: readonly ScreenName[]): () => void {
+    const load = () => names.forEach((name) => void this.table?.[name].preload?.());
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 1000);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(load);
+    return () => cancelIdleCallback(handle);
   }
 
   /** Android's back button. */

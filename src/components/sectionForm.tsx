@@ -28,14 +28,15 @@
  *
  * The kit does the rest: the loading indicator, "Simpan" disabled until an answer came (no
  * answer at all shows a message and "Cuba lagi", so defaults are never posted over the service's
- * values), the saving dialog, one save at a time, the refusal toast, closing with the result.
+ * values), the saving dialog, one save at a time, closing with the result once the service
+ * stored it; any other end keeps the form open with every value and says so in a toast.
  * Rows (sectionFormRows.tsx): WheelRow, NumberWheelRow (min/max/format/descending), SwitchRow
  * (one label or { on, off }), DateRow (1943-01-01 to 2007-12-31 unless given; post it with
  * formatDate_ymd), ValueRow, FormText, FormSection. Fetch/save helpers and readers
  * (sectionFormReading.ts): fetchSection (testsErrlevel), saveSection, readYmd, parseYmd.
  * More of the definition: savingText, validate (false stays; show your own dialog), onSaved
  * (before closing), remember (values that outlive the screen: let start() return them),
- * result as a function of the values, showRefusal: false where the save's body is not read.
+ * result as a function of the values.
  */
 import { IonButton } from './ionic/basic';
 import { IonIcon } from './ionic/ionIcon';
@@ -53,6 +54,7 @@ import './spinner.css';
 import { Spinner } from './spinner';
 
 export const SAVING_TEXT = 'Sedang kemaskini. Makan masa sket .. ';
+export const NOT_SAVED_TEXT = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 
 export interface SectionFormDef<V> {
   title: string;
@@ -66,8 +68,6 @@ export interface SectionFormDef<V> {
   result: string | ((values: V) => unknown);
   /** The saving dialog's label; "Sedang kemaskini. Makan masa sket .. " unless given. */
   savingText?: string;
-  /** Shows the service's refusal (HTTP 200 with `errlevel` not 0) in the toast; on unless false. */
-  showRefusal?: boolean;
   /** Runs before saving; false stays on the form (it shows its own message). */
   validate?: (values: V) => boolean | Promise<boolean>;
   /** Runs after a save is done, before the form closes (a settings key, say). */
@@ -135,8 +135,7 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
     void run(async () => {
       if (def.validate && !(await def.validate(values))) return;
       const outcome = await withProgress(def.savingText ?? SAVING_TEXT, () => def.save(values));
-      if (!outcome.saved) return;
-      if (outcome.refusal && def.showRefusal !== false) showToast(outcome.refusal);
+      if (!outcome.saved) return showToast(outcome.errmsg || NOT_SAVED_TEXT);
       await def.onSaved?.(values);
       screen.pop(typeof def.result === 'function' ? def.result(values) : def.result);
     });

@@ -8,10 +8,11 @@ import { envelope, formPost, plainFetch, type Fields } from '../app/request';
 export type SectionFetch<V> = { answered: false } | { answered: true; values: V };
 
 /**
- * How a save ended: done on HTTP 200 whatever the body says (with the service's refusal text when
- * it answered an `errlevel` other than 0), or not done (another status, or no answer).
+ * How a save ended: done only on HTTP 200 with a readable envelope and `errlevel` 0. Anything
+ * else (a refusal, another status, a body that is not the envelope, no answer) is not done;
+ * `errmsg` is the service's refusal text, empty when it gave none.
  */
-export type SectionSave = { saved: true; refusal: string | null } | { saved: false };
+export type SectionSave = { saved: true } | { saved: false; errmsg: string };
 
 /** Reads one section's fields into `into`, in their order; throws `ReadError` at a wrong one. */
 export type SectionRead<V> = (r: Reader, into: V, text: string) => void;
@@ -51,10 +52,8 @@ export async function fetchSection<V>(
 
 /** POSTs a section's fields, each as text, in their order. */
 export async function saveSection(methodText: string, fields: Fields): Promise<SectionSave> {
-  const reply = await formPost(methodText, fields);
-  if (reply.status !== 200) return { saved: false };
-  const env = envelope(reply);
-  return { saved: true, refusal: env && env.errlevel !== 0 && env.errmsg ? env.errmsg : null };
+  const env = envelope(await formPost(methodText, fields));
+  return env?.errlevel === 0 ? { saved: true } : { saved: false, errmsg: env?.errmsg ?? '' };
 }
 
 /** Where a wheel of `count` entries opens for `position`: the nearest end when it lies outside. */

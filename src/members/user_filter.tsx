@@ -34,8 +34,6 @@ const FILTER: SectionFormDef<FilterValues> = {
   fetch: fetchFilter,
   save: saveFilter,
   result: 'ok',
-  // The answer to a save is not read: HTTP 200 is enough.
-  showRefusal: false,
 };
 
 /** The match filter: read from the service, changed here, posted back whole. */

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type FormEven
 import { Cookies } from '../app/cookies';
 import { openEmailComposer, openPhoneDialer } from '../app/launch';
 import { navigator, useScreen } from '../app/nav';
-import { preloadWhenIdle } from '../app/screenTable';
 import placeholder from '../assets/images/logopink.png';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { CachedImage } from '../components/cachedImage';
@@ -201,7 +200,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
     searching ? { firstLoad: false, nothingArrived: false } : undefined,
   );
 
-  useEffect(() => preloadWhenIdle(['user_show']), []);
+  useEffect(() => navigator.preload(['user_show']), []);
 
   useEffect(() => {
     if (!searching) void list.loadfirst();

@@ -13,8 +13,6 @@ import {
   type Reply,
 } from '../app/request';
 
-/** The service's help conversation: no menu. */
-export const HELP_NUID = '78894';
 export const PHOTO_WIDTH = 300;
 /** The text of a photo bubble. */
 export const PHOTO_TEXT = 'photo';

@@ -8,16 +8,10 @@ import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bot
 import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { HELP_NUID } from '../members/user';
 import { photoPicker, type PhotoSource } from '../platform/photoPicker';
 import { push } from '../platform/push';
-import {
-  dateHeaderAt,
-  HELP_NUID,
-  messageIcon,
-  msgpicUrl,
-  type ChatMessage,
-  type MessageIcon,
-} from './user_chat';
+import { dateHeaderAt, messageIcon, msgpicUrl, type ChatMessage, type MessageIcon } from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
 import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';

@@ -18,7 +18,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
-import { preloadWhenIdle } from '../app/screenTable';
 import { askFirstPageAhead } from '../members/userlist.ts';
 import {
   clearCount,
@@ -33,7 +32,7 @@ import './cp_discover.css';
 
 const TICK_MS = 1000;
 
-/** What an entry opens: a member list (clearing its count), the women's forum, or a screen still to come. */
+/** What an entry opens: a member list (clearing its count), the women's forum, the gallery or the classic search. */
 type Action = { list: string; clears?: CountKey } | 'forum' | 'gallery' | 'search_classic';
 
 interface Entry {
@@ -191,7 +190,7 @@ async function openForum() {
 export function CpDiscover() {
   const [counts, setCounts] = useState<DiscoverCounts>(initialCounts);
 
-  useEffect(() => preloadWhenIdle(['userlist', 'public_gallery', 'search_classic']), []);
+  useEffect(() => navigator.preload(['userlist', 'public_gallery', 'search_classic']), []);
 
   useEffect(() => {
     let live = true;

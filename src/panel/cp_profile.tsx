@@ -20,7 +20,7 @@ import { Cookies } from '../app/cookies';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
-import type { ScreenName, ScreenParams } from '../app/screenTable';
+import type { ScreenName, ScreenParams } from '../app/screenNames';
 import { CustomAlertDialog } from '../components/dialogs';
 import { appShell } from '../platform/app';
 import { phoneSubtitle, profileHeader, readProfileValues, signOut, type ProfileValues } from './cp_profile';

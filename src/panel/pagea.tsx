@@ -5,7 +5,6 @@ import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
-import { preloadWhenIdle } from '../app/screenTable';
 import { askFirstPageAhead } from '../members/userlist.ts';
 import { CachedImage } from '../components/cachedImage';
 import { Spinner } from '../components/spinner';
@@ -68,7 +67,7 @@ export function PageA() {
   const [loading, setLoading] = useState(true);
   const [content, setContent] = useState<FrontPage>(emptyFrontPage);
 
-  useEffect(() => preloadWhenIdle(['userlist', 'user_show']), []);
+  useEffect(() => navigator.preload(['userlist', 'user_show']), []);
 
   useEffect(() => {
     let live = true;

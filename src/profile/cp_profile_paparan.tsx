@@ -17,7 +17,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
-import type { ScreenName } from '../app/screenTable';
+import type { ScreenName } from '../app/screenNames';
 import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
 import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
