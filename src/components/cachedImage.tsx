@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic/ionIcon';
+import { Icon } from './icon';
 import { alertCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { imageCache } from '../platform/imageCache';
@@ -111,14 +111,7 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
   if (failed)
     return (
       <span className={`tv-image-slot ${className ?? ''}`}>
-        {failure ?? (
-          <IonIcon
-            icon={alertCircle}
-            className="tv-image-error"
-            role="img"
-            aria-label="Foto gagal dimuatkan"
-          />
-        )}
+        {failure ?? <Icon icon={alertCircle} className="tv-image-error" label="Foto gagal dimuatkan" />}
       </span>
     );
   return (

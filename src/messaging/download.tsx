@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { call, checkmarkCircle, closeCircle, list, mail, time } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigator, useScreen } from '../app/nav';
@@ -68,7 +68,7 @@ export function Download({ nuid }: { nuid: string }) {
           aria-label="Senarai Muat Turun"
           onClick={() => void navigator.open('userlist', { kind: 'downloadin' })}
         >
-          <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
+          <Icon slot="icon-only" icon={list} />
         </IonButton>
       }
     >
@@ -87,21 +87,21 @@ export function Download({ nuid }: { nuid: string }) {
           />
           <h1 className="tv-download-name">{page.member.userid}</h1>
           <p className="tv-download-seen">
-            <IonIcon icon={time} aria-label="Terakhir dilihat" />
+            <Icon icon={time} label="Terakhir dilihat" />
             {page.member.lastseen}
           </p>
           <div className="tv-download-row">
-            <IonIcon icon={mail} aria-label="Emel" />
+            <Icon icon={mail} label="Emel" />
             <span className="tv-download-value tv-download-two-lines">{page.member.tdispemail}</span>
             {page.member.nemailverified && (
-              <IonIcon className="tv-download-verified" icon={checkmarkCircle} aria-label="Emel disahkan" />
+              <Icon className="tv-download-verified" icon={checkmarkCircle} label="Emel disahkan" />
             )}
           </div>
           {page.member.nshowtel && (
             <>
               <hr className="tv-download-divider" />
               <div className="tv-download-row">
-                <IonIcon icon={call} aria-label="Telefon" />
+                <Icon icon={call} label="Telefon" />
                 <span className="tv-download-value">
                   {page.member.tdisptel}
                   <small className="tv-download-when">
@@ -111,16 +111,12 @@ export function Download({ nuid }: { nuid: string }) {
                   </small>
                 </span>
                 {page.member.nphoneverified ? (
-                  <IonIcon
-                    className="tv-download-verified"
-                    icon={checkmarkCircle}
-                    aria-label="Telefon disahkan"
-                  />
+                  <Icon className="tv-download-verified" icon={checkmarkCircle} label="Telefon disahkan" />
                 ) : (
-                  <IonIcon
+                  <Icon
                     className="tv-download-unverified"
                     icon={closeCircle}
-                    aria-label="Telefon tidak disahkan"
+                    label="Telefon tidak disahkan"
                   />
                 )}
               </div>
