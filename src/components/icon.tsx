@@ -62,9 +62,11 @@ function drawingOf(icon: string): Drawing {
 export function Icon({ icon, size, color, label, shadow = false, className, slot }: IconProps) {
   const spoken = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   const { viewBox, rootClass, shapes } = drawingOf(icon);
+  // A bare icon takes the class; in the box, the box does.
+  const svgClass = size === undefined ? 'tv-icon-glyph' : className;
   const svg = (
     <svg
-      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}`}
+      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}${svgClass ? ' ' + svgClass : ''}`}
       viewBox={viewBox}
       width={size ?? 24}
       height={size ?? 24}

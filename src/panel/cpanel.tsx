@@ -161,7 +161,7 @@ export function Cpanel() {
                 aria-describedby={text ? id : undefined}
                 onClick={() => handleTabTapped(index)}
               >
-                <Icon icon={tab.icon} />
+                <Icon icon={tab.icon} className="tv-bottom-icon" />
                 <span>{tab.title}</span>
               </button>
               {/* Beside the button, so its name stays the tab's title; the count is its description. */}
