@@ -121,9 +121,7 @@ export function CachedImage({
   if (failed)
     return (
       <span className={`tv-image-slot ${slotClassName ?? ''}`}>
-        {failure ?? (
-<Icon icon={alertCircle} className="tv-image-error" label="Foto gagal dimuatkan" />
-        )}
+        {failure ?? <Icon icon={alertCircle} className="tv-image-error" label="Foto gagal dimuatkan" />}
       </span>
     );
   return (

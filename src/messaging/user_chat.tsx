@@ -1,7 +1,15 @@
 import { IonButton } from '../components/ionic/basic';
 
 import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
@@ -11,11 +19,19 @@ import { showToast } from '../components/toast';
 import { HELP_NUID } from '../members/user';
 import { photoPicker, type PhotoSource } from '../platform/photoPicker';
 import { push } from '../platform/push';
-import { dateHeaderAt, messageIcon, msgpicUrl, type ChatMessage, type MessageIcon } from './user_chat';
+import {
+  chatRows,
+  messageIcon,
+  msgpicUrl,
+  type ChatMessage,
+  type ChatRow,
+  type MessageIcon,
+} from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
 import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
+import { VirtualList } from '../components/virtualList';
 
 interface UserChatProps {
   nuid: string;
@@ -50,6 +66,9 @@ function Photo({ src }: { src: string }) {
   return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
 }
 
+// A text bubble with its margins; rows are measured as they are drawn.
+const BUBBLE_HEIGHT = 76;
+
 function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string }) {
   const mine = message.isfromme;
   const photo = message.islocal ? message.attachment : msgpicUrl(ownNuid, message.msgid);
@@ -65,6 +84,25 @@ function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string })
   );
 }
 
+const MessageRow = memo(function MessageRow({
+  message,
+  header,
+  ownNuid,
+}: {
+  message: ChatMessage;
+  header: string | null;
+  ownNuid: string;
+}) {
+  return (
+    <div className="tv-chat-item">
+      {header && <h3 className="tv-chat-date">{header}</h3>}
+      <Bubble message={message} ownNuid={ownNuid} />
+    </div>
+  );
+});
+
+const rowKey = (row: ChatRow) => row.key;
+
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const screen = useScreen();
@@ -72,6 +110,12 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(() => chatRows(state.messages), [state.messages]);
+  const renderRow = useCallback(
+    (row: ChatRow) => <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />,
+    [ownNuid],
+  );
 
   useEffect(() => {
     let live = true;
@@ -162,17 +206,18 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
           <Spinner centred />
         ) : (
           // Focusable, so a keyboard can scroll back through the conversation.
-          <ol className="tv-chat-list" aria-label="Mesej" tabIndex={0}>
-            {state.messages.map((message, index) => {
-              const header = dateHeaderAt(state.messages, index);
-              return (
-                <li key={message.key} className="tv-chat-item">
-                  {header && <h3 className="tv-chat-date">{header}</h3>}
-                  <Bubble message={message} ownNuid={ownNuid} />
-                </li>
-              );
-            })}
-          </ol>
+          <div ref={setScroller} className="tv-chat-list" tabIndex={0}>
+            <VirtualList
+              items={rows}
+              itemKey={rowKey}
+              renderItem={renderRow}
+              scrollElement={scroller}
+              label="Mesej"
+              estimateRowHeight={BUBBLE_HEIGHT}
+              aheadRows={null}
+              fromEnd
+            />
+          </div>
         )}
         {state.blocked && (
           <p className="tv-chat-blocked" role="status">
