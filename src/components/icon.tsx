@@ -13,8 +13,8 @@ interface IconProps {
   /** The soft drop shadow of badges and device icons. */
   shadow?: boolean;
   className?: string;
-  /** "icon-only" in an `IonButton`, which then lays itself out as an icon button. */
-  slot?: 'icon-only';
+  /** Its place in an `IonButton`: "icon-only" makes the button an icon button. */
+  slot?: 'icon-only' | 'start';
 }
 
 interface Drawing {
