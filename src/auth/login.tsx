@@ -1,5 +1,5 @@
 import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { IonInput } from '../components/ionic/input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -81,7 +81,7 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
               aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
               onClick={() => setObscure(!obscure)}
             >
-              <IonIcon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              <Icon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} />
             </IonButton>
           </IonInput>
           <IonButton type="submit" className="tv-raised" disabled={busy}>
