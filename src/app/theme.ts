@@ -189,6 +189,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     // Unselected labels stay plain white: a faded white on the swatch is below the contrast minimum.
     '--ion-tab-bar-color': theme.bottomBar === null ? argb(s.onSurfaceVariant) : argb(WHITE),
     '--ion-tab-bar-color-selected': theme.bottomBar === null ? argb(s.primary) : argb(WHITE),
+    // The primary as text on the background: the dark scheme's own light pink there.
+    '--tv-primary-text': argb(theme.dark ? s.primary : theme.primaryColor),
     '--tv-swatch': argb(primarySwatch.main),
     '--tv-accent': argb(primarySwatch[50]),
     '--tv-surface': argb(s.surface),
