@@ -1,4 +1,4 @@
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { useRef } from 'react';
 import { done, FAILED, type Outcome } from '../app/outcome';
@@ -63,7 +63,7 @@ export function TakePictureScreen({ camera: device }: { camera: CameraDevice }) 
               aria-label="Ambil gambar"
               onClick={() => void capture()}
             >
-              <IonIcon icon={cameraIcon} aria-hidden="true" />
+              <Icon icon={cameraIcon} />
             </button>
           )}
         </RemoteState>
