@@ -26,10 +26,11 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
   const onLogin = async () => {
     const typed = password;
     const answer = await signIn(typed);
-    if (answer === 'wrong') {
+    if (answer === 'wrong' || (answer && 'refused' in answer)) {
       // Focused first, the field is where the dialog hands the focus back when it closes.
       await field.current?.setFocus();
-      await okDialog('Kata Laluan', 'Kata laluan tidak tepat, sila cuba sekali lagi.', 'OK');
+      const text = answer === 'wrong' ? 'Kata laluan tidak tepat, sila cuba sekali lagi.' : answer.refused;
+      await okDialog('Kata Laluan', text, 'OK');
       return;
     }
     if (!answer) return;
