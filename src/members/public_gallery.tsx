@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
@@ -111,10 +111,10 @@ export function PublicGallery() {
               void okDialog('Info @ Maklumat', 'Pengguna yang telah memuat naik foto di Tavimo', 'OK')
             }
           >
-            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            <Icon slot="icon-only" icon={informationCircleOutline} />
           </IonButton>
           <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
-            <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
+            <Icon slot="icon-only" icon={funnel} />
           </IonButton>
         </>
       }

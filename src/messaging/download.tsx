@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { call, checkmarkCircle, closeCircle, list, mail, time } from 'ionicons/icons';
 import { useState } from 'react';
 import { navigator, useScreen } from '../app/nav';
@@ -56,7 +56,7 @@ export function Download({ nuid }: { nuid: string }) {
           aria-label="Senarai Muat Turun"
           onClick={() => void navigator.open('userlist', { kind: 'downloadin' })}
         >
-          <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
+          <Icon slot="icon-only" icon={list} />
         </IonButton>
       }
     >
@@ -71,21 +71,21 @@ export function Download({ nuid }: { nuid: string }) {
             />
             <h1 className="tv-download-name">{member.userid}</h1>
             <p className="tv-download-seen">
-              <IonIcon icon={time} aria-label="Terakhir dilihat" />
+              <Icon icon={time} label="Terakhir dilihat" />
               {member.lastseen}
             </p>
             <div className="tv-download-row">
-              <IonIcon icon={mail} aria-label="Emel" />
+              <Icon icon={mail} label="Emel" />
               <span className="tv-download-value tv-download-two-lines">{member.tdispemail}</span>
               {member.nemailverified && (
-                <IonIcon className="tv-download-verified" icon={checkmarkCircle} aria-label="Emel disahkan" />
+                <Icon className="tv-download-verified" icon={checkmarkCircle} label="Emel disahkan" />
               )}
             </div>
             {member.nshowtel && (
               <>
                 <hr className="tv-download-divider" />
                 <div className="tv-download-row">
-                  <IonIcon icon={call} aria-label="Telefon" />
+                  <Icon icon={call} label="Telefon" />
                   <span className="tv-download-value">
                     {member.tdisptel}
                     <small className="tv-download-when">
@@ -95,16 +95,12 @@ export function Download({ nuid }: { nuid: string }) {
                     </small>
                   </span>
                   {member.nphoneverified ? (
-                    <IonIcon
-                      className="tv-download-verified"
-                      icon={checkmarkCircle}
-                      aria-label="Telefon disahkan"
-                    />
+                    <Icon className="tv-download-verified" icon={checkmarkCircle} label="Telefon disahkan" />
                   ) : (
-                    <IonIcon
+                    <Icon
                       className="tv-download-unverified"
                       icon={closeCircle}
-                      aria-label="Telefon tidak disahkan"
+                      label="Telefon tidak disahkan"
                     />
                   )}
                 </div>

@@ -2,7 +2,7 @@ import { warning } from 'ionicons/icons';
 import { useId } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { IonButton } from '../components/ionic/basic';
 import type { RiskKind } from './safety';
 import { NOTICE_LINES } from './safetyNotice';
@@ -23,7 +23,7 @@ export function SafetyNoticeCard({ nuid, kinds, onDismiss }: SafetyNoticeCardPro
     <section className={styles.card} aria-labelledby={titleId}>
       <h3 className={styles.title} id={titleId}>
         <span className={styles.icon}>
-          <Glyph icon={warning} size={20} />
+          <Icon icon={warning} size={20} />
         </span>
         Berhati-hati
       </h3>

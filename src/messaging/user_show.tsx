@@ -1,5 +1,4 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
 import {
   barChart,
   ban,
@@ -27,7 +26,7 @@ import decideSound from '../assets/sounds/decide.mp3';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { CachedImage } from '../components/cachedImage';
 import { CustomAlertDialog } from '../components/dialogs';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
@@ -78,7 +77,7 @@ const MENU: Record<MenuEntry, { label: string; icon: string }> = {
 function menuTitle(entry: MenuEntry): ReactNode {
   return (
     <span className="tv-show-menu-entry">
-      <IonIcon icon={MENU[entry].icon} aria-hidden="true" />
+      <Icon icon={MENU[entry].icon} />
       {MENU[entry].label}
     </span>
   );
@@ -211,7 +210,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
       title={profile.userid}
       actions={
         <IonButton className="tv-show-menu" aria-label="Pilihan" onClick={() => void openMenu()}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          <Icon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       }
     >
@@ -244,7 +243,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
                 aria-label={BUTTONS[button].label}
                 onClick={act[button]}
               >
-                <IonIcon icon={BUTTONS[button].icon} aria-hidden="true" />
+                <Icon icon={BUTTONS[button].icon} />
               </button>
             ),
           )}
@@ -254,17 +253,17 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
         <h2 className="tv-show-name">
           <span>{profile.userid}</span>
           {profile.nregstatus === 2 && (
-            <Glyph icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
+            <Icon icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
           )}
           {profile.ngreenstar === 1 && (
-            <Glyph icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
+            <Icon icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
           )}
         </h2>
         <p className="tv-show-seen">
-          <Glyph icon={time} size={14} label="Terakhir dilihat" />
+          <Icon icon={time} size={14} label="Terakhir dilihat" />
           <span>{profile.lastseen}</span>
           <span className="tv-show-gap" />
-          <Glyph icon={barChart} size={14} label="Paparan hari ini" />
+          <Icon icon={barChart} size={14} label="Paparan hari ini" />
           <span>{profile.todayhit}</span>
         </p>
         <p className="tv-show-text">{profile.usertext}</p>

@@ -1,7 +1,7 @@
 import { shareSocial } from 'ionicons/icons';
 import { withProgress } from '../components/dialogs';
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
 import { composeBiodataFile, shareBiodataFile } from './shareBiodata';
@@ -20,7 +20,7 @@ export function BiodataShareButton() {
     });
   return (
     <IonButton className={styles.share} fill="outline" expand="block" disabled={busy} onClick={share}>
-      <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+      <Icon slot="start" icon={shareSocial} />
       Kongsi Biodata
     </IonButton>
   );

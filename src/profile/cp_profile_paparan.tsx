@@ -18,7 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ScreenFrame } from '../components/screenFrame';
 import { BiodataShareButton } from './biodataShareButton';
 import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
@@ -172,14 +172,14 @@ export function CpProfilePaparan() {
               return (
                 <li key={section.title}>
                   <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
-                    <Glyph icon={section.icon} size={24} />
+                    <Icon icon={section.icon} size={24} />
                     <span className="tv-pp-texts">
                       <span className="tv-pp-title">{section.title}</span>
                       <span className="tv-pp-subtitle">{section.subtitle}</span>
                     </span>
                     {section.flag && (
                       <span className={complete ? 'tv-pp-complete' : 'tv-pp-incomplete'}>
-                        <Glyph
+                        <Icon
                           icon={complete ? checkmarkCircle : alertCircle}
                           size={24}
                           label={complete ? 'Lengkap' : 'Belum lengkap'}
