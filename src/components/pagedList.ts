@@ -44,6 +44,8 @@ export class PagedList<T> {
   constructor(
     private readonly fetchPage: FetchPage<T>,
     initial: Partial<PagedState<T>> = {},
+    /** Where offset paging can repeat an entry: a repeat replaces the earlier one in its place. */
+    private readonly keyOf?: (item: T) => string,
   ) {
     this.current = { ...initialPagedState<T>(), ...initial };
   }
@@ -72,8 +74,21 @@ export class PagedList<T> {
       return true;
     }
     if (items.length === 0) this.update({ ended: true });
-    else this.update({ items: [...this.current.items, ...items], nothingArrived: false });
+    else this.update({ items: this.appended(items), nothingArrived: false });
     return true;
+  }
+
+  private appended(page: readonly T[]): readonly T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf) return [...this.current.items, ...page];
+    const items = [...this.current.items];
+    const at = new Map(items.map((item, index) => [keyOf(item), index]));
+    for (const item of page) {
+      const index = at.get(keyOf(item));
+      if (index === undefined) at.set(keyOf(item), items.push(item) - 1);
+      else items[index] = item;
+    }
+    return items;
   }
 
   async loadfirst(): Promise<void> {
@@ -117,8 +132,12 @@ export class PagedList<T> {
  * A paged list owned by the calling screen. The screen itself does not redraw as pages arrive:
  * the list view subscribes to the parts of the state it draws.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, initial?: Partial<PagedState<T>>): PagedList<T> {
-  const [list] = useState(() => new PagedList(fetchPage, initial));
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  initial?: Partial<PagedState<T>>,
+  keyOf?: (item: T) => string,
+): PagedList<T> {
+  const [list] = useState(() => new PagedList(fetchPage, initial, keyOf));
   return list;
 }
 

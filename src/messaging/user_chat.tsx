@@ -95,7 +95,7 @@ const MessageRow = memo(function MessageRow({
 }) {
   return (
     <div className="tv-chat-item">
-      {header && <h3 className="tv-chat-date">{header}</h3>}
+      {header && <h2 className="tv-chat-date">{header}</h2>}
       <Bubble message={message} ownNuid={ownNuid} />
     </div>
   );
