@@ -1,22 +1,37 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+
 import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { HELP_NUID } from '../members/user';
 import { photoPicker, type PhotoSource } from '../platform/photoPicker';
 import { push } from '../platform/push';
-import { dateHeaderAt, messageIcon, msgpicUrl, type ChatMessage, type MessageIcon } from './user_chat';
+import {
+  chatRows,
+  messageIcon,
+  msgpicUrl,
+  type ChatMessage,
+  type ChatRow,
+  type MessageIcon,
+} from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
-import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
+import { VirtualList } from '../components/virtualList';
 
 interface UserChatProps {
   nuid: string;
@@ -30,13 +45,13 @@ const RED = '#F55B5B';
 function StatusMark({ icon }: { icon: MessageIcon }) {
   switch (icon) {
     case 'read':
-      return <MarkIcon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" />;
+      return <Icon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" shadow />;
     case 'sending':
       return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
     case 'failed':
-      return <MarkIcon icon={ban} size={15} color={RED} label="Gagal dihantar" />;
+      return <Icon icon={ban} size={15} color={RED} label="Gagal dihantar" shadow />;
     case 'sent':
-      return <MarkIcon icon={checkmarkDone} size={15} color="grey" label="Dihantar" />;
+      return <Icon icon={checkmarkDone} size={15} color="grey" label="Dihantar" shadow />;
   }
 }
 
@@ -45,11 +60,14 @@ function Photo({ src }: { src: string }) {
   if (failed)
     return (
       <span className="tv-chat-photo-failed" role="img" aria-label="Foto gagal dimuatkan">
-        <Glyph icon={image} size={40} />
+        <Icon icon={image} size={40} />
       </span>
     );
   return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
 }
+
+// A text bubble with its margins; rows are measured as they are drawn.
+const BUBBLE_HEIGHT = 76;
 
 function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string }) {
   const mine = message.isfromme;
@@ -66,6 +84,25 @@ function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string })
   );
 }
 
+const MessageRow = memo(function MessageRow({
+  message,
+  header,
+  ownNuid,
+}: {
+  message: ChatMessage;
+  header: string | null;
+  ownNuid: string;
+}) {
+  return (
+    <div className="tv-chat-item">
+      {header && <h3 className="tv-chat-date">{header}</h3>}
+      <Bubble message={message} ownNuid={ownNuid} />
+    </div>
+  );
+});
+
+const rowKey = (row: ChatRow) => row.key;
+
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const screen = useScreen();
@@ -73,6 +110,12 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(() => chatRows(state.messages), [state.messages]);
+  const renderRow = useCallback(
+    (row: ChatRow) => <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />,
+    [ownNuid],
+  );
 
   useEffect(() => {
     let live = true;
@@ -151,7 +194,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const actions =
     nuid === HELP_NUID ? undefined : (
       <IonButton aria-label="Pilihan" onClick={openMenu}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        <Icon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     );
 
@@ -163,17 +206,18 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
           <Spinner centred />
         ) : (
           // Focusable, so a keyboard can scroll back through the conversation.
-          <ol className="tv-chat-list" aria-label="Mesej" tabIndex={0}>
-            {state.messages.map((message, index) => {
-              const header = dateHeaderAt(state.messages, index);
-              return (
-                <li key={message.key} className="tv-chat-item">
-                  {header && <h3 className="tv-chat-date">{header}</h3>}
-                  <Bubble message={message} ownNuid={ownNuid} />
-                </li>
-              );
-            })}
-          </ol>
+          <div ref={setScroller} className="tv-chat-list" tabIndex={0}>
+            <VirtualList
+              items={rows}
+              itemKey={rowKey}
+              renderItem={renderRow}
+              scrollElement={scroller}
+              label="Mesej"
+              estimateRowHeight={BUBBLE_HEIGHT}
+              aheadRows={null}
+              fromEnd
+            />
+          </div>
         )}
         {state.blocked && (
           <p className="tv-chat-blocked" role="status">
@@ -182,7 +226,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
         )}
         <div className="tv-chat-input">
           <IonButton fill="clear" aria-label="Hantar foto" onClick={openPhotoSheet}>
-            <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+            <Icon slot="icon-only" icon={camera} />
           </IonButton>
           <textarea
             className="tv-chat-field"
@@ -194,7 +238,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
             onKeyDown={onKeyDown}
           />
           <IonButton fill="clear" aria-label="Hantar" onClick={callSend}>
-            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+            <Icon slot="icon-only" icon={send} />
           </IonButton>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { GlyphIcon } from '../components/ionic/glyphIcon';
+import { Icon } from '../components/icon';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
@@ -40,7 +40,7 @@ async function openPromotion(page: string) {
 function fpItem(text: string, open: () => unknown) {
   return (
     <button type="button" className="tv-fp-step" onClick={() => void open()}>
-      <GlyphIcon icon={arrowForwardCircle} />
+      <Icon icon={arrowForwardCircle} className="tv-fp-step-icon" />
       <span>{text}</span>
     </button>
   );
@@ -106,7 +106,13 @@ export function PageA() {
       <Strip label="Baru Sertai" members={content.newest} kind="newest" />
       {promo.ison === 1 && (
         <button type="button" className="tv-fp-promo" onClick={() => void openPromotion(promo.method)}>
-          <CachedImage cacheName="promopic" url={promo.img} alt="Promosi" staleDays={PROMO_STALE_DAYS} />
+          <CachedImage
+            cacheName="promopic"
+            url={promo.img}
+            alt="Promosi"
+            staleDays={PROMO_STALE_DAYS}
+            className="tv-fp-promo-img"
+          />
         </button>
       )}
       <h2 className="tv-fp-heading">3 Langkah Mudah Untuk Menemui Si Dia</h2>
@@ -122,10 +128,10 @@ export function PageA() {
         )}
       </div>
       <p className="tv-fp-tip">
-        <GlyphIcon icon={bulb} className="tv-fp-bulb" />
+        <Icon icon={bulb} className="tv-fp-bulb" />
         <span>
           Selain Siapa Sedang Online, juga terdapat ruangan lain. Klik pada icon{' '}
-          <GlyphIcon icon={discoverIcon} className="tv-fp-discover" label="Cari Jodoh" /> di bawah.
+          <Icon icon={discoverIcon} className="tv-fp-discover" label="Cari Jodoh" /> di bawah.
         </span>
       </p>
     </div>
