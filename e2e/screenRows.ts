@@ -197,6 +197,21 @@ export const screenRows: ScreenRow[] = [
     ],
   },
   {
+    name: 'question before dropping unsaved changes',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('userfilter'));
+      await page.getByRole('checkbox', { name: 'Bujang', exact: true }).click();
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Buang perubahan?' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Teruskan mengedit' }),
+      page.getByRole('button', { name: 'Buang' }),
+    ],
+  },
+  {
     name: 'safety tips',
     open: async (page, login) => {
       await login();
