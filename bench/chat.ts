@@ -5,6 +5,7 @@ import { heapAndNodes, phoneTab, settledTarget, withContext } from './lists';
 import { writeFloorPage } from './floorPage';
 import { target } from './listProbes';
 import { loadAverage, median, percentile, startService } from './service';
+import { mainThreadByCategory, selfTimeByEvent, type TraceEvent } from './trace';
 
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 1000);
 const CONVERSATIONS = 300;
@@ -100,6 +101,47 @@ async function timedTap(
   return shown;
 }
 
+/**
+ * Scrolls the conversation from its newest to its oldest message; with BENCH_CHAT_TRACE set, under
+ * a trace whose main-thread time by category and busiest events are printed.
+ */
+async function tracedScroll(cdp: Cdp, tab: Tab): Promise<number[]> {
+  const scroll = () => within(evaluate<number[]>(tab, scrollThrough('Mesej', -STEP_PX, 5000)), 300_000);
+  if (!process.env.BENCH_CHAT_TRACE) return scroll();
+  const events: TraceEvent[] = [];
+  const stop = cdp.on('Tracing.dataCollected', (p, s) => {
+    if (s === tab.sessionId) events.push(...(p.value as TraceEvent[]));
+  });
+  await tab.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'blink.user_timing',
+      ],
+    },
+  });
+  const frames = await scroll();
+  const done = new Promise((r) => cdp.on('Tracing.tracingComplete', r));
+  await tab.send('Tracing.end');
+  await done;
+  stop();
+  const line = (pairs: [string, number][]) =>
+    pairs
+      .slice(0, 12)
+      .map(([name, time]) => `${name} ${ms(time)}`)
+      .join(', ');
+  console.log(
+    `traced scroll, main thread by category: ${line(mainThreadByCategory(events, 'tv-scrolled'))} ms`,
+  );
+  console.log(
+    `traced scroll, busiest events (self time): ${line(selfTimeByEvent(events, 'tv-scrolled'))} ms`,
+  );
+  return frames;
+}
+
 const frameLine = (name: string, frames: number[]) =>
   `${name}: frame median ${median(frames).toFixed(1)} ms, 95th ${percentile(frames, 95).toFixed(1)} ms over ${frames.length} frames`;
 
@@ -137,10 +179,7 @@ export async function benchChat(): Promise<void> {
         opens.push(await timedTap(tab, 'AhmadFaizal', 'Mesej'));
         bubbles = await evaluate<number>(tab, rowsInPage('Mesej'));
         nodes = (await heapAndNodes(tab)).nodes;
-        if (i === 0)
-          scrolls.push(
-            ...(await within(evaluate<number[]>(tab, scrollThrough('Mesej', -STEP_PX, 5000)), 300_000)),
-          );
+        if (i === 0) scrolls.push(...(await tracedScroll(cdp, tab)));
         // Alternately timed to the list's screen (its rows or the spinner of its reload) and to its rows.
         if (i % 2) backs.push(await timedTap(tab, 'Kembali', 'Pesanan', 'Mesej'));
         else screens.push(await timedTap(tab, 'Kembali', 'Pesanan', 'Mesej', true));

@@ -1,6 +1,8 @@
 // Scripts the conversation benchmark runs in the page (plain text, like listProbes.ts).
 
-const list = (label: string) => `document.querySelector('[role=list][aria-label=${JSON.stringify(label)}]')`;
+// A list by its name; a plain <ol> counts too, as the conversation was drawn before.
+const list = (label: string) =>
+  `document.querySelector(':is([role=list], ol)[aria-label=${JSON.stringify(label)}]')`;
 
 /** The element a list scrolls in: itself or an ancestor up to its IonContent, or that content's own. */
 const scroller = (label: string) => `(async () => {
@@ -75,7 +77,10 @@ export const scrollThrough = (label: string, stepPx: number, maxFrames: number) 
       last = now;
       still = el.scrollTop === at ? still + 1 : 0;
       at = el.scrollTop;
-      if (still >= 30 || frames.length >= ${maxFrames}) return resolve(frames.slice(1, frames.length - still));
+      if (still >= 30 || frames.length >= ${maxFrames}) {
+        performance.mark('tv-scrolled');
+        return resolve(frames.slice(1, frames.length - still));
+      }
       el.scrollTop += ${stepPx};
       requestAnimationFrame(frame);
     };

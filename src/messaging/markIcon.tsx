@@ -1,9 +1,12 @@
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Glyph } from '../components/glyph';
 
-/** A small status mark with a soft shadow and a spoken name. */
+/**
+ * A small status mark with a soft shadow and a spoken name, drawn inline: conversations and the
+ * message list build many of them while scrolling.
+ */
 export function MarkIcon({
   icon,
-  size,
+  size = 16,
   color,
   label,
 }: {
@@ -12,9 +15,5 @@ export function MarkIcon({
   color?: string;
   label: string;
 }) {
-  return (
-    <span className="tv-glyph-shadow" role="img" aria-label={label}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color }} />
-    </span>
-  );
+  return <Glyph icon={icon} size={size} color={color} label={label} shadow />;
 }
