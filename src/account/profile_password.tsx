@@ -1,11 +1,12 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { save } from 'ionicons/icons';
 import { useState } from 'react';
 import { useScreen } from '../app/nav';
 import { okDialog, withProgress } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { useDiscardQuestion } from '../components/discardQuestion';
 import { useBusy } from '../components/useBusy';
 import { PasswordInput } from './passwordInput';
 import { canSend, checksame, postPassword } from './profile_password';
@@ -21,6 +22,7 @@ export function ProfilePassword() {
   const [typed, setTyped] = useState(false);
   const [changed, setChanged] = useState(false);
   const same = changed && checksame(first, second);
+  useDiscardQuestion(first !== '' || second !== '');
 
   const postsetting = () =>
     void run(async () => {
@@ -43,7 +45,7 @@ export function ProfilePassword() {
       title="Kata Laluan"
       actions={
         <IonButton aria-label="Simpan" disabled={busy} onClick={postsetting}>
-          <IonIcon slot="icon-only" icon={save} aria-hidden="true" />
+          <Icon slot="icon-only" icon={save} />
         </IonButton>
       }
     >

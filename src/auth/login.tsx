@@ -1,14 +1,12 @@
-import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { IonButton } from '../components/ionic/basic';
 import { IonInput } from '../components/ionic/input';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { useBusy } from '../components/useBusy';
 import { okDialog } from '../components/dialogs';
-import { AuthContent } from './authLayout';
+import { PasswordField } from '../components/passwordField';
+import { AuthFrame } from './authLayout';
 import { openMainPanel } from './authNavigation';
-import { BackButton } from '../components/screenFrame';
 import { signIn, storePasswordLogin } from './signInFlow';
 
 interface LoginPageProps {
@@ -22,16 +20,16 @@ interface LoginPageProps {
 export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
   const [busy, run] = useBusy();
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const field = useRef<HTMLIonInputElement>(null);
 
   const onLogin = async () => {
     const typed = password;
     const answer = await signIn(typed);
-    if (answer === 'wrong') {
+    if (answer === 'wrong' || (answer && 'refused' in answer)) {
       // Focused first, the field is where the dialog hands the focus back when it closes.
       await field.current?.setFocus();
-      await okDialog('Kata Laluan', 'Kata laluan tidak tepat, sila cuba sekali lagi.', 'OK');
+      const text = answer === 'wrong' ? 'Kata laluan tidak tepat, sila cuba sekali lagi.' : answer.refused;
+      await okDialog('Kata Laluan', text, 'OK');
       return;
     }
     if (!answer) return;
@@ -40,61 +38,50 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>Login</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <AuthContent top="32vh">
-        <h1 className="tv-auth-title">Login</h1>
-        <div className="tv-login-card">
-          <img className="tv-login-photo" src={tpic || undefined} alt="" />
-          <div className="tv-login-names">
-            <p className="tv-login-name">{tuserid}</p>
-            <p>{email}</p>
-          </div>
+    <AuthFrame top="32vh" bar={{ title: 'Login' }}>
+      <h1 className="tv-auth-title">Login</h1>
+      <div className="tv-login-card">
+        <img className="tv-login-photo" src={tpic || undefined} alt="" />
+        <div className="tv-login-names">
+          <p className="tv-login-name">{tuserid}</p>
+          <p>{email}</p>
         </div>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void run(onLogin);
-          }}
-        >
-          <IonInput
-            ref={field}
-            className="tv-login-password"
-            type={obscure ? 'password' : 'text'}
-            label="Kata laluan"
-            labelPlacement="floating"
-            placeholder="kata_laluan_anda"
-            autocomplete="current-password"
-            value={password}
-            onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-          >
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-              onClick={() => setObscure(!obscure)}
+      </div>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void run(onLogin);
+        }}
+      >
+        <PasswordField>
+          {(type, eye) => (
+            <IonInput
+              ref={field}
+              className="tv-login-password"
+              type={type}
+              label="Kata laluan"
+              labelPlacement="floating"
+              placeholder="kata_laluan_anda"
+              autocomplete="current-password"
+              value={password}
+              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
             >
-              <IonIcon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-            </IonButton>
-          </IonInput>
-          <IonButton type="submit" className="tv-raised" disabled={busy}>
-            LOGIN
-          </IonButton>
-        </form>
-        <button
-          type="button"
-          className="tv-link tv-auth-link"
-          onClick={() => void navigator.open('forget', {})}
-        >
-          Lupa kata laluan?
-        </button>
-      </AuthContent>
-    </IonPage>
+              {eye}
+            </IonInput>
+          )}
+        </PasswordField>
+        <IonButton type="submit" className="tv-raised" disabled={busy}>
+          LOGIN
+        </IonButton>
+      </form>
+      <button
+        type="button"
+        className="tv-link tv-auth-link"
+        onClick={() => void navigator.open('forget', {})}
+      >
+        Lupa kata laluan?
+      </button>
+    </AuthFrame>
   );
 }

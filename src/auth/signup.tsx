@@ -1,16 +1,16 @@
-import { IonButton, IonPage } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
-import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
+import { IonButton } from '../components/ionic/basic';
+import { mailOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator, useScreen, type ScreenHandle } from '../app/nav';
 import { serviceUrl } from '../app/request';
 import { CustomAlertDialog, okDialog, withProgress } from '../components/dialogs';
 import { MyTextField, PasswordTextField } from '../components/my_textfield';
+import { PasswordField } from '../components/passwordField';
 import { useTextField } from '../components/textField';
 import type { IdentityService } from '../platform/identity';
 import { useBusy } from '../components/useBusy';
-import { AuthContent, IdentityButtons } from './authLayout';
+import { AuthFrame, IdentityButtons } from './authLayout';
 import { identityEmail } from './federated';
 import { generateRandomPassword, register, signupProblem, storeRegistration } from './registration';
 
@@ -51,7 +51,6 @@ export function Signup() {
   const email = useTextField();
   const password = useTextField();
   const [agreed, setAgreed] = useState(false);
-  const [obscure, setObscure] = useState(true);
   // The federated paths register with this; the member never sees it.
   const [randomPassword] = useState(() => generateRandomPassword());
   const agreeId = useId();
@@ -84,66 +83,54 @@ export function Signup() {
   };
 
   return (
-    <IonPage>
-      <AuthContent top="32vh">
-        <h1 className="tv-auth-title">Daftar</h1>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void run(onContinue);
-          }}
-        >
-          <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
-          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <PasswordTextField
-            field={password}
-            hint="Kata Laluan Anda"
-            obscure={obscure}
-            suffix={
-              <button
-                type="button"
-                className="tv-icon-button"
-                aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-                onClick={() => setObscure(!obscure)}
-              >
-                <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-              </button>
-            }
+    <AuthFrame top="32vh">
+      <h1 className="tv-auth-title">Daftar</h1>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void run(onContinue);
+        }}
+      >
+        <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
+        <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+        <PasswordField>
+          {(type, eye) => (
+            <PasswordTextField field={password} hint="Kata Laluan Anda" type={type} eye={eye} />
+          )}
+        </PasswordField>
+        <div className="tv-agree">
+          <input
+            type="checkbox"
+            checked={agreed}
+            aria-labelledby={agreeId}
+            onChange={(event) => setAgreed(event.target.checked)}
           />
-          <div className="tv-agree">
-            <input
-              type="checkbox"
-              checked={agreed}
-              aria-labelledby={agreeId}
-              onChange={(event) => setAgreed(event.target.checked)}
-            />
-            <span id={agreeId}>
-              Setuju dengan{' '}
-              <button
-                type="button"
-                className="tv-link tv-agree-link"
-                onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_tos'))}
-              >
-                Terma Perkhidmatan
-              </button>{' '}
-              dan{' '}
-              <button
-                type="button"
-                className="tv-link tv-agree-link"
-                onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_privacy'))}
-              >
-                Polisi Keperibadian
-              </button>{' '}
-              Tavimo.
-            </span>
-          </div>
-          <IonButton type="submit" className="tv-raised" disabled={busy}>
-            TERUSKAN
-          </IonButton>
-        </form>
-        <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
-      </AuthContent>
-    </IonPage>
+          <span id={agreeId}>
+            Setuju dengan{' '}
+            <button
+              type="button"
+              className="tv-link tv-agree-link"
+              onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_tos'))}
+            >
+              Terma Perkhidmatan
+            </button>{' '}
+            dan{' '}
+            <button
+              type="button"
+              className="tv-link tv-agree-link"
+              onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_privacy'))}
+            >
+              Polisi Keperibadian
+            </button>{' '}
+            Tavimo.
+          </span>
+        </div>
+        <IonButton type="submit" className="tv-raised" disabled={busy}>
+          TERUSKAN
+        </IonButton>
+      </form>
+      <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
+    </AuthFrame>
   );
 }

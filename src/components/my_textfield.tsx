@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic/ionIcon';
+import { Icon } from './icon';
 import { keyOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { TextFieldState } from './textField';
@@ -26,7 +26,7 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
   return (
     <div className="tv-field">
       <div className="tv-field-box">
-        <IonIcon icon={icon} aria-hidden="true" className="tv-field-icon" />
+        <Icon icon={icon} className="tv-field-icon" />
         <input
           ref={field.ref}
           className="tv-field-input"
@@ -50,22 +50,22 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
 interface PasswordTextFieldProps {
   field: TextFieldState;
   hint: string;
-  obscure: boolean;
-  /** The show/hide toggle the screen supplies. */
-  suffix: ReactNode;
+  type: 'password' | 'text';
+  /** The show/hide toggle of the password field. */
+  eye: ReactNode;
 }
 
-/** The registration password input: key icon, the text (dots while obscured), the toggle. */
-export function PasswordTextField({ field, hint, obscure, suffix }: PasswordTextFieldProps) {
+/** The registration password input: key icon, the text (dots while hidden), the eye. */
+export function PasswordTextField({ field, hint, type, eye }: PasswordTextFieldProps) {
   const errorId = useId();
   return (
     <div className="tv-field">
       <div className="tv-field-box">
-        <IonIcon icon={keyOutline} aria-hidden="true" className="tv-field-icon" />
+        <Icon icon={keyOutline} className="tv-field-icon" />
         <input
           ref={field.ref}
           className="tv-field-input"
-          type={obscure ? 'password' : 'text'}
+          type={type}
           placeholder={hint}
           aria-label={hint}
           autoCorrect="on"
@@ -76,7 +76,7 @@ export function PasswordTextField({ field, hint, obscure, suffix }: PasswordText
           value={field.value}
           onChange={(event) => field.setValue(event.target.value)}
         />
-        {suffix}
+        {eye}
       </div>
       <FieldError field={field} id={errorId} />
     </div>

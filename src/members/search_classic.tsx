@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { IonRange } from '../components/ionic/range';
 import { call, camera, mail, people, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -23,14 +23,15 @@ import {
   type Range,
   type SliderSpec,
 } from './search_classic';
+import { BADGE } from './tiles';
 import './search_classic.css';
 
 const SWITCH_ICONS: Record<Flag, { icon: string; color?: string }> = {
   pho: { icon: camera },
   tel: { icon: call },
   eml: { icon: mail },
-  puser: { icon: star, color: '#FFC107' },
-  gre: { icon: star, color: '#4CAF50' },
+  puser: { icon: star, color: BADGE.gold },
+  gre: { icon: star, color: BADGE.green },
   pol: { icon: people },
 };
 
@@ -101,13 +102,7 @@ export function SearchClassic() {
             <PlatformSwitchTile
               key={flag}
               title={label}
-              icon={
-                <IonIcon
-                  icon={SWITCH_ICONS[flag].icon}
-                  style={{ color: SWITCH_ICONS[flag].color }}
-                  aria-hidden="true"
-                />
-              }
+              icon={<Icon icon={SWITCH_ICONS[flag].icon} color={SWITCH_ICONS[flag].color} />}
               value={criteria.flags.has(flag)}
               onChange={() => set({ flags: toggled(criteria.flags, flag) })}
             />

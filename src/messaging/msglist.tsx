@@ -2,11 +2,11 @@ import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icon
 import { IonContent } from '../components/ionic/basic';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { navigator } from '../app/nav';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
 import { usePagedList } from '../components/pagedList';
+import { BADGE } from '../members/tiles';
 import { fetchMessages, msgStatus, type Message } from './msglist';
-import { MarkIcon } from './markIcon';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
@@ -21,7 +21,7 @@ function StatusGlyph({ status }: { status: string }) {
       </span>
     );
   const glyph = icon.glyph === 'check' ? checkmarkDone : arrowRedo;
-  return <MarkIcon icon={glyph} size={icon.size} color={icon.color} label={icon.label} />;
+  return <Icon icon={glyph} size={icon.size} color={icon.color} label={icon.label} shadow />;
 }
 
 function Avatar({ pic }: { pic: string }) {
@@ -31,7 +31,7 @@ function Avatar({ pic }: { pic: string }) {
     <span className="tv-msg-avatar" aria-hidden="true">
       {failed ? (
         <span className="tv-msg-avatar-failed">
-          <Glyph icon={alertCircle} size={20} color="#ffffff" />
+          <Icon icon={alertCircle} size={20} color="#ffffff" />
         </span>
       ) : (
         <img src={pic} alt="" onError={() => setFailed(true)} />
@@ -47,10 +47,12 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
       <span className="tv-msg-body">
         <span className="tv-msg-title">
           <span className="tv-msg-name">{entry.userid}</span>
-          {entry.isPremium && <Glyph icon={star} size={15} color="#FFC107" label="Bintang emas" shadow />}
-          {entry.isGreenStar && <Glyph icon={star} size={15} color="#4CAF50" label="Bintang hijau" shadow />}
+          {entry.isPremium && <Icon icon={star} size={15} color={BADGE.gold} label="Bintang emas" shadow />}
+          {entry.isGreenStar && (
+            <Icon icon={star} size={15} color={BADGE.green} label="Bintang hijau" shadow />
+          )}
           <span className="tv-msg-time">
-            <Glyph icon={time} size={12} />
+            <Icon icon={time} size={12} />
             <span>{entry.dsend}</span>
           </span>
         </span>

@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+
 import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
 import {
   memo,
@@ -13,7 +13,7 @@ import {
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { HELP_NUID } from '../members/user';
@@ -27,8 +27,10 @@ import {
   type ChatRow,
   type MessageIcon,
 } from './user_chat';
+import type { RiskKind } from './safety';
+import { SafetyNoticeCard } from './safetyNoticeCard';
+import { useSafetyNotice } from './useSafetyNotice';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
-import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
@@ -46,13 +48,13 @@ const RED = '#F55B5B';
 function StatusMark({ icon }: { icon: MessageIcon }) {
   switch (icon) {
     case 'read':
-      return <MarkIcon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" />;
+      return <Icon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" shadow />;
     case 'sending':
       return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
     case 'failed':
-      return <MarkIcon icon={ban} size={15} color={RED} label="Gagal dihantar" />;
+      return <Icon icon={ban} size={15} color={RED} label="Gagal dihantar" shadow />;
     case 'sent':
-      return <MarkIcon icon={checkmarkDone} size={15} color="grey" label="Dihantar" />;
+      return <Icon icon={checkmarkDone} size={15} color="grey" label="Dihantar" shadow />;
   }
 }
 
@@ -61,7 +63,7 @@ function Photo({ src }: { src: string }) {
   if (failed)
     return (
       <span className="tv-chat-photo-failed" role="img" aria-label="Foto gagal dimuatkan">
-        <Glyph icon={image} size={40} />
+        <Icon icon={image} size={40} />
       </span>
     );
   return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
@@ -102,7 +104,8 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
-const rowKey = (row: ChatRow) => row.key;
+type Row = ChatRow<RiskKind[]>;
+const rowKey = (row: Row) => row.key;
 
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
@@ -112,10 +115,22 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const rows = useMemo(() => chatRows(state.messages), [state.messages]);
+  const { placement, dismiss } = useSafetyNotice(nuid, state.messages);
+  const rows = useMemo(
+    () => chatRows(state.messages, (message) => placement.get(message.key) ?? null),
+    [state.messages, placement],
+  );
   const renderRow = useCallback(
-    (row: ChatRow) => <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />,
-    [ownNuid],
+    (row: Row) =>
+      row.kind === 'card' ? (
+        <div className="tv-chat-item">
+          {row.header && <h3 className="tv-chat-date">{row.header}</h3>}
+          <SafetyNoticeCard nuid={nuid} kinds={row.card} onDismiss={() => dismiss(row.card)} />
+        </div>
+      ) : (
+        <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />
+      ),
+    [ownNuid, nuid, dismiss],
   );
 
   useEffect(() => {
@@ -195,7 +210,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const actions =
     nuid === HELP_NUID ? undefined : (
       <IonButton aria-label="Pilihan" onClick={openMenu}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        <Icon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     );
 
@@ -227,7 +242,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
         )}
         <div className="tv-chat-input">
           <IonButton fill="clear" aria-label="Hantar foto" onClick={openPhotoSheet}>
-            <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+            <Icon slot="icon-only" icon={camera} />
           </IonButton>
           <textarea
             className="tv-chat-field"
@@ -239,7 +254,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
             onKeyDown={onKeyDown}
           />
           <IonButton fill="clear" aria-label="Hantar" onClick={callSend}>
-            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+            <Icon slot="icon-only" icon={send} />
           </IonButton>
         </div>
       </div>

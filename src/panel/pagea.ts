@@ -1,5 +1,6 @@
 import { ReadError, Reader } from '../app/reader';
-import { envelope, plainFetch, type Reply } from '../app/request';
+import { outcomeOf, type Outcome } from '../app/outcome';
+import { plainFetch, type Reply } from '../app/request';
 import { parseUsers, type User, type UserConsumer } from '../members/user';
 import { imageCache } from '../platform/imageCache';
 
@@ -25,15 +26,13 @@ export const emptyFrontPage = (): FrontPage => ({
 });
 
 /**
- * Reads a `frontpage` answer. An empty trending list means nothing is taken over. Reading stops
- * at the first value that can't be read; what was read before it stays.
+ * Reads the `data` of a `frontpage` answer. An empty trending list means nothing is taken over.
+ * Reading stops at the first value that can't be read; what was read before it stays.
  */
-export function readFrontPage(reply: Reply): FrontPage {
+function readFrontPageData(data: unknown): FrontPage {
   const page = emptyFrontPage();
-  const env = envelope(reply);
-  if (!env) return page;
   try {
-    const r = new Reader(env.data);
+    const r = new Reader(data);
     const popular = r.array('popular');
     const online = r.array('online');
     const newest = r.array('newest');
@@ -58,12 +57,14 @@ export function readFrontPage(reply: Reply): FrontPage {
   return page;
 }
 
-/** Sends `frontpage`; never throws: without a readable answer the page stays empty. */
-export async function fetchFrontPage(): Promise<FrontPage> {
+export const readFrontPage = (reply: Reply): Outcome<FrontPage> => outcomeOf(reply, readFrontPageData);
+
+/** Sends `frontpage`; never throws. */
+export async function fetchFrontPage(): Promise<Outcome<FrontPage>> {
   return readFrontPage(await plainFetch('frontpage'));
 }
 
-let sentAhead: Promise<FrontPage> | null = null;
+let sentAhead: Promise<Outcome<FrontPage>> | null = null;
 // A strip shows four photos on a phone; its tiles keep photos as long as the member lists do.
 const FIRST_PHOTOS = 4;
 const PHOTO_STALE_DAYS = 3;
@@ -79,7 +80,8 @@ export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
   // Read by the front page when it mounts; a fault is reported there, not here.
   sentAhead.then(
     (page) => {
-      for (const user of page.online.slice(0, FIRST_PHOTOS))
+      if (page.kind !== 'done') return;
+      for (const user of page.value.online.slice(0, FIRST_PHOTOS))
         imageCache.load(user.nuid, user.pic, PHOTO_STALE_DAYS, undefined, 'high').catch(() => {});
     },
     () => {},
@@ -87,7 +89,7 @@ export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
 }
 
 /** The answer sent ahead, taken once; otherwise a request of its own. */
-export function takeFrontPage(): Promise<FrontPage> {
+export function takeFrontPage(): Promise<Outcome<FrontPage>> {
   const ahead = sentAhead;
   sentAhead = null;
   return ahead ?? fetchFrontPage();
