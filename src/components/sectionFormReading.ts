@@ -44,7 +44,7 @@ export async function fetchSection<V>(
   return { answered: true, values: readSection(start, env.data, read, reply.text) };
 }
 
-/** POSTs a section's fields, each as text, in their order. */
+/** POSTs a section's fields, each as text, in their order; done only once the service stored them. */
 export const saveSection = (methodText: string, fields: Fields): Promise<Outcome> =>
   postOutcome(methodText, fields);
 
