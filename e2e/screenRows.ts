@@ -3,7 +3,8 @@ import { accountA11yRows } from './account-a11y';
 import { profileA11yRows } from './profile-a11y';
 import { emailField, openPrelogin, openSignup } from './auth-helpers';
 import type { Exception } from './axe';
-import { answerMethod, holdMethod } from './endpoint';
+import { chatElement } from '../src/test/answers';
+import { answerMethod, envelope, holdMethod } from './endpoint';
 import { expect } from './fixtures';
 import { openScreens } from './screens';
 
@@ -197,6 +198,28 @@ export const screenRows: ScreenRow[] = [
     ],
   },
   {
+    name: 'conversation with a safety notice',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      await openScreens(page);
+      const chat = [
+        chatElement({ msgid: 1, content: 'Assalamualaikum' }),
+        chatElement({ msgid: 2, content: 'Boleh tak pinjamkan saya RM500? WhatsApp saya 0123456789' }),
+      ];
+      await answerMethod(page, 'get_chat_init', envelope({ userid: 'AhmadFaizal', chat }));
+      await page.evaluate(
+        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+      );
+      await expect(page.getByRole('region', { name: 'Berhati-hati' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Tips keselamatan' }),
+      page.getByRole('button', { name: 'Laporkan' }),
+      page.getByRole('button', { name: 'Faham' }),
+    ],
+  },
+  {
     name: 'question before dropping unsaved changes',
     open: async (page, login) => {
       await login();
@@ -306,6 +329,31 @@ export const screenRows: ScreenRow[] = [
       page.getByRole('button', { name: 'Bujang' }),
       page.getByRole('button', { name: 'Kembali' }),
     ],
+  },
+  {
+    name: 'member profile',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      // A stored 1 skips the prompt to fill in a section.
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+      await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Kembali' }),
+      page.getByRole('button', { name: 'Pilihan' }),
+    ],
+  },
+  {
+    name: 'contact details with all four statements',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('download', { nuid: '100042' }));
+      await expect(page.getByRole('heading', { name: 'ZakiBerbayar' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'DAPATKAN' })],
   },
   ...accountA11yRows,
   ...profileA11yRows,

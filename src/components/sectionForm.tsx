@@ -44,11 +44,12 @@ import { Icon } from './icon';
 import { save as saveIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
+import { refusalText, type Outcome } from '../app/outcome';
 import { useScreen } from '../app/nav';
 import { withProgress } from './dialogs';
 import { useDiscardQuestion } from './discardQuestion';
 import { ScreenFrame } from './screenFrame';
-import type { SectionFetch, SectionSave } from './sectionFormReading';
+import type { SectionFetch } from './sectionFormReading';
 import { showToast } from './toast';
 import { useBusy } from './useBusy';
 import './sectionForm.css';
@@ -65,7 +66,7 @@ export interface SectionFormDef<V> {
   /** The section's fetch: reads the answer over the values it is given; never throws. */
   fetch: (start: V) => Promise<SectionFetch<V>>;
   /** The section's save; never throws. */
-  save: (values: V) => Promise<SectionSave>;
+  save: (values: V) => Promise<Outcome<unknown>>;
   /** What the form closes with after a save: a text, or one made from the values saved. */
   result: string | ((values: V) => unknown);
   /** The saving dialog's label; "Sedang kemaskini. Makan masa sket .. " unless given. */
@@ -148,7 +149,7 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
     void run(async () => {
       if (def.validate && !(await def.validate(values))) return;
       const outcome = await withProgress(def.savingText ?? SAVING_TEXT, () => def.save(values));
-      if (!outcome.saved) return showToast(outcome.errmsg || NOT_SAVED_TEXT);
+      if (outcome.kind !== 'done') return showToast(refusalText(outcome, NOT_SAVED_TEXT));
       await def.onSaved?.(values);
       screen.pop(typeof def.result === 'function' ? def.result(values) : def.result);
     });
