@@ -77,6 +77,8 @@ export interface SectionFormState<V> {
   /** The "darkmode" setting, read once at opening, for the value style. */
   dark: boolean;
   set: (change: Partial<V>) => void;
+  /** A change already stored by another screen (a user name): shown, and nothing back would drop. */
+  keep: (change: Partial<V>) => void;
   update: (change: (old: V) => V) => void;
   save: () => void;
   retry: () => void;
@@ -119,6 +121,10 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
   useEffect(() => def.remember?.(values), [def, values]);
 
   const set = useCallback((change: Partial<V>) => setValues((old) => ({ ...old, ...change })), []);
+  const keep = useCallback((change: Partial<V>) => {
+    setValues((old) => ({ ...old, ...change }));
+    setBaseline((old) => old && { ...old, ...change });
+  }, []);
 
   const retry = useCallback(() => {
     setPhase('loading');
@@ -131,7 +137,7 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
 
   const save = () => saveValues(values);
 
-  return { title: def.title, values, phase, saving, dark, set, update: setValues, save, retry };
+  return { title: def.title, values, phase, saving, dark, set, keep, update: setValues, save, retry };
 }
 
 /** The form's page: app bar with "Simpan", then loading, the no-answer state, or the rows. */
