@@ -72,6 +72,8 @@ export function Msglist() {
   useEffect(() => {
     void list.loadfirst();
   }, [list]);
+  // A tap on an entry then finds the conversation's code loaded.
+  useEffect(() => navigator.preload(['user_chat']), []);
 
   const onTap = useCallback(
     async (entry: Message) => {
