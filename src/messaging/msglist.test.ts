@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageEntry } from '../test/answers';
-import { BLUE, msgStatus, parseMessages } from './msglist';
+import { BLUE, msgStatus, parseMessages, readKeptEntries } from './msglist';
 
 describe('parseMessages', () => {
   it('leaves out an element with a missing or mistyped key and keeps the rest', () => {
@@ -15,6 +15,18 @@ describe('parseMessages', () => {
     ]);
     expect(entries.map((e) => e.nuid)).toEqual(['1', '4']);
     expect(entries[0]!.message).toBe('Jumpa & berbual \u2013 ok');
+  });
+});
+
+describe('the message list kept on the device', () => {
+  it('reads back the previews as they were shown, not decoded a second time', () => {
+    const shown = parseMessages([messageEntry({ nuid: '1', message: 'Tom &amp;amp; Jerry' })]);
+    expect(shown[0]!.message).toBe('Tom &amp; Jerry');
+    expect(readKeptEntries(JSON.parse(JSON.stringify(shown)))).toEqual(shown);
+  });
+
+  it.each([null, 'x', { 0: 1 }])('finds nothing in %j', (value) => {
+    expect(readKeptEntries(value)).toEqual([]);
   });
 });
 
