@@ -107,8 +107,6 @@ export default defineConfig(({ mode }) => ({
   publicDir: mode === 'android' ? false : 'public',
   build: {
     outDir: mode === 'android' ? 'dist-android' : 'dist',
-    // React and Ionic make one interface chunk of about 700 kB (190 kB gzip) by themselves.
-    chunkSizeWarningLimit: 800,
     target: 'es2022',
     rollupOptions: {
       // The Firebase plugins' web halves import the Firebase SDK; the web build uses development adapters instead.

@@ -350,6 +350,73 @@ test.describe('photos', () => {
   });
 });
 
+test.describe('a long conversation', () => {
+  const text = (msgid: number) =>
+    `Mesej ${msgid}` + (msgid % 7 === 0 ? ' yang panjang sekali'.repeat(8) : '');
+  // Three hundred messages over a month, a few of them long.
+  const conversation = Array.from({ length: 300 }, (_, i) =>
+    chatElement({
+      msgid: i + 1,
+      isfromme: i % 3 === 0,
+      content: text(i + 1),
+      dsendraw: `2026-03-${String(1 + Math.floor(i / 10)).padStart(2, '0')} 10:00:00`,
+    }),
+  );
+
+  /** The top of each bubble wholly on screen, by its text's first words, once a frame is drawn. */
+  const onScreen = (page: Page) =>
+    page.getByRole('list', { name: 'Mesej' }).evaluate(async (list) => {
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+      const box = list.parentElement!.getBoundingClientRect();
+      return Object.fromEntries(
+        [...list.querySelectorAll('[role=listitem]')].flatMap((item) => {
+          const { top, bottom } = item.getBoundingClientRect();
+          const words = /Mesej \d+/.exec((item as HTMLElement).innerText)?.[0];
+          return top >= box.top && bottom <= box.bottom && words ? [[words, Math.round(top)]] : [];
+        }),
+      );
+    });
+
+  test('opens at the newest with a few screens of bubbles; scrolled up, a new message moves nothing, at the bottom it shows', async ({
+    page,
+    harness,
+    service,
+  }) => {
+    await startClient(page, harness, SITI, NUID.siti);
+    const chat = [...conversation];
+    await answerMethod(page, 'get_chat_init', (request) => {
+      const startfrom = Number(new URL(request.url()).searchParams.get('startfrom'));
+      return envelope({ userid: 'AhmadFaizal', chat: chat.filter((m) => Number(m.msgid) > startfrom) });
+    });
+    const loads = recordMethod(page, 'get_chat_init');
+    await openFromList(page, 'AhmadFaizal');
+    await expect(messages(page).filter({ hasText: /^Mesej 300/ })).toBeInViewport();
+    expect(await messages(page).count()).toBeLessThan(60);
+
+    const scroller = page.getByRole('list', { name: 'Mesej' }).locator('..');
+    await scroller.evaluate((el) => el.scrollBy(0, -4000));
+    await expect.poll(async () => Object.keys(await onScreen(page)).length).toBeGreaterThan(2);
+    const before = await onScreen(page);
+    expect(before).not.toHaveProperty('Mesej 300');
+    chat.push(chatElement({ msgid: 301, content: 'Mesej 301 baru', dsendraw: '2026-04-01 10:00:00' }));
+    const sent = loads.length;
+    await service.post('/dev/chat/send', { from: 100002, to: 100001, text: 'Mesej 301 baru' });
+    await expect.poll(() => loads.length).toBe(sent + 1);
+    await expect.poll(() => onScreen(page)).toEqual(before);
+
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(messages(page).filter({ hasText: 'Mesej 301 baru' })).toBeInViewport();
+    chat.push(chatElement({ msgid: 302, content: 'Mesej 302 lagi', dsendraw: '2026-04-01 10:01:00' }));
+    await service.post('/dev/chat/send', { from: 100002, to: 100001, text: 'Mesej 302 lagi' });
+    await expect(messages(page).filter({ hasText: 'Mesej 302 lagi' })).toBeInViewport({ ratio: 0.9 });
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const first = messages(page).filter({ has: page.getByText('Mesej 1', { exact: true }) });
+    await expect(first).toBeInViewport();
+    await expect(first.getByRole('heading')).toHaveText('01-Mar-2026');
+  });
+});
+
 test.describe('help conversation', () => {
   test('"Bantuan" opens the help chat without a menu, with the welcome message', async ({
     page,

@@ -76,23 +76,38 @@ test.describe('photo gallery', () => {
     await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
   });
 
-  test('two stacked prompts: a tap outside keeps them; "Tidak" twice closes the gallery once', async ({
+  test('two prompts due: one at a time; a tap outside keeps it; "Tidak" closes the gallery', async ({
     page,
     harness,
   }) => {
     await openFromDiscover(page, harness, 'Galeri Foto', { incompleteprofile: 1, allowpic: 0 });
-    const photo = page.getByRole('alertdialog', { name: 'Tiada Foto' });
     const profile = page.getByRole('alertdialog', { name: 'Maklumat belum lengkap' });
-    await expect(photo).toBeVisible();
-    await expect(profile).toBeAttached();
+    await expect(profile).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await page.mouse.click(5, 5);
-    await expect(photo).toBeVisible();
-    await photo.getByRole('button', { name: 'Tidak' }).click();
-    await expectScreens(page, ['cpanel']);
+    await expect(profile).toBeVisible();
     await profile.getByRole('button', { name: 'Tidak' }).click();
-    await expect(profile).toBeHidden();
     await expectScreens(page, ['cpanel']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('main').getByRole('button', { name: /^Galeri Foto / })).toBeVisible();
+  });
+
+  test('two prompts due: "Ya" opens the overview with no prompt over it; back leaves the gallery', async ({
+    page,
+    harness,
+  }) => {
+    await openFromDiscover(page, harness, 'Galeri Foto', { incompleteprofile: 1, allowpic: 0 });
+    await page
+      .getByRole('alertdialog', { name: 'Maklumat belum lengkap' })
+      .getByRole('button', { name: 'Ya' })
+      .click();
+    await expectScreens(page, ['cpanel', 'public_gallery', 'cp_profile_paparan']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Nothing covers the overview: its rows take taps.
+    await expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expectScreens(page, ['cpanel']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('"Ya" opens the upload screen; leaving it closes the gallery too', async ({ page, harness }) => {

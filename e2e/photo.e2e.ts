@@ -4,6 +4,7 @@ import { expect, storeLogin, test } from './fixtures';
 import { expectScreens } from './auth-helpers';
 import { answerMethod, envelope, isMethod, params } from './endpoint';
 import { SITI } from './login';
+import { greyPng } from './png';
 import { statusData } from '../src/test/answers';
 
 // Chromium's fake camera stands in for the device's; the permission is granted up front.
@@ -207,6 +208,38 @@ test.describe('own photo', () => {
     await expect(page.getByText('Foto Telah Online')).toBeVisible();
     await expect.poll(async () => (await stored(page)).allowpic).toBe(1);
   });
+
+  for (const [width, height] of [
+    [50, 120_000],
+    [120_000, 1],
+  ] as const)
+    test(`a ${width} x ${height} photo cannot be used: the old photo stays, no crash is reported`, async ({
+      page,
+      harness,
+      consoleLines,
+    }) => {
+      const uploads = await recordSelfieFields(page);
+      await openProfile(page, harness);
+      await entry(page, 'Foto Anda').click();
+      await expect(page.getByText('Foto Telah Online')).toBeVisible();
+      await page.getByRole('button', { name: 'Tukar foto' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('dialog', { name: 'Foto Profil anda' })
+        .getByRole('button', { name: 'Galeri' })
+        .click();
+      await (
+        await chooser
+      ).setFiles({ name: 'panjang.png', mimeType: 'image/png', buffer: greyPng(width, height) });
+      await expect(
+        page.getByRole('status').getByText('Foto tidak dapat digunakan.', { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Foto profil anda' })).toBeVisible();
+      await expect(page.getByText('Foto Telah Online')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Muat Naik', exact: true })).toHaveCount(0);
+      expect(uploads).toEqual([]);
+      expect(consoleLines.filter((line) => line.startsWith('[crash report]'))).toEqual([]);
+    });
 
   test('a refused camera permission changes nothing and says so', async ({ page, harness }) => {
     await page.addInitScript(() => {

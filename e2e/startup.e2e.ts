@@ -153,6 +153,35 @@ test.describe('start-up', () => {
   });
 });
 
+test("the crash report takes an uncaught error, not the browser's resize-observer notice", async ({
+  page,
+  consoleLines,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+  // An observer that resizes what it watches: the browser raises its notice as an error event.
+  const notice = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const box = document.body.appendChild(document.createElement('div'));
+        const observer = new ResizeObserver(() => (box.style.height = `${box.offsetHeight + 1}px`));
+        window.addEventListener('error', function seen(event) {
+          if (event.error != null) return;
+          observer.disconnect();
+          box.remove();
+          window.removeEventListener('error', seen);
+          resolve(event.message);
+        });
+        observer.observe(box);
+      }),
+  );
+  expect(notice).toMatch(/^ResizeObserver loop/);
+  await page.evaluate(() => void setTimeout(() => void Promise.reject(new Error('ujian terlepas'))));
+  await expect
+    .poll(() => consoleLines.filter((line) => line.startsWith('[crash report]')))
+    .toEqual(['[crash report] unhandled rejection Error: ujian terlepas']);
+});
+
 test.describe('welcome screen', () => {
   test('DAFTAR keeps the welcome screen beneath; back returns to it', async ({ page }) => {
     await page.goto('/');

@@ -521,10 +521,20 @@ test.describe('taps', () => {
     await expect(ask).toContainText(
       'Anda perlu memuat naik foto anda terlebih dahulu sebelum melihat foto pengguna lain.',
     );
+    await ask.getByRole('button', { name: 'Tidak' }).click();
+    await expect(ask).toBeHidden();
+    await expect(page.getByRole('banner').getByText('Sedang Online')).toBeVisible();
+
+    // "Muat Naik" opens the upload screen; back from it returns to the list.
+    await page.getByRole('button', { name: 'Foto Berfoto' }).click();
     await ask.getByRole('button', { name: 'Muat Naik' }).click();
     await expect(ask).toBeHidden();
-
+    await expect(page.getByRole('banner').getByText('Muat Naik Foto')).toBeVisible();
     await page.evaluate(() => window.tavimoScreens.Cookies.setAllowPic(1));
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('banner').getByText('Sedang Online')).toBeVisible();
+
+    // The list reads "allowpic" when it opens.
     await page.getByRole('button', { name: 'Kembali' }).click();
     await open(page, 'online');
     await page.getByRole('button', { name: 'Foto Berfoto' }).click();

@@ -13,13 +13,17 @@ export async function reduceImageWidth(file: File, width: number): Promise<File 
   } catch {
     return null;
   }
-  const height = Math.round((image.height * width) / image.width);
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas');
-  context.drawImage(image, 0, 0, width, height);
-  image.close();
-  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+  let jpeg: Blob;
+  try {
+    const height = Math.round((image.height * width) / image.width);
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(image, 0, 0, width, height);
+    jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+  } finally {
+    image.close();
+  }
   const name = file.name.split('/').pop() || 'photo.jpg';
   await cacheFiles.ensureFolder(FOLDER);
   await cacheFiles.write(`${FOLDER}/${name}`, jpeg);

@@ -52,10 +52,10 @@ export function Forget() {
             HANTAR
           </IonButton>
         </form>
-        <button type="button" className="tv-link" onClick={() => screen.replace('Signup', {})}>
+        <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('Signup', {})}>
           Daftar Sekarang
         </button>
-        <button type="button" className="tv-link" onClick={() => screen.replace('prelogin', {})}>
+        <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('prelogin', {})}>
           Login
         </button>
       </AuthContent>

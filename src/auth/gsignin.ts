@@ -9,6 +9,6 @@ export class GSignIn {
   }
 
   GSignOut(): Promise<void> {
-    return identity.signOut();
+    return identity.disconnectGoogle();
   }
 }

@@ -87,7 +87,11 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
             LOGIN
           </IonButton>
         </form>
-        <button type="button" className="tv-link" onClick={() => void navigator.open('forget', {})}>
+        <button
+          type="button"
+          className="tv-link tv-auth-link"
+          onClick={() => void navigator.open('forget', {})}
+        >
           Lupa kata laluan?
         </button>
       </AuthContent>

@@ -77,10 +77,10 @@ export function Prelogin() {
           </IonButton>
         </form>
         <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
-        <button type="button" className="tv-link" onClick={() => void createRoute()}>
+        <button type="button" className="tv-link tv-auth-link" onClick={() => void createRoute()}>
           Daftar Sekarang
         </button>
-        <button type="button" className="tv-link" onClick={() => screen.replace('forget', {})}>
+        <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('forget', {})}>
           Lupa Kata Laluan?
         </button>
       </AuthContent>

@@ -122,7 +122,7 @@ export function Signup() {
               Setuju dengan{' '}
               <button
                 type="button"
-                className="tv-link"
+                className="tv-link tv-agree-link"
                 onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_tos'))}
               >
                 Terma Perkhidmatan
@@ -130,7 +130,7 @@ export function Signup() {
               dan{' '}
               <button
                 type="button"
-                className="tv-link"
+                className="tv-link tv-agree-link"
                 onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_privacy'))}
               >
                 Polisi Keperibadian

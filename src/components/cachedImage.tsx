@@ -13,6 +13,8 @@ interface CachedImageProps {
   /** Days after which a cached copy is fetched again: 3 in lists, 7 in the gallery. */
   staleDays?: number;
   className?: string;
+  /** The class of the ring's and the failure's place, where it is laid out apart from the image. */
+  slotClassName?: string;
   /** Drawn in place of the image when it cannot be loaded (default: an error icon). */
   failure?: ReactNode;
 }
@@ -61,7 +63,15 @@ function ProgressRing({ ref }: { ref: Ref<SVGSVGElement> }) {
  * The image element is there from the start and gets its source straight from the cache, so a
  * photo arriving re-renders nothing. A photo not here yet waits while a list flings past it.
  */
-export function CachedImage({ cacheName, url, alt, staleDays = 3, className, failure }: CachedImageProps) {
+export function CachedImage({
+  cacheName,
+  url,
+  alt,
+  staleDays = 3,
+  className,
+  slotClassName = className,
+  failure,
+}: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const image = useRef<HTMLImageElement>(null);
   const slot = useRef<HTMLSpanElement>(null);
@@ -110,7 +120,7 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
 
   if (failed)
     return (
-      <span className={`tv-image-slot ${className ?? ''}`}>
+      <span className={`tv-image-slot ${slotClassName ?? ''}`}>
         {failure ?? (
           <IonIcon
             icon={alertCircle}
@@ -132,7 +142,7 @@ export function CachedImage({ cacheName, url, alt, staleDays = 3, className, fai
         onError={() => setFailedUrl(url)}
       />
       {!known && (
-        <span ref={slot} className={`tv-image-slot ${className ?? ''}`}>
+        <span ref={slot} className={`tv-image-slot ${slotClassName ?? ''}`}>
           <ProgressRing ref={ring} />
         </span>
       )}

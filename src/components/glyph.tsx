@@ -11,6 +11,7 @@ interface GlyphProps {
   label?: string;
   /** The soft drop shadow of badges and device icons. */
   shadow?: boolean;
+  className?: string;
 }
 
 interface Drawing {
@@ -54,12 +55,12 @@ function drawingOf(icon: string): Drawing {
  * An ionicons glyph drawn as inline SVG: much cheaper than <IonIcon> (a shadow root each), an
  * image of its data URL (a document each) or parsed markup in rows built while scrolling.
  */
-export function Glyph({ icon, size, color, label, shadow = false }: GlyphProps) {
+export function Glyph({ icon, size, color, label, shadow = false, className }: GlyphProps) {
   const { viewBox, rootClass, shapes } = drawingOf(icon);
   const style: CSSProperties | undefined = color ? { color } : undefined;
   return (
     <svg
-      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}`}
+      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}${className ? ' ' + className : ''}`}
       viewBox={viewBox}
       width={size}
       height={size}

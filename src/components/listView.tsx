@@ -110,7 +110,12 @@ function ListBody<T>({
     if (!now.firstLoad && !now.failed && !now.loadingMore && !now.ended) void list.loadmore();
   }, [list]);
 
-  if (firstLoad) return <Spinner centred />;
+  if (firstLoad)
+    return (
+      <div className="tv-list-state">
+        <Spinner />
+      </div>
+    );
   if (failed ?? ownFailure) return <Failure text={failureText} onRetry={() => void list.refresh()} />;
   if (nothingArrived && emptyText !== null)
     return (

@@ -9,7 +9,7 @@ interface SpinnerProps {
   centred?: boolean;
 }
 
-/** The client's one loading indicator. */
+/** The ring of progress dialogs, lists and loading screens. */
 export function Spinner({ label = 'Memuatkan', decorative = false, centred = false }: SpinnerProps) {
   const ring = decorative ? (
     <span className="tv-spinner" aria-hidden="true" />

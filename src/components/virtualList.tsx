@@ -39,6 +39,13 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /** How many rows before the last the next page is asked for; null: only at the very end. */
   aheadRows?: number | null;
+  /**
+   * Item 0 at the bottom (a conversation, newest first; one column): the list opens at its end
+   * and stays there as items arrive while it is there; otherwise the rows on screen keep their
+   * place when items arrive at either end. In a flex column, a short list sits at its bottom.
+   * No light rows.
+   */
+  fromEnd?: boolean;
 }
 
 interface RowProps<T> {
@@ -88,7 +95,7 @@ function RowView<T>({ items, from, columns, rowIndex, renderItem, measure }: Row
 const Row = memo(RowView) as typeof RowView;
 
 /** Where the list starts inside its scrolling element (below a header, for instance). */
-function useOffsetIn(scrollElement: HTMLElement | null) {
+function useOffsetIn(scrollElement: HTMLElement | null, movesWithHeight: boolean) {
   const container = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const measure = useCallback(() => {
@@ -104,14 +111,17 @@ function useOffsetIn(scrollElement: HTMLElement | null) {
     if (!above) return;
     const observer = new ResizeObserver(measure);
     observer.observe(above);
+    // A list pushed to the bottom of its element moves as its own height changes.
+    if (movesWithHeight && container.current) observer.observe(container.current);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, movesWithHeight]);
   return [container, offset] as const;
 }
 
 /**
  * The scroll position for the virtualiser, read once a frame in its animation-frame pass: read in
- * the scroll event, it would force the layout of the rows built since the last frame.
+ * the scroll event, it would force the layout of the rows built since the last frame. A list
+ * drawn from its end reads it in the event (below).
  */
 function observeOffsetEachFrame(
   instance: Virtualizer<HTMLElement, HTMLDivElement>,
@@ -120,6 +130,10 @@ function observeOffsetEachFrame(
   const el = instance.scrollElement;
   const win = instance.targetWindow;
   if (!el || !win) return;
+  // A list drawn from its end starts there: its height is set by now, so the first rows built
+  // are the last ones and not the first screen, which would show for a frame.
+  const fromEnd = instance.options.anchorTo === 'end';
+  if (fromEnd) el.scrollTop = el.scrollHeight;
   let frame = 0;
   let rest: ReturnType<typeof setTimeout> | undefined;
   const read = (isScrolling: boolean, at?: number) => {
@@ -128,10 +142,14 @@ function observeOffsetEachFrame(
     report(offset, isScrolling);
   };
   const onScroll = () => {
-    frame ||= win.requestAnimationFrame((now) => {
-      frame = 0;
-      read(true, now);
-    });
+    // A list drawn from its end follows its end with scrolls of its own, which check where the
+    // list stands in the next frame's pass: it must know of a member's scroll by then.
+    if (fromEnd) read(true);
+    else
+      frame ||= win.requestAnimationFrame((now) => {
+        frame = 0;
+        read(true, now);
+      });
     clearTimeout(rest);
     rest = setTimeout(() => {
       win.cancelAnimationFrame(frame);
@@ -165,9 +183,13 @@ export function VirtualList<T>({
   estimateRowHeight = 160,
   overscan = 2,
   aheadRows = 4,
+  fromEnd = false,
 }: VirtualListProps<T>) {
-  const [container, scrollMargin] = useOffsetIn(scrollElement);
-  const layer = useMemo(() => (light && columns === 1 ? new LightLayer(light) : null), [light, columns]);
+  const [container, scrollMargin] = useOffsetIn(scrollElement, fromEnd);
+  const layer = useMemo(
+    () => (light && columns === 1 && !fromEnd ? new LightLayer(light) : null),
+    [light, columns, fromEnd],
+  );
   // The rows React has built, by key: they need no light row.
   const built = useRef<ReadonlyMap<VirtualItem['key'], HTMLDivElement>>(new Map());
   const nearEnd = useRef(onNearEnd);
@@ -176,7 +198,12 @@ export function VirtualList<T>({
   });
   const rowCount = Math.ceil(items.length / columns);
   const nearTheEnd = (last: number) => aheadRows !== null && last >= 0 && last >= rowCount - 1 - aheadRows;
-  const getItemKey = useCallback((row: number) => itemKey(items[row * columns]!), [itemKey, items, columns]);
+  // The index of a row's first item.
+  const firstOf = useCallback(
+    (row: number) => (fromEnd ? items.length - 1 - row : row * columns),
+    [fromEnd, items.length, columns],
+  );
+  const getItemKey = useCallback((row: number) => itemKey(items[firstOf(row)]!), [itemKey, items, firstOf]);
   const [, settle] = useReducer((n: number) => n + 1, 0);
   // Cancels the wait for the fling to settle.
   const settling = useRef<(() => void) | null>(null);
@@ -186,6 +213,7 @@ export function VirtualList<T>({
     estimateSize: () => estimateRowHeight,
     getItemKey,
     observeElementOffset: observeOffsetEachFrame,
+    ...(fromEnd && { anchorTo: 'end', followOnAppend: true, scrollEndThreshold: 2 }),
     // Its corrections for rows measured above the screen are no fling of the member's.
     scrollToFn: (offset, options, instance) => {
       if (instance.scrollElement) noteOwnScroll(instance.scrollElement, options.adjustments ?? 0);
@@ -262,11 +290,11 @@ export function VirtualList<T>({
   const tree =
     flinging && frozen.current !== null
       ? frozen.current
-      : rows.map((row) => (
+      : (fromEnd ? [...rows].reverse() : rows).map((row) => (
           <Row
             key={row.key}
             items={items}
-            from={row.index * columns}
+            from={firstOf(row.index)}
             columns={columns}
             rowIndex={row.index}
             renderItem={renderItem}
@@ -299,7 +327,12 @@ export function VirtualList<T>({
 
   return (
     <>
-      <div ref={setContainer} role="list" aria-label={label} className="tv-virtual-list">
+      <div
+        ref={setContainer}
+        role="list"
+        aria-label={label}
+        className={fromEnd ? 'tv-virtual-list tv-virtual-from-end' : 'tv-virtual-list'}
+      >
         {tree}
         {layer && <div ref={setLayer} role="none" className="tv-light-layer" />}
       </div>

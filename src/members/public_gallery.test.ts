@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../app/request';
 import { record } from '../test/memberRecord';
-import { fetchGalleryPage, galleryPrompts } from './public_gallery';
+import { askInTurn, fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
 
 const answers: Reply[] = [];
 vi.mock('../app/request', async (importOriginal) => ({
@@ -42,5 +42,44 @@ describe('gallery prompts', () => {
     [0, 2, []],
   ])('incomplete %i, allowpic %i', (incomplete, allowpic, titles) => {
     expect(galleryPrompts(incomplete, allowpic).map((p) => p.title)).toEqual(titles);
+  });
+});
+
+describe('prompts in turn', () => {
+  const both = galleryPrompts(1, 0);
+
+  it.each([
+    ['nothing due', [], true, 'closed', 'stay', [], []],
+    ['"Tidak"', both, false, 'closed', 'leave', ['Maklumat belum lengkap'], []],
+    [
+      '"Ya", then back without a result',
+      both,
+      true,
+      undefined,
+      'leave',
+      ['Maklumat belum lengkap'],
+      ['cp_profile_paparan'],
+    ],
+    [
+      '"Ya", then a result',
+      both,
+      true,
+      'save',
+      'rebuild',
+      ['Maklumat belum lengkap'],
+      ['cp_profile_paparan'],
+    ],
+  ] as const)('%s', async (_case, prompts, yes, result, end, asked, opened) => {
+    const seen: { asked: string[]; opened: string[] } = { asked: [], opened: [] };
+    const ask = async (prompt: Prompt) => {
+      seen.asked.push(prompt.title);
+      return yes;
+    };
+    const open = async (target: string) => {
+      seen.opened.push(target);
+      return result;
+    };
+    expect(await askInTurn(prompts, ask, open)).toBe(end);
+    expect(seen).toEqual({ asked, opened });
   });
 });

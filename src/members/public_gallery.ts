@@ -44,3 +44,19 @@ export function galleryPrompts(incompleteprofile: number, allowpic: number): Pro
   if (allowpic === 0) due.push(PHOTO_PROMPT);
   return due;
 }
+
+/**
+ * Asks the first prompt due; the others wait, so no prompt stands over another or over the screen
+ * a "Ya" opened. "Tidak", or that screen closing without a result, leaves the gallery; a result
+ * rebuilds it, and the rebuilt page asks for whatever is still missing.
+ */
+export async function askInTurn(
+  prompts: readonly Prompt[],
+  ask: (prompt: Prompt) => Promise<boolean>,
+  open: (target: Prompt['target']) => Promise<unknown>,
+): Promise<'stay' | 'leave' | 'rebuild'> {
+  const [first] = prompts;
+  if (!first) return 'stay';
+  if (!(await ask(first))) return 'leave';
+  return (await open(first.target)) === undefined ? 'leave' : 'rebuild';
+}

@@ -8,7 +8,7 @@ import { CustomAlertDialog, okDialog } from '../components/dialogs';
 import { ListView } from '../components/listView';
 import { usePagedList } from '../components/pagedList';
 import { ScreenFrame } from '../components/screenFrame';
-import { fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
+import { askInTurn, fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
 import { PhotoTile } from './tiles';
 import type { User } from './user';
 import './public_gallery.css';
@@ -16,6 +16,18 @@ import './public_gallery.css';
 const STALE_DAYS = 7;
 const TITLE = 'Galeri Foto';
 const rowKey = (user: User) => user.rowid;
+
+/** A prompt that a tap outside does not close; true for "Ya". The dialog closes as its target opens. */
+const askPrompt = (prompt: Prompt) =>
+  CustomAlertDialog<boolean>(
+    prompt.title,
+    prompt.text,
+    'Tidak',
+    'Ya',
+    (close) => close(false),
+    (close) => close(true),
+    { dismissible: false },
+  ).then((yes) => yes === true);
 
 /** Members' photos three to a row; only a member with a complete profile and a photo may stay. */
 export function PublicGallery() {
@@ -28,27 +40,16 @@ export function PublicGallery() {
   const [error, setError] = useState(false);
   const [width, setWidth] = useState(() => window.innerWidth);
 
-  const pleaseComplete = useCallback((prompt: Prompt, rebuild: () => void) => {
-    // Each answer closes this gallery itself; one that comes after it is gone does nothing.
-    const closeGallery = () => current.current.pop();
-    void CustomAlertDialog(
-      prompt.title,
-      prompt.text,
-      'Tidak',
-      'Ya',
-      (close) => {
-        close();
-        closeGallery();
-      },
-      async (close) => {
-        // The dialog would cover the target screen, so it closes as the target opens.
-        close();
-        const result = await navigator.open(prompt.target, {});
-        if (result === undefined) closeGallery();
-        else rebuild();
-      },
-      { dismissible: false },
-    );
+  // One prompt at a time: the checks after later pages wait until it was answered.
+  const asking = useRef(false);
+  const pleaseComplete = useCallback(async (prompts: Prompt[], rebuild: () => void) => {
+    if (asking.current) return;
+    asking.current = true;
+    const end = await askInTurn(prompts, askPrompt, (target) => navigator.open(target, {}));
+    asking.current = false;
+    // A gallery already gone is not closed again: pop acts on this screen only.
+    if (end === 'leave') current.current.pop();
+    else if (end === 'rebuild') rebuild();
   }, []);
 
   const checkRef = useRef<() => void>(() => {});
@@ -62,8 +63,7 @@ export function PublicGallery() {
     checkRef.current = () => {
       void Promise.all([Cookies.getIncompleteProfile(), Cookies.getAllowPic()]).then(
         ([incomplete, allowpic]) => {
-          for (const prompt of galleryPrompts(incomplete, allowpic))
-            pleaseComplete(prompt, () => void list.refresh());
+          void pleaseComplete(galleryPrompts(incomplete, allowpic), () => void list.refresh());
         },
       );
     };

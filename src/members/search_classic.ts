@@ -1,4 +1,5 @@
 import { STATES } from '../profile/places';
+import { GENDERS } from './user';
 
 /** A two-thumb range: the slider's values and the whole numbers sent. */
 export interface Range {
@@ -49,7 +50,7 @@ export interface Criteria {
 
 /** The gender searched: always the other one; "sex" 1 (a man) searches women. */
 export function getJantina(ownSex: number): { code: number; text: string } {
-  return ownSex === 1 ? { code: 0, text: 'Wanita' } : { code: 1, text: 'Lelaki' };
+  return ownSex === 1 ? { code: 0, text: GENDERS[0] } : { code: 1, text: GENDERS[1] };
 }
 
 export const initialCriteria = (sex = 0): Criteria => ({

@@ -58,7 +58,7 @@ export function SearchClassic() {
 
   return (
     <ScreenFrame title="Carian Jodoh">
-      <div className="tv-search">
+      <div className="tv-classic">
         <div className="tv-search-row">
           <span>Jantina paparan</span>
           <span>{gender.text}</span>

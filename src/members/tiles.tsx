@@ -69,7 +69,7 @@ function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon
         failure={flagFailure}
       />
       <span className="tv-tile-trail">
-        <Glyph icon={listIcon.icon} size={12} color={listIcon.color} />
+        <Glyph icon={listIcon.icon} size={12} color={listIcon.color} className="tv-tile-trail-glyph" />
         {user.trailtext}
       </span>
     </>
@@ -163,6 +163,7 @@ export function PhotoTile({ user, size, onTap, staleDays = 3 }: PhotoTileProps) 
         alt=""
         staleDays={staleDays}
         className="tv-photo-tile-img"
+        slotClassName="tv-photo-tile-slot"
       />
       <span className="tv-photo-tile-stars">
         <Stars user={user} size={24} />

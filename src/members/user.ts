@@ -17,6 +17,11 @@ export interface DeviceIcon {
   label: string;
 }
 
+/** The genders' texts by the service's `sex` code. */
+export const GENDERS = ['Wanita', 'Lelaki'] as const;
+/** The service's help member: the panel's help button opens a chat with it, which has no menu. */
+export const HELP_NUID = '78894';
+
 export const ACCENT_DARK = '#FCB9EC';
 const DEFAULT_FLAG_PATH = '/img/states/sabah.jpg';
 

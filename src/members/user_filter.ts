@@ -2,6 +2,7 @@ import { findNodeAtLocation, parseTree } from 'jsonc-parser';
 import { ReadError, type Reader } from '../app/reader';
 import { method, type Fields } from '../app/request';
 import { fetchSection, readSection, saveSection } from '../components/sectionFormReading';
+import { GENDERS } from './user';
 
 export interface StatePair {
   code: number;
@@ -27,7 +28,6 @@ export interface Filter {
   gender: string;
 }
 
-export const GENDERS = ['Wanita', 'Lelaki'] as const;
 export const MIN_AGE = 18;
 export const MAX_AGE = 70;
 

@@ -121,6 +121,7 @@ function PhotoDialog({ user, close }: { user: User; close: () => void }) {
         url={user.pic}
         alt={'Foto ' + user.userid}
         className="tv-photo-dialog-img"
+        slotClassName="tv-photo-dialog-slot"
       />
       <button type="button" className="tv-photo-dialog-close" aria-label="Tutup" onClick={close}>
         <IonIcon icon={closeGlyph} aria-hidden="true" />
@@ -132,13 +133,15 @@ function PhotoDialog({ user, close }: { user: User; close: () => void }) {
 const userpicpop = (user: User) => showOverlay((close) => <PhotoDialog user={user} close={() => close()} />);
 
 function askForOwnPhoto() {
-  // The upload screen comes later; until then "Muat Naik" only closes the question.
   return CustomAlertDialog(
     'Tiada Foto',
     'Anda perlu memuat naik foto anda terlebih dahulu sebelum melihat foto pengguna lain. \n\n ',
     'Muat Naik',
     'Tidak',
-    (close) => close(),
+    (close) => {
+      close();
+      void navigator.open('user_upload', {});
+    },
     (close) => close(),
   );
 }

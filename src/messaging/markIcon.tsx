@@ -1,9 +1,6 @@
 import { IonIcon } from '../components/ionic/ionIcon';
 
-/**
- * A small status mark with a soft shadow and a spoken name. Drawn by IonIcon rather than the
- * mask glyph: the check, arrow and block icons are outlines, which a mask does not stroke.
- */
+/** A small status mark with a soft shadow and a spoken name. */
 export function MarkIcon({
   icon,
   size,

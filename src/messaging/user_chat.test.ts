@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Reply } from '../app/request';
 import { chatElement } from '../test/answers';
 import {
+  chatRows,
   dateHeaderAt,
   localMessage,
   mergeLoad,
@@ -153,6 +154,60 @@ describe('dateHeaderAt', () => {
       true,
     );
     expect(list.map((_, i) => dateHeaderAt(list, i))).toEqual([null, '05-Apr-2026', '05-Mar-2026']);
+  });
+});
+
+describe('chatRows', () => {
+  const list = mergeLoad(
+    [],
+    [
+      server(1, { dsendraw: '2026-03-05 09:00:00' }),
+      server(2, { dsendraw: '2026-04-05 08:00:00' }),
+      server(3, { dsendraw: '2026-04-05 23:59:00', content: 'Awas' }),
+    ],
+    true,
+  );
+  const shape = (rows: ReturnType<typeof chatRows<string>>) =>
+    rows.map((row) => [row.kind === 'card' ? row.card : row.message.msgid, row.header]);
+
+  it.each([
+    [
+      'no card',
+      () => null,
+      [
+        [3, null],
+        [2, '05-Apr-2026'],
+        [1, '05-Mar-2026'],
+      ],
+    ],
+    // The day's date moves up to the card, so it still heads the day.
+    [
+      'a card above the first of its day',
+      (m: ChatMessage) => (m.msgid === 2 ? 'notis' : null),
+      [
+        [3, null],
+        [2, null],
+        ['notis', '05-Apr-2026'],
+        [1, '05-Mar-2026'],
+      ],
+    ],
+    [
+      'a card inside a day',
+      (m: ChatMessage) => (m.text === 'Awas' ? 'notis' : null),
+      [
+        [3, null],
+        ['notis', null],
+        [2, '05-Apr-2026'],
+        [1, '05-Mar-2026'],
+      ],
+    ],
+  ])('%s: newest first, the date on the top row of each day', (_, cardAbove, expected) => {
+    expect(shape(chatRows<string>(list, cardAbove))).toEqual(expected);
+  });
+
+  it('gives every row a key of its own', () => {
+    const rows = chatRows(list, () => 'notis');
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
 });
 

@@ -13,8 +13,6 @@ import {
   type Reply,
 } from '../app/request';
 
-/** The service's help conversation: no menu. */
-export const HELP_NUID = '78894';
 export const PHOTO_WIDTH = 300;
 /** The text of a photo bubble. */
 export const PHOTO_TEXT = 'photo';
@@ -209,6 +207,36 @@ export function dateHeaderAt(list: readonly ChatMessage[], index: number): strin
   if (!message) return null;
   const older = list[index + 1];
   return older && isSameDay(older.dsendraw, message.dsendraw) ? null : formatDate_dmy(message.dsendraw);
+}
+
+interface RowOfDay {
+  key: string;
+  /** The date above the row: on the first row of its day, null on the others. */
+  header: string | null;
+}
+type MessageRow = RowOfDay & { kind: 'message'; message: ChatMessage };
+
+/** A row of the conversation: a message, or (given a card type) a card of the screen's own above one. */
+export type ChatRow<Card = never> = [Card] extends [never]
+  ? MessageRow
+  : MessageRow | (RowOfDay & { kind: 'card'; card: Card });
+
+/**
+ * The rows of a conversation, newest first like its messages: each message, with the card
+ * `cardAbove` gives it (if any) drawn above it; a day's date sits on its top row.
+ */
+export function chatRows<Card = never>(
+  messages: readonly ChatMessage[],
+  cardAbove?: (message: ChatMessage) => Card | null,
+): ChatRow<Card>[] {
+  const rows: (MessageRow | (RowOfDay & { kind: 'card'; card: Card }))[] = [];
+  messages.forEach((message, index) => {
+    const header = dateHeaderAt(messages, index);
+    const card = cardAbove?.(message) ?? null;
+    rows.push({ kind: 'message', key: message.key, message, header: card === null ? header : null });
+    if (card !== null) rows.push({ kind: 'card', key: `card-${message.key}`, card, header });
+  });
+  return rows as ChatRow<Card>[];
 }
 
 export type MessageIcon = 'read' | 'sending' | 'waiting' | 'failed' | 'sent';

@@ -1,21 +1,30 @@
 import { IonButton } from '../components/ionic/basic';
 import { IonIcon } from '../components/ionic/ionIcon';
 import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { Glyph } from '../components/glyph';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { HELP_NUID } from '../members/user';
 import { photoPicker, type PhotoSource } from '../platform/photoPicker';
 import { push } from '../platform/push';
 import {
-  dateHeaderAt,
-  HELP_NUID,
+  chatRows,
   messageIcon,
   msgpicUrl,
   type ChatMessage,
+  type ChatRow,
   type MessageIcon,
 } from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
@@ -23,6 +32,7 @@ import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
+import { VirtualList } from '../components/virtualList';
 
 interface UserChatProps {
   nuid: string;
@@ -57,6 +67,9 @@ function Photo({ src }: { src: string }) {
   return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
 }
 
+// A text bubble with its margins; rows are measured as they are drawn.
+const BUBBLE_HEIGHT = 76;
+
 function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string }) {
   const mine = message.isfromme;
   const photo = message.islocal ? message.attachment : msgpicUrl(ownNuid, message.msgid);
@@ -72,6 +85,25 @@ function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string })
   );
 }
 
+const MessageRow = memo(function MessageRow({
+  message,
+  header,
+  ownNuid,
+}: {
+  message: ChatMessage;
+  header: string | null;
+  ownNuid: string;
+}) {
+  return (
+    <div className="tv-chat-item">
+      {header && <h3 className="tv-chat-date">{header}</h3>}
+      <Bubble message={message} ownNuid={ownNuid} />
+    </div>
+  );
+});
+
+const rowKey = (row: ChatRow) => row.key;
+
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const screen = useScreen();
@@ -79,6 +111,12 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rows = useMemo(() => chatRows(state.messages), [state.messages]);
+  const renderRow = useCallback(
+    (row: ChatRow) => <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />,
+    [ownNuid],
+  );
 
   useEffect(() => {
     let live = true;
@@ -169,17 +207,18 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
           <Spinner centred />
         ) : (
           // Focusable, so a keyboard can scroll back through the conversation.
-          <ol className="tv-chat-list" aria-label="Mesej" tabIndex={0}>
-            {state.messages.map((message, index) => {
-              const header = dateHeaderAt(state.messages, index);
-              return (
-                <li key={message.key} className="tv-chat-item">
-                  {header && <h3 className="tv-chat-date">{header}</h3>}
-                  <Bubble message={message} ownNuid={ownNuid} />
-                </li>
-              );
-            })}
-          </ol>
+          <div ref={setScroller} className="tv-chat-list" tabIndex={0}>
+            <VirtualList
+              items={rows}
+              itemKey={rowKey}
+              renderItem={renderRow}
+              scrollElement={scroller}
+              label="Mesej"
+              estimateRowHeight={BUBBLE_HEIGHT}
+              aheadRows={null}
+              fromEnd
+            />
+          </div>
         )}
         {state.blocked && (
           <p className="tv-chat-blocked" role="status">

@@ -237,6 +237,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
           alt={'Foto ' + profile.userid}
           staleDays={3}
           className={profile.showpic ? 'tv-show-photo' : 'tv-show-photo tv-show-photo-blurred'}
+          slotClassName="tv-show-photo-slot"
         />
         {!profile.showpic && (
           <button

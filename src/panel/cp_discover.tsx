@@ -32,7 +32,7 @@ import './cp_discover.css';
 
 const TICK_MS = 1000;
 
-/** What an entry opens: a member list (clearing its count), the women's forum, or a screen still to come. */
+/** What an entry opens: a member list (clearing its count), the women's forum, the gallery or the classic search. */
 type Action = { list: string; clears?: CountKey } | 'forum' | 'gallery' | 'search_classic';
 
 interface Entry {

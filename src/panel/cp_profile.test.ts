@@ -3,8 +3,11 @@ import { Cookies } from '../app/cookies';
 import { freshCookies } from '../test/memoryStore';
 import { phoneSubtitle, profileHeader, signOut, type ProfileValues } from './cp_profile';
 
-const signOutMock = vi.hoisted(() => vi.fn<() => Promise<void>>());
-vi.mock('../platform/identity', () => ({ identity: { signOut: signOutMock } }));
+const identity = vi.hoisted(() => ({
+  disconnectGoogle: vi.fn<() => Promise<void>>(),
+  signOut: vi.fn<() => Promise<void>>(),
+}));
+vi.mock('../platform/identity', () => ({ identity }));
 
 const values = (over: Partial<ProfileValues>): ProfileValues => ({
   userid: 'Siti',
@@ -45,21 +48,46 @@ describe('profile tab header', () => {
 
 describe('sign-out', () => {
   beforeEach(() => {
-    freshCookies({ email: 'siti@tavimo.test', nuid: '100001' });
-    signOutMock.mockReset();
+    freshCookies();
+    identity.disconnectGoogle.mockReset();
+    identity.signOut.mockReset();
   });
 
-  it.each([
-    ['succeeds', () => Promise.resolve()],
-    ['fails offline', () => Promise.reject(new Error('offline'))],
-  ])('clears the store and closes when the identity sign-out %s', async (_name, outcome) => {
-    signOutMock.mockImplementation(outcome);
-    const close = vi.fn();
-    await Cookies.setPassword('secret');
-    await signOut(close);
-    expect(close).toHaveBeenCalledTimes(1);
+  const cleared = async () => {
     expect(await Cookies.getEmail()).toBe('');
     expect(await Cookies.getPassword()).toBeUndefined();
     expect(await Cookies.getNuid()).toBe('0');
+    expect(await Cookies.getLoginMethod()).toBe('E');
+  };
+
+  it.each([
+    ['G', 'disconnectGoogle'],
+    ['T', 'signOut'],
+    ['E', 'signOut'],
+  ] as const)(
+    '"loginmethod" %s: %s while the login is still stored, then the store goes',
+    async (letter, call) => {
+      await Cookies.setLoginMethod(letter);
+      await Cookies.setEmail('siti@tavimo.test');
+      await Cookies.setPassword('secret');
+      const storedAtCall: string[] = [];
+      identity[call].mockImplementation(async () => void storedAtCall.push(await Cookies.getEmail()));
+      const close = vi.fn();
+      await signOut(close);
+      expect(storedAtCall).toEqual(['siti@tavimo.test']);
+      const other = call === 'signOut' ? identity.disconnectGoogle : identity.signOut;
+      expect(other).not.toHaveBeenCalled();
+      expect(close).toHaveBeenCalledTimes(1);
+      await cleared();
+    },
+  );
+
+  it('clears the store and closes when the identity service cannot be reached', async () => {
+    await Cookies.setLoginMethod('G');
+    identity.disconnectGoogle.mockRejectedValue(new Error('offline'));
+    const close = vi.fn();
+    await signOut(close);
+    expect(close).toHaveBeenCalledTimes(1);
+    await cleared();
   });
 });

@@ -67,12 +67,15 @@ export function profileHeader(v: ProfileValues | null): ProfileHeader {
 export const phoneSubtitle = (phone: string): string => (phone === '' ? 'Tiada nombor' : `+${phone}`);
 
 /**
- * Signs out: the identity services first, then the whole store, then the client closes. The store
- * is cleared and the client closed even when the identity services cannot be reached.
+ * Signs out: first of the identity service "loginmethod" names (a Google sign-in disconnects the
+ * Google account; any other ends the Firebase and Google Sign-In sessions), then the whole store,
+ * then the client closes. The store is cleared and the client closed even when the identity
+ * services cannot be reached.
  */
 export async function signOut(close: () => void): Promise<void> {
   try {
-    await identity.signOut();
+    if ((await Cookies.getLoginMethod()) === 'G') await identity.disconnectGoogle();
+    else await identity.signOut();
   } catch {
     // Offline or no session there: the local sign-out still happens.
   } finally {

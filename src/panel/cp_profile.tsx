@@ -237,7 +237,7 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
           <span
             id={`${id}-subtitle`}
             aria-hidden="true"
-            className={online ? 'tv-profile-subtitle tv-online' : 'tv-profile-subtitle'}
+            className={online ? 'tv-profile-subtitle tv-profile-online' : 'tv-profile-subtitle'}
           >
             {subtitle}
           </span>

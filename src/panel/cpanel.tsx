@@ -17,6 +17,7 @@ import { themeProvider } from '../app/theme';
 import { CustomAlertDialog } from '../components/dialogs';
 import { ContactSupportIcon } from '../components/icons';
 import { GlyphIcon } from '../components/ionic/glyphIcon';
+import { HELP_NUID } from '../members/user';
 import { Msglist } from '../messaging/msglist.tsx';
 import { storeVersion } from '../platform/storeVersion';
 import { CpDiscover } from './cp_discover.tsx';
@@ -35,7 +36,6 @@ import './cpanel.css';
 
 const REFRESH_MS = 180_000;
 const PROFILE_BADGE_MS = 1000;
-const HELP_NUID = '78894';
 
 interface Tab {
   title: string;
@@ -161,7 +161,7 @@ export function Cpanel() {
                 aria-describedby={text ? id : undefined}
                 onClick={() => handleTabTapped(index)}
               >
-                <GlyphIcon icon={tab.icon} />
+                <GlyphIcon icon={tab.icon} className="tv-bottom-icon" />
                 <span>{tab.title}</span>
               </button>
               {/* Beside the button, so its name stays the tab's title; the count is its description. */}

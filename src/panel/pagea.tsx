@@ -40,7 +40,7 @@ async function openPromotion(page: string) {
 function fpItem(text: string, open: () => unknown) {
   return (
     <button type="button" className="tv-fp-step" onClick={() => void open()}>
-      <GlyphIcon icon={arrowForwardCircle} />
+      <GlyphIcon icon={arrowForwardCircle} className="tv-fp-step-icon" />
       <span>{text}</span>
     </button>
   );
@@ -106,7 +106,13 @@ export function PageA() {
       <Strip label="Baru Sertai" members={content.newest} kind="newest" />
       {promo.ison === 1 && (
         <button type="button" className="tv-fp-promo" onClick={() => void openPromotion(promo.method)}>
-          <CachedImage cacheName="promopic" url={promo.img} alt="Promosi" staleDays={PROMO_STALE_DAYS} />
+          <CachedImage
+            cacheName="promopic"
+            url={promo.img}
+            alt="Promosi"
+            staleDays={PROMO_STALE_DAYS}
+            className="tv-fp-promo-img"
+          />
         </button>
       )}
       <h2 className="tv-fp-heading">3 Langkah Mudah Untuk Menemui Si Dia</h2>

@@ -85,9 +85,20 @@ export async function fetchProfilePic(): Promise<CurrentPhoto | null> {
   }
 }
 
-/** Shrinks a picked photo to the upload's width; null when it is not an image. */
-export function shrinkPhoto(file: File): Promise<File | null> {
-  return new Tavimo().reduceImageWidth(file, 600);
+export const UNREADABLE_TEXT = 'Foto ini tidak dapat dibaca. Sila pilih foto lain.';
+export const UNUSABLE_TEXT = 'Foto tidak dapat digunakan.';
+
+/**
+ * Shrinks a picked photo to the upload's width; otherwise the text that says why not: the bytes
+ * are no image, or its shape cannot be reduced (50 x 120,000 pixels gives a canvas no browser
+ * draws, 120,000 x 1 one of no height).
+ */
+export async function shrinkPhoto(file: File): Promise<File | string> {
+  try {
+    return (await new Tavimo().reduceImageWidth(file, 600)) ?? UNREADABLE_TEXT;
+  } catch {
+    return UNUSABLE_TEXT;
+  }
 }
 
 export type UploadOutcome = { tpic: string } | { refused: string } | 'failed';

@@ -57,7 +57,8 @@ export function UserUpload() {
   const takePending = async (file: File | null, selfie: boolean) => {
     if (!file) return;
     const shrunk = await shrinkPhoto(file);
-    if (!shrunk) return showToast('Foto ini tidak dapat dibaca. Sila pilih foto lain.');
+    // The photo shown so far stays.
+    if (typeof shrunk === 'string') return showToast(shrunk);
     update((s) => withPending(s, { file: shrunk, selfie }));
   };
 
@@ -155,7 +156,9 @@ export function UserUpload() {
           </IonButton>
         )}
         {view.line && (
-          <p className={view.line.online ? 'tv-upload-line tv-online' : 'tv-upload-line'}>{view.line.text}</p>
+          <p className={view.line.online ? 'tv-upload-line tv-upload-online' : 'tv-upload-line'}>
+            {view.line.text}
+          </p>
         )}
       </div>
     </ScreenFrame>

@@ -8,5 +8,6 @@ export const developmentIdentity: Identity = {
     const { askAddress } = await import('./identitySignIn.development');
     return askAddress(service);
   },
+  async disconnectGoogle() {},
   async signOut() {},
 };

@@ -15,7 +15,9 @@ export type IdentityResult = IdentityUser | 'failed' | 'cancelled';
 
 export interface Identity {
   signIn(service: IdentityService): Promise<IdentityResult>;
-  /** Signs out of the identity services and disconnects the Google account. */
+  /** Disconnects the Google account from the client: the next Google sign-in asks for an account again. */
+  disconnectGoogle(): Promise<void>;
+  /** Signs out of Firebase Authentication and of Google Sign-In. */
   signOut(): Promise<void>;
 }
 
@@ -56,6 +58,9 @@ const nativeIdentity: Identity = {
       return /cancel/i.test(error instanceof Error ? error.message : String(error)) ? 'cancelled' : 'failed';
     }
   },
+  // The plugin has one sign-out for both: it ends the Firebase session and clears Google's
+  // credential state, which is how Google Sign-In disconnects an account on Android now.
+  disconnectGoogle: () => FirebaseAuthentication.signOut(),
   signOut: () => FirebaseAuthentication.signOut(),
 };
 

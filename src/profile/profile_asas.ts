@@ -2,9 +2,9 @@ import { formatDate_ymd } from '../app/helpers';
 import type { Reader } from '../app/reader';
 import { method, type Fields } from '../app/request';
 import { ageInYears } from '../auth/birthDate';
+import { GENDERS } from '../members/user';
 import { fetchSection, readYmd, saveSection } from '../components/sectionFormReading';
 
-export const GENDERS = ['Wanita', 'Lelaki'] as const;
 export const WEIGHT = { min: 40, max: 200 };
 /** 190 and above cannot be chosen. */
 export const HEIGHT = { min: 120, max: 189 };

@@ -1,9 +1,9 @@
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
+import { GENDERS } from '../members/user';
 import { SectionForm, useSectionForm, type SectionFormDef } from '../components/sectionForm';
 import { DateRow, FormText, NumberWheelRow, ValueRow, WheelRow } from '../components/sectionFormRows';
 import {
-  GENDERS,
   HEIGHT,
   WEIGHT,
   ageText,

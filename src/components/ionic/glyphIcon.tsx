@@ -24,7 +24,7 @@ export function GlyphIcon({ icon, className, label, slot }: GlyphIconProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      <Glyph icon={icon} size={24} />
+      <Glyph icon={icon} size={24} className="tv-icon-glyph" />
     </span>
   );
 }

@@ -1,0 +1,287 @@
+import type { Page } from '@playwright/test';
+import { accountA11yRows } from './account-a11y';
+import { profileA11yRows } from './profile-a11y';
+import { emailField, openPrelogin, openSignup } from './auth-helpers';
+import type { Exception } from './axe';
+import { answerMethod, holdMethod } from './endpoint';
+import { expect } from './fixtures';
+import { openScreens } from './screens';
+
+/**
+ * Every screen and state of the client, opened as a member reaches it: the accessibility and
+ * layout tables run over these. Each new screen adds its rows here.
+ */
+export interface ScreenRow {
+  name: string;
+  open(page: Page, login: () => Promise<void>): Promise<void>;
+  /** Controls that must stay visible and reachable at 200 % text. */
+  controls?: (page: Page) => ReturnType<Page['getByRole']>[];
+  exceptions?: Exception[];
+}
+
+const panel = async (page: Page, login: () => Promise<void>) => {
+  await login();
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+};
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name });
+const list = async (page: Page, login: () => Promise<void>, kind: string) => {
+  await login();
+  await openScreens(page);
+  await page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+};
+
+export const screenRows: ScreenRow[] = [
+  {
+    name: 'welcome',
+    open: async (page) => void (await page.goto('/')),
+    controls: (page) => [
+      page.getByRole('button', { name: 'DAFTAR' }),
+      page.getByRole('button', { name: 'LOGIN', exact: true }),
+      page.getByRole('button', { name: 'Lupa Kata Laluan' }),
+    ],
+  },
+  {
+    name: 'pre-login',
+    open: (page) => openPrelogin(page),
+    controls: (page) => [emailField(page), page.getByRole('button', { name: 'TERUSKAN' })],
+  },
+  {
+    name: 'password login with its wrong-password dialog',
+    open: async (page) => {
+      await openPrelogin(page);
+      await emailField(page).fill('siti@tavimo.test');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await page.getByRole('textbox', { name: 'Kata Laluan' }).fill('salah1234');
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Kata Laluan' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'OK' })],
+  },
+  {
+    name: 'forgotten password',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Lupa Kata Laluan' }).click();
+    },
+    controls: (page) => [emailField(page), page.getByRole('button', { name: 'HANTAR' })],
+  },
+  {
+    name: 'sign-up',
+    open: (page) => openSignup(page),
+    controls: (page) => [emailField(page), page.getByRole('button', { name: 'TERUSKAN' })],
+  },
+  {
+    name: 'sign-up with the terms dialog',
+    open: async (page) => {
+      await openSignup(page);
+      await emailField(page).fill('baru@tavimo.test');
+      await page.getByRole('textbox', { name: 'Kata Laluan Anda' }).fill('Baru1234');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'front page',
+    open: panel,
+    controls: (page) => [
+      tab(page, 'Utama'),
+      tab(page, 'Profil'),
+      page.getByRole('button', { name: 'Bantuan' }),
+    ],
+  },
+  {
+    name: 'front page in dark mode',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+      await page.goto('/');
+      await expect(page.locator('ion-app')).toHaveClass(/tv-dark/);
+    },
+  },
+  {
+    name: 'discover menu',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Cari Jodoh').click();
+      await expect(page.getByRole('button', { name: /Sedang Online/ })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: /Sedang Online/ }), tab(page, 'Pesanan')],
+  },
+  {
+    name: 'member list',
+    open: async (page, login) => {
+      await list(page, login, 'newest');
+      await expect(page.getByRole('listitem').first()).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Kembali' }),
+      page.getByRole('button', { name: 'Info' }),
+    ],
+  },
+  {
+    name: 'member list that could not be loaded',
+    open: async (page, login) => {
+      await answerMethod(page, 'newest', 'abort');
+      await list(page, login, 'newest');
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Cuba lagi' })],
+  },
+  {
+    name: 'sign-up with its progress dialog',
+    open: async (page) => {
+      await openSignup(page);
+      await emailField(page).fill('baru.a11y@tavimo.test');
+      await page.getByRole('textbox', { name: 'Kata Laluan Anda' }).fill('Baru1234');
+      await page.getByRole('checkbox').check();
+      await holdMethod(page, 'register');
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'empty member list',
+    open: async (page, login) => {
+      await answerMethod(page, 'bookmark', { json: { errlevel: 0, errmsg: '', data: [] } });
+      await list(page, login, 'bookmark');
+      await expect(page.getByText(/Senarai masih kosong/)).toBeVisible();
+    },
+  },
+  {
+    name: 'search by user name',
+    open: (page, login) => list(page, login, 'searchuserid'),
+    controls: (page) => [page.getByRole('searchbox'), page.getByRole('button', { name: 'Kosongkan' })],
+  },
+  {
+    name: 'match filter',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await expect(page.getByText('Julat umur', { exact: true })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Simpan' }),
+      page.getByRole('button', { name: /Negeri \(1\)/ }),
+    ],
+  },
+  {
+    name: 'match filter with its state picker open',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await page.getByRole('button', { name: /Negeri \(1\)/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Negeri (1)' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('dialog').getByRole('button', { name: 'Tutup' })],
+  },
+  {
+    name: 'conversation',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      await openScreens(page);
+      await page.evaluate(
+        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+      );
+      await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Hantar foto' }),
+      page.getByRole('textbox', { name: 'Message' }),
+      page.getByRole('button', { name: 'Hantar', exact: true }),
+      page.getByRole('button', { name: 'Pilihan' }),
+    ],
+  },
+  {
+    name: 'message list',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Pesanan').click();
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: /^AhmadFaizal/ }), tab(page, 'Pesanan')],
+  },
+  {
+    name: 'profile tab',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Profil').click();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Muat naik foto' }),
+      page.getByRole('button', { name: 'Maklumat Anda' }),
+    ],
+  },
+  {
+    name: 'own photo with its sheet',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await expect(page.getByText('Foto Telah Online')).toBeVisible();
+      await page.getByRole('button', { name: 'Tukar foto' }).click();
+      await expect(page.getByRole('dialog', { name: 'Foto Profil anda' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Selfie' }),
+      page.getByRole('button', { name: 'Galeri' }),
+    ],
+  },
+  {
+    name: 'own photo without a photo',
+    open: async (page, login) => {
+      await answerMethod(page, 'profile_pic_get', {
+        json: { errlevel: 0, errmsg: '', data: { tpic: '', nallowpic: 0 } },
+      });
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await expect(page.getByText(/Klik pada icon kamera/)).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Muat naik foto' })],
+  },
+  {
+    name: 'photo gallery',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => window.tavimoScreens.Cookies.setAllowPic(1));
+      await page.evaluate(() => void window.tavimoScreens.open('public_gallery'));
+      await expect(page.getByRole('button', { name: /^Foto / }).first()).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Saringan' }),
+      page.getByRole('button', { name: /^Foto / }).first(),
+    ],
+  },
+  {
+    name: 'photo gallery with its prompt',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('public_gallery'));
+      await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Ya' })],
+  },
+  {
+    name: 'classic search',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('search_classic'));
+      await expect(page.getByText('Jantina paparan')).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Bujang' }),
+      page.getByRole('button', { name: 'Kembali' }),
+    ],
+  },
+  ...accountA11yRows,
+  ...profileA11yRows,
+];
