@@ -1,6 +1,7 @@
 import { decodeHTML } from 'entities';
 import { Reader, ReadError } from '../app/reader';
 import { method, plainFetch } from '../app/request';
+import type { PagedList } from '../components/pagedList';
 import { dataOfAnswer } from './user_chat';
 
 /** One conversation of the message list. */
@@ -65,6 +66,17 @@ export const KEPT_ENTRIES = 100;
 /** The message list kept on the device; an entry this build cannot read is left out. */
 export const readKeptEntries = (value: unknown): Message[] =>
   Array.isArray(value) ? parseMessages(value, (text) => text) : [];
+
+/** Writes what the service's pages gave (never a kept copy, nor after a failure); returns the stop. */
+export function keepOnDevice(list: PagedList<Message>, write: (entries: Message[]) => void): () => void {
+  let written: readonly Message[] | null = null;
+  return list.subscribe(() => {
+    const { items, stale, failed, firstLoad } = list.state;
+    if (stale || failed || firstLoad || items === written) return;
+    written = items;
+    write(items.slice(0, KEPT_ENTRIES));
+  });
+}
 
 export const BLUE = '#179AD2';
 

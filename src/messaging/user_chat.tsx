@@ -1,6 +1,6 @@
 import { IonButton } from '../components/ionic/basic';
 import { IonIcon } from '../components/ionic/ionIcon';
-import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
+import { ban, camera, checkmarkDone, ellipsisVertical, image, send, time } from 'ionicons/icons';
 import {
   memo,
   useCallback,
@@ -28,6 +28,7 @@ import {
   type MessageIcon,
 } from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
+import { onDevice, watchOutbox } from './onDevice';
 import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';
 import './user_chat.css';
@@ -49,6 +50,8 @@ function StatusMark({ icon }: { icon: MessageIcon }) {
       return <MarkIcon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" />;
     case 'sending':
       return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
+    case 'waiting':
+      return <MarkIcon icon={time} size={15} color="grey" label="Menunggu sambungan" />;
     case 'failed':
       return <MarkIcon icon={ban} size={15} color={RED} label="Gagal dihantar" />;
     case 'sent':
@@ -85,19 +88,33 @@ function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string })
   );
 }
 
+/** Under a bubble not sent: that it waits for the connection, or the tap that sends it again. */
+function Unsent({ message, onRetry }: { message: ChatMessage; onRetry: (() => void) | null }) {
+  if (message.iswaiting) return <p className="tv-chat-unsent">Menunggu sambungan</p>;
+  if (!onRetry) return null;
+  return (
+    <button type="button" className="tv-chat-unsent tv-chat-retry" onClick={onRetry}>
+      Tidak dihantar. Ketik untuk cuba lagi.
+    </button>
+  );
+}
+
 const MessageRow = memo(function MessageRow({
   message,
   header,
   ownNuid,
+  onRetry,
 }: {
   message: ChatMessage;
   header: string | null;
   ownNuid: string;
+  onRetry: (() => void) | null;
 }) {
   return (
     <div className="tv-chat-item">
       {header && <h3 className="tv-chat-date">{header}</h3>}
       <Bubble message={message} ownNuid={ownNuid} />
+      <Unsent message={message} onRetry={onRetry} />
     </div>
   );
 });
@@ -107,20 +124,30 @@ const rowKey = (row: ChatRow) => row.key;
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const screen = useScreen();
-  const [session] = useState(() => new ChatSession(nuid, { toast: (text) => showToast(text) }));
+  const [session] = useState(
+    () => new ChatSession(nuid, { toast: (text) => showToast(text), device: onDevice }),
+  );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => chatRows(state.messages), [state.messages]);
   const renderRow = useCallback(
-    (row: ChatRow) => <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />,
-    [ownNuid],
+    (row: ChatRow) => (
+      <MessageRow
+        message={row.message}
+        header={row.header}
+        ownNuid={ownNuid}
+        onRetry={session.canRetry(row.message) ? () => session.retry(row.message.key) : null}
+      />
+    ),
+    [ownNuid, session],
   );
 
   useEffect(() => {
     let live = true;
     void Cookies.getNuid().then((id) => live && setOwnNuid(id));
+    watchOutbox();
     void session.load();
     const stop = push.onForegroundMessage((message) => {
       if (message.hasNotification) void session.load();
@@ -203,6 +230,11 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   return (
     <ScreenFrame title={title} actions={actions} contentClass="tv-chat-content">
       <div className="tv-chat">
+        {state.offline && state.messages.length > 0 && !busy && (
+          <p className="tv-chat-offline" role="status">
+            Tiada sambungan internet
+          </p>
+        )}
         {busy ? (
           <Spinner centred />
         ) : (
