@@ -62,7 +62,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useRemote)' }],
       // Request URLs carry the login; only the crash-report adapter may write to the console.
       'no-console': 'error',
     },

@@ -59,6 +59,26 @@ test.describe('password login', () => {
     expect((await readStore(page, harness)).password).toBeUndefined();
   });
 
+  test("after a few wrong passwords the service's own refusal is shown, not a wrong password", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Kata Laluan' });
+    for (let i = 0; i < 5; i++) {
+      await logIn(page, `Salah${i}`);
+      await expect(dialog).toContainText('Kata laluan tidak tepat, sila cuba sekali lagi.');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+    }
+    await logIn(page, 'Tavimo123');
+    await expect(dialog).toContainText('Terlalu banyak cubaan. Sila cuba lagi sebentar lagi.');
+    await expect(dialog).not.toContainText('Kata laluan tidak tepat');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(passwordField(page)).toBeFocused();
+    await expect(passwordField(page)).toHaveValue('Tavimo123');
+    await expectScreens(page, ['LoginPage']);
+  });
+
   test('without an answer nothing is shown and the password stays', async ({ page }) => {
     await openLogin(page);
     await answerMethod(page, 'signin', 'abort');

@@ -135,6 +135,17 @@ test.describe('the contact-details request', () => {
     });
   }
 
+  test('a failed load says so, and "Cuba lagi" brings the card', async ({ page }) => {
+    await answerMethod(page, 'getpredownload', 'abort', { times: 1 });
+    await openDownload(page, '100041');
+    const failure = page.getByRole('status').filter({ hasText: 'Maklumat tidak dapat dimuatkan.' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: 'DAPATKAN' })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Cuba lagi' }).click();
+    expect(await shownKeys(page)).toEqual(['3']);
+    await expect(failure).toHaveCount(0);
+  });
+
   test('a double tap on "DAPATKAN" sends one request', async ({ page }) => {
     const sent = recordMethod(page, 'downloaduser');
     await openDownload(page, '100041');

@@ -396,6 +396,25 @@ const rows: Row[] = [
     failed: (page) => expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible(),
     slow: (page) => expect(page.getByRole('img', { name: 'Belum lengkap' })).toHaveCount(3),
   },
+  {
+    screen: 'cp_profile_paparan: Kongsi Biodata',
+    method: 'profile_basic',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+      await expect(page.getByRole('progressbar', { name: 'Profil anda 70% lengkap' })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Kongsi Biodata' }).click(),
+    wrongType: envelope({ tuserid: 5 }).json,
+    // Without the basic details there is no card: nothing is shared, and the member is told.
+    failed: (page) =>
+      expect(
+        page.getByText('Biodata tidak dapat disediakan. Sila semak sambungan internet anda.'),
+      ).toBeVisible(),
+    // Headless Chromium shares no files: the card is downloaded.
+    slow: (page) => expect(page.getByText('Biodata telah dimuat turun.')).toBeVisible(),
+  },
   ...(
     [
       ['profile_asas', 'profile_basic', 'Berat (kg)', { tuserid: 5 }],

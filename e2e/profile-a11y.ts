@@ -37,6 +37,8 @@ export const profileA11yRows: A11yRow[] = [
     controls: (page) => [
       page.getByRole('button', { name: /^Maklumat Asas/ }),
       page.getByRole('button', { name: 'Kembali' }),
+      page.getByRole('button', { name: 'Seterusnya: Ibu bapa & Keluarga' }),
+      page.getByRole('button', { name: 'Kongsi Biodata' }),
     ],
   },
   ...forms.map(([screen, ready, last]): A11yRow => ({

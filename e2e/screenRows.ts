@@ -197,6 +197,16 @@ export const screenRows: ScreenRow[] = [
     ],
   },
   {
+    name: 'safety tips',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('tips_keselamatan'));
+      await expect(page.getByRole('heading', { name: 'Tips keselamatan' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'Kembali' })],
+  },
+  {
     name: 'message list',
     open: async (page, login) => {
       await panel(page, login);

@@ -188,6 +188,29 @@ test.describe('the profile of a member', () => {
     });
   }
 
+  test('a failed load says so, and "Cuba lagi" loads the profile', async ({ page, harness }) => {
+    await signIn(page, harness);
+    const shows = recordMethod(page, 'showuser');
+    await answerMethod(
+      page,
+      'showuser',
+      { status: 500, contentType: 'text/html', body: '<h1>500</h1>' },
+      { times: 1 },
+    );
+    await openProfile(page, { nuid: '100001' });
+    const failure = page.getByRole('status').filter({ hasText: 'Maklumat tidak dapat dimuatkan.' });
+    await expect(failure).toBeVisible();
+    const release = await holdMethod(page, 'showuser');
+    const retry = failure.getByRole('button', { name: 'Cuba lagi' });
+    await retry.click();
+    await expect(page.getByLabel('Memuatkan profil')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    release();
+    await expect(page.getByRole('heading', { name: 'SitiAisyah', level: 2 })).toBeVisible();
+    await expectButtons(page, ['Suka', 'Tutup']);
+    expect(shows).toHaveLength(2);
+  });
+
   test('back while the profile is loading closes it; the late answer changes nothing', async ({
     page,
     harness,

@@ -3,8 +3,10 @@ import { hashSecret, isPasswordDigest, md5Hex, randomSecret, verifySecret } from
 import type { MemberRow } from './db.ts';
 import { maxLength } from './limits.ts';
 import { memberPic } from './photos.ts';
-import { guarded, open, refuse, signed, signIn, ok, type MethodTable } from './protocol.ts';
+import { guarded, open, refuse, refusing, signed, signIn, ok, type MethodTable } from './protocol.ts';
 import type { Services } from './services.ts';
+import { throttled } from './throttle.ts';
+import { attemptSecret } from './attempts.ts';
 
 // Dots separate the domain's labels and belong to none, so there is one way to match: linear time.
 const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
@@ -51,27 +53,40 @@ export function authMethods(s: Services): MethodTable {
     })();
   }
 
+  /** The password, or a temporary one still valid, which then becomes the password. */
+  async function checkLogin(nuid: number, digest: string): Promise<boolean> {
+    // Read afresh: the check may have waited its turn while the row changed.
+    const member = s.db.prepare('SELECT * FROM members WHERE nuid = ?').get(nuid) as MemberRow | undefined;
+    if (!member) return false;
+    if (await verifySecret(digest, member.login_hash)) return true;
+    const tempValid = member.temp_expires !== null && member.temp_expires > s.config.now().toISOString();
+    if (!tempValid || !(await verifySecret(digest, member.temp_login_hash))) return false;
+    promoteTemporary(member);
+    return true;
+  }
+
   return {
-    getprelogin: open(({ q, origin }) => {
+    getprelogin: open(({ q, origin, address }) => {
+      if (!s.quotas.take(['prelogin', address])) return throttled();
       const member = byEmail(q.get('e') ?? '');
       if (!member) return refuse(99, 'Alamat emel tidak terdapat dalam pangkalan data Tavimo.');
       return ok({ tuserid: member.userid, tpic: memberPic(origin, member), nuid: String(member.nuid) });
     }),
 
-    signin: guarded(
-      { emailParam: 'e', errlevel: 98 },
-      open(async ({ q }) => {
-        const member = byEmail(q.get('e') ?? '');
+    // Not guarded: a sign-in is an attempt only when it needs a hash, so a member's repeated ones stay free.
+    signin: refusing(
+      98,
+      open(async ({ q, address }) => {
+        const email = q.get('e') ?? '';
         const digest = q.get('pwd') ?? '';
+        const found = byEmail(email);
         // Only an md5 can match, so nothing else is worth a hash.
-        if (!member || !isPasswordDigest(digest)) return wrongLogin();
-        if (await verifySecret(digest, member.login_hash)) return ok({ nuid: String(member.nuid) });
-        const tempValid = member.temp_expires !== null && member.temp_expires > s.config.now().toISOString();
-        if (tempValid && (await verifySecret(digest, member.temp_login_hash))) {
-          promoteTemporary(member);
-          return ok({ nuid: String(member.nuid) });
-        }
-        return wrongLogin();
+        const member = found && isPasswordDigest(digest) ? found : undefined;
+        const verified = await attemptSecret(s, address, email, member, digest, 'login', () =>
+          member ? checkLogin(member.nuid, digest) : Promise.resolve(false),
+        );
+        if (verified !== true && verified !== false) return verified;
+        return verified && member ? ok({ nuid: String(member.nuid) }) : wrongLogin();
       }),
     ),
 
@@ -92,7 +107,8 @@ export function authMethods(s: Services): MethodTable {
 
     register: guarded(
       { emailParam: 'e', errlevel: 1 },
-      signIn(async ({ q }) => {
+      signIn(async ({ q, address }) => {
+        if (!s.quotas.take(['register', address])) return throttled();
         const email = (q.get('e') ?? '').trim();
         const password = q.get('p') ?? '';
         if (!validEmail(email)) return refuse(1, 'Sila masukkan alamat emel dengan format yang betul');
@@ -136,31 +152,32 @@ export function authMethods(s: Services): MethodTable {
       return ok({});
     }),
 
-    forgetpassword: guarded(
-      { emailParam: 'ef', errlevel: 1 },
-      open(async ({ q }) => {
-        const member = byEmail(q.get('ef') ?? '');
-        if (!member) return refuse(99, 'Alamat emel tidak terdapat dalam pangkalan data Tavimo.');
-        const temporary = randomSecret(10);
-        const [loginHash, credentialHash] = await Promise.all([
-          hash(md5Hex(temporary + s.config.salts.request)),
-          hash(md5Hex(temporary)),
-        ]);
-        const expires = new Date(s.config.now().getTime() + tempPasswordHours * 3_600_000).toISOString();
-        s.db
-          .prepare(
-            'UPDATE members SET temp_login_hash = ?, temp_cred_hash = ?, temp_expires = ? WHERE nuid = ?',
-          )
-          .run(loginHash, credentialHash, expires, member.nuid);
-        s.outbox.add({
-          at: s.config.now().toISOString(),
-          channel: 'email',
-          to: member.email,
-          subject: 'Kata laluan sementara Tavimo',
-          code: temporary,
-        });
-        return ok({ sent: true });
-      }),
-    ),
+    // Each call may send a mail, so every call counts, whatever its answer.
+    forgetpassword: open(async ({ q, address }) => {
+      const typed = q.get('ef') ?? '';
+      if (!s.quotas.take(['forgetAddress', address], ['forgetEmail', typed.trim().toLowerCase()]))
+        return throttled();
+      const member = byEmail(typed);
+      if (!member) return refuse(99, 'Alamat emel tidak terdapat dalam pangkalan data Tavimo.');
+      const temporary = randomSecret(10);
+      const [loginHash, credentialHash] = await Promise.all([
+        hash(md5Hex(temporary + s.config.salts.request)),
+        hash(md5Hex(temporary)),
+      ]);
+      const expires = new Date(s.config.now().getTime() + tempPasswordHours * 3_600_000).toISOString();
+      s.db
+        .prepare(
+          'UPDATE members SET temp_login_hash = ?, temp_cred_hash = ?, temp_expires = ? WHERE nuid = ?',
+        )
+        .run(loginHash, credentialHash, expires, member.nuid);
+      s.outbox.add({
+        at: s.config.now().toISOString(),
+        channel: 'email',
+        to: member.email,
+        subject: 'Kata laluan sementara Tavimo',
+        code: temporary,
+      });
+      return ok({ sent: true });
+    }),
   };
 }

@@ -1,5 +1,6 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Db, MemberRow } from './db.ts';
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db.ts';
+import { hashQueue } from './hashQueue.ts';
 
 const blockSize = 8;
 const keyLength = 32;
@@ -18,8 +19,11 @@ function derive(secret: string, salt: Buffer, cost: number): Promise<Buffer> {
   const N = 2 ** cost;
   // scrypt needs 128 * N * r bytes; Node refuses above maxmem (32 MiB by default).
   const params = { N, r: blockSize, p: 1, maxmem: 256 * N * blockSize };
-  return new Promise((resolve, reject) =>
-    scrypt(secret, salt, keyLength, params, (error, key) => (error ? reject(error) : resolve(key))),
+  return hashQueue.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(secret, salt, keyLength, params, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 }
 
@@ -75,45 +79,106 @@ export function randomSecret(length: number): string {
 }
 
 const maxFederated = 5;
+/** How long a verified credential is taken without hashing it again. */
+export const rememberMs = 5 * 60_000;
+const maxRemembered = 10_000;
+
+/** Which secret of a member: a signed request's credential, or the digest `signin` sends. */
+export type Secret = 'credential' | 'login';
+interface Owner {
+  email: string;
+  nuid: number;
+}
 
 /**
- * The credentials (`p` values) members may sign requests with. Only slow hashes are stored; pairs that
- * verified once are remembered by a fast hash of the pair so repeated requests skip scrypt.
+ * The credentials (`p` values) members may sign requests with. Only slow hashes are stored. A pair that
+ * verified is remembered for a few minutes under an HMAC with a key of this process alone, never as it
+ * came; requests that bring the same pair at the same time share one hash.
  */
 export class Credentials {
-  private verified = new Map<string, number>();
+  private readonly key = randomBytes(32);
+  private verified = new Map<string, { nuid: number; until: number }>();
+  private checking = new Map<string, Promise<boolean>>();
+  /** Counts each member's changes, so a check begun before one cannot remember the old secret. */
+  private changes = new Map<number, number>();
+  private epoch = 0;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
-  private pairKey(email: string, credential: string): string {
-    return createHash('sha256').update(`${email.toLowerCase()}\0${credential}`).digest('base64');
+  private pairKey(kind: Secret, email: string, secret: string): string {
+    return createHmac('sha256', this.key)
+      .update(`${kind}\0${email.toLowerCase()}\0${secret}`)
+      .digest('base64');
   }
 
-  /** Whether the pair verified before, which costs no hashing. */
-  known(member: MemberRow, credential: string): boolean {
-    return this.verified.get(this.pairKey(member.email, credential)) === member.nuid;
+  private isRemembered(key: string, nuid: number): boolean {
+    const entry = this.verified.get(key);
+    if (entry && entry.until <= this.now()) this.verified.delete(key);
+    return entry?.nuid === nuid && entry.until > this.now();
   }
 
-  /** Checks the credential only against the member's credentials of its own kind. */
-  async verify(member: MemberRow, credential: string): Promise<boolean> {
+  private store(key: string, nuid: number): void {
+    this.verified.delete(key);
+    this.verified.set(key, { nuid, until: this.now() + rememberMs });
+    // The oldest go first, so a flood of members cannot grow the map without bound.
+    for (const old of this.verified.keys()) {
+      if (this.verified.size <= maxRemembered) break;
+      this.verified.delete(old);
+    }
+  }
+
+  private version(nuid: number): string {
+    return `${this.epoch}:${this.changes.get(nuid) ?? 0}`;
+  }
+
+  /** Whether the pair verified lately, which costs no hashing. */
+  known(member: Owner, credential: string, kind: Secret = 'credential'): boolean {
+    return this.isRemembered(this.pairKey(kind, member.email, credential), member.nuid);
+  }
+
+  /** The answer of a check of the pair already running, which a caller can share instead of counting its own. */
+  pending(member: Owner, secret: string, kind: Secret = 'credential'): Promise<boolean> | undefined {
+    return this.checking.get(this.pairKey(kind, member.email, secret));
+  }
+
+  /**
+   * Runs `check` for the pair unless it verified lately; callers with the same pair meanwhile share its
+   * answer, and a success is remembered.
+   */
+  async check(member: Owner, secret: string, kind: Secret, check: () => Promise<boolean>): Promise<boolean> {
+    const key = this.pairKey(kind, member.email, secret);
+    if (this.isRemembered(key, member.nuid)) return true;
+    const pending = this.checking.get(key);
+    if (pending) return pending;
+    const version = this.version(member.nuid);
+    const run = check().then((ok) => {
+      if (ok && this.version(member.nuid) === version) this.store(key, member.nuid);
+      return ok;
+    });
+    this.checking.set(key, run);
+    try {
+      return await run;
+    } finally {
+      this.checking.delete(key);
+    }
+  }
+
+  /** Checks the credential only against the member's credentials of its own kind; slow. */
+  async matches(member: Owner, credential: string): Promise<boolean> {
     if (!credential) return false;
-    const key = this.pairKey(member.email, credential);
-    if (this.verified.get(key) === member.nuid) return true;
     const kind = isPasswordDigest(credential) ? 'password' : 'federated';
     const rows = this.db
       .prepare('SELECT hash FROM credentials WHERE nuid = ? AND kind = ? ORDER BY id DESC')
       .all(member.nuid, kind) as { hash: string }[];
-    for (const row of rows) {
-      if (await verifySecret(credential, row.hash)) {
-        this.verified.set(key, member.nuid);
-        return true;
-      }
-    }
+    for (const row of rows) if (await verifySecret(credential, row.hash)) return true;
     return false;
   }
 
-  remember(member: Pick<MemberRow, 'email' | 'nuid'>, credential: string): void {
-    this.verified.set(this.pairKey(member.email, credential), member.nuid);
+  remember(member: Owner, credential: string): void {
+    this.store(this.pairKey('credential', member.email, credential), member.nuid);
   }
 
   /** Replaces the member's password credential (the md5 of the password) with an already hashed one. */
@@ -147,11 +212,15 @@ export class Credentials {
     return credential;
   }
 
+  /** After a change of the member's secrets: nothing verified before is taken without a hash. */
   forget(nuid: number): void {
-    for (const [key, owner] of this.verified) if (owner === nuid) this.verified.delete(key);
+    this.changes.set(nuid, (this.changes.get(nuid) ?? 0) + 1);
+    for (const [key, entry] of this.verified) if (entry.nuid === nuid) this.verified.delete(key);
   }
 
   clear(): void {
     this.verified.clear();
+    this.changes.clear();
+    this.epoch++;
   }
 }

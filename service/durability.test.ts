@@ -6,10 +6,13 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { md5Hex } from './credentials.ts';
 import { projectRoot } from './config.ts';
-import { testSalt } from './testing.ts';
+import { closeSenders, sendFrom, testSalt } from './testing.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tavimo-kill-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+afterAll(() => {
+  closeSenders();
+  rmSync(scratch, { recursive: true, force: true });
+});
 
 const burst = 60;
 const inFlight = 6;
@@ -50,9 +53,12 @@ describe('a kill during a burst of registrations', () => {
     let next = 0;
     const worker = async () => {
       while (next < burst) {
-        const email = `kilat${next++}@tavimo.test`;
+        const n = next++;
+        const email = `kilat${n}@tavimo.test`;
         try {
-          const answer = (await (await fetch(registerUrl(origin, email))).json()) as { errlevel: number };
+          // Each from an address of its own: one client may register only a few members an hour.
+          const sent = await sendFrom(`127.0.1.${n}`, registerUrl(origin, email));
+          const answer = JSON.parse(sent.body) as { errlevel: number };
           if (answer.errlevel === 0) acknowledged.push(email);
         } catch {
           return; // killed: the connection is gone

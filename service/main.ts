@@ -1,3 +1,5 @@
+// First, before anything uses the thread pool.
+import './threadpool.ts';
 import { isDevMode, loadConfig } from './config.ts';
 import { buildApp } from './app.ts';
 import { demoLogins } from './seed.ts';

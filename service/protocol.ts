@@ -62,7 +62,14 @@ export interface Call {
   form: Params;
   /** Scheme, host and port the client reached us on, for the full addresses of photos. */
   origin: string;
+  /** The client's address, which the throttle and the quotas count against. */
+  address: string;
   file?: Upload;
+  /**
+   * Runs a slow check of the call's credential in its e-mail address's turn (the throttle's); as it is
+   * outside a guarded method.
+   */
+  turn: <T>(check: () => Promise<T>) => Promise<T>;
 }
 export interface SignedCall extends Call {
   member: MemberRow;
@@ -75,11 +82,12 @@ export interface SignedCall extends Call {
 export type Method = (
   | { check: 'signed'; run: (call: SignedCall) => Awaitable<Answer> }
   | { check: 'open' | 'signin'; run: (call: Call) => Awaitable<Answer> }
-) & { guard?: Guard };
+) & { guard?: Guard; errlevel?: number };
 
 /**
- * A sign-in kind of method whose refusals count as failures for the throttle: `emailParam` names the
- * address the failures count against, `errlevel` is the method's own refusal level.
+ * A sign-in kind of method whose calls are attempts for the throttle, counted before they run and
+ * given back when they succeed: `emailParam` names the address they count against, `errlevel` is the
+ * method's own refusal level.
  */
 export interface Guard {
   emailParam: string;
@@ -91,7 +99,13 @@ export type MethodTable = Record<string, Method>;
 export const signed = (run: (call: SignedCall) => Awaitable<Answer>): Method => ({ check: 'signed', run });
 export const open = (run: (call: Call) => Awaitable<Answer>): Method => ({ check: 'open', run });
 export const signIn = (run: (call: Call) => Awaitable<Answer>): Method => ({ check: 'signin', run });
-export const guarded = (guard: Guard, method: Method): Method => ({ ...method, guard });
+export const guarded = (guard: Guard, method: Method): Method => ({
+  ...method,
+  guard,
+  errlevel: guard.errlevel,
+});
+/** A method whose refusals of a malformed call carry its own level rather than 1. */
+export const refusing = (errlevel: number, method: Method): Method => ({ ...method, errlevel });
 
 /** Decimal integer parameter, or undefined when it is not one. */
 export function intParam(params: Params, name: string): number | undefined {

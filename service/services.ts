@@ -4,6 +4,7 @@ import { isEmpty, openDb, type Db } from './db.ts';
 import { DevPush } from './devpush.ts';
 import { Outbox } from './outbox.ts';
 import { applySeed, buildSeed, productionSeed, type Scenario } from './seed.ts';
+import { Quotas } from './quotas.ts';
 import { Throttle } from './throttle.ts';
 
 export interface StoreEntry {
@@ -20,6 +21,7 @@ export interface Services {
   outbox: Outbox;
   push: DevPush;
   throttle: Throttle;
+  quotas: Quotas;
   store: StoreEntry;
   reset(scenario: Scenario): Promise<void>;
 }
@@ -39,6 +41,7 @@ export async function createServices(config: Config): Promise<Services> {
     outbox: new Outbox(config.mode),
     push: new DevPush(),
     throttle: new Throttle(),
+    quotas: new Quotas(),
     store: defaultStore(config),
     async reset(scenario) {
       applySeed(db, await buildSeed(config, scenario));
@@ -46,6 +49,7 @@ export async function createServices(config: Config): Promise<Services> {
       services.outbox.clear();
       services.push.clear();
       services.throttle.clear();
+      services.quotas.clear();
       services.store = defaultStore(config);
     },
   };

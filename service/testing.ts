@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadConfig, type Mode } from './config.ts';
@@ -57,4 +58,52 @@ export function throwawayCertificate(dir: string): { key: string; cert: string; 
   ], { stdio: 'ignore' });
   const publicKey = new X509Certificate(readFileSync(cert)).publicKey.export({ type: 'spki', format: 'der' });
   return { key, cert, spki: createHash('sha256').update(publicKey).digest('base64') };
+}
+
+export interface Sent {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+const agents = new Map<string, Agent>();
+
+/**
+ * A request to a listening service from a client address of the loopback range: every 127.x.y.z
+ * reaches a service on 127.0.0.1, so one machine can play many clients.
+ */
+export function sendFrom(from: string, url: string, form?: Record<string, string>): Promise<Sent> {
+  let agent = agents.get(from);
+  if (!agent) agents.set(from, (agent = new Agent({ keepAlive: true, localAddress: from })));
+  const payload = form ? new URLSearchParams(form).toString() : undefined;
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        agent,
+        method: form ? 'POST' : 'GET',
+        headers: form ? { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {},
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/** Closes the kept connections of `sendFrom`. */
+export function closeSenders(): void {
+  for (const agent of agents.values()) agent.destroy();
+  agents.clear();
 }

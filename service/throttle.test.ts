@@ -1,23 +1,76 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { md5Hex } from './credentials.ts';
+import { hashQueue } from './hashQueue.ts';
+import { quotaLimits } from './quotas.ts';
 import type { Services } from './services.ts';
-import { failureLimits, Throttle } from './throttle.ts';
-import { callJson, demo, man, signedUrl, testApp, testSalt } from './testing.ts';
+import { attemptLimits, emailSlowing, Throttle, throttledLevel } from './throttle.ts';
+import { demo, man, signedUrl, testApp, testSalt } from './testing.ts';
 
 describe('Throttle', () => {
-  it('blocks an address or a client after its limit for one minute', () => {
+  it('counts attempts when they begin, per pair and per client, and gives back the ones that succeed', () => {
+    const throttle = new Throttle(() => 0);
+    const attempts = Array.from({ length: attemptLimits.pair }, () =>
+      throttle.begin('Siti@tavimo.test', 'A'),
+    );
+    expect(attempts.every(Boolean)).toBe(true);
+    expect(throttle.begin('siti@tavimo.test ', 'A')).toBeUndefined();
+    expect(throttle.begin('siti@tavimo.test', 'B')).toBeDefined();
+    attempts[0]?.end('success');
+    attempts[1]?.end('undone');
+    attempts[2]?.end('failure');
+    expect(throttle.begin('siti@tavimo.test', 'A')).toBeDefined();
+    expect(throttle.begin('siti@tavimo.test', 'A')).toBeDefined();
+    expect(throttle.begin('siti@tavimo.test', 'A')).toBeUndefined();
+    for (let i = attemptLimits.pair; i < attemptLimits.address; i++) throttle.begin(`x${i}@tavimo.test`, 'A');
+    expect(throttle.begin('ahmad@tavimo.test', 'A')).toBeUndefined();
+  });
+
+  it('lets each attempt go after a minute', () => {
     let now = 0;
     const throttle = new Throttle(() => now);
-    for (let i = 0; i < failureLimits.email; i++) throttle.fail('Siti@tavimo.test', '10.0.0.1');
-    expect(throttle.blocked('siti@tavimo.test ', '10.0.0.2')).toBe(true);
-    expect(throttle.blocked('ahmad@tavimo.test', '10.0.0.1')).toBe(false);
-    for (let i = failureLimits.email; i < failureLimits.address; i++)
-      throttle.fail(`x${i}@tavimo.test`, '10.0.0.1');
-    expect(throttle.blocked('ahmad@tavimo.test', '10.0.0.1')).toBe(true);
-    expect(throttle.blocked('ahmad@tavimo.test', '10.0.0.2')).toBe(false);
+    for (let i = 0; i < attemptLimits.pair; i++) throttle.begin('siti@tavimo.test', 'A')?.end('failure');
+    expect(throttle.begin('siti@tavimo.test', 'A')).toBeUndefined();
     now += 60_001;
-    expect(throttle.blocked('siti@tavimo.test', '10.0.0.1')).toBe(false);
+    expect(throttle.begin('siti@tavimo.test', 'A')).toBeDefined();
+  });
+
+  it('slows the checks of an e-mail address with many failures from anywhere, doubling, but refuses none', async () => {
+    const waits: number[] = [];
+    const throttle = new Throttle(
+      () => 0,
+      async (ms) => waits.push(ms),
+    );
+    const fail = (from: number) => throttle.begin('siti@tavimo.test', `10.0.0.${from}`)?.end('failure');
+    for (let i = 0; i < emailSlowing.free; i++) fail(i);
+    const first = throttle.begin('siti@tavimo.test', '10.0.1.1');
+    expect(await first?.turn(async () => 'checked')).toBe('checked');
+    first?.end('failure');
+    fail(100);
+    fail(101);
+    const fourth = throttle.begin('siti@tavimo.test', '10.0.1.2');
+    expect(await fourth?.turn(async () => 'checked')).toBe('checked');
+    expect(waits).toEqual([emailSlowing.firstDelayMs, emailSlowing.firstDelayMs * 8]);
+    for (let i = 0; i < 40; i++) fail(200 + i);
+    expect(throttle.delay('siti@tavimo.test')).toBe(emailSlowing.maxDelayMs);
+    expect(throttle.begin('siti@tavimo.test', '10.0.1.3')).toBeDefined();
+  });
+
+  it("runs one e-mail address's checks one after another, others beside them", async () => {
+    const throttle = new Throttle();
+    const log: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = throttle.begin('siti@tavimo.test', 'A')?.turn(async () => {
+      log.push('siti 1 starts');
+      await held;
+      log.push('siti 1 ends');
+    });
+    const next = throttle.begin('siti@tavimo.test', 'B')?.turn(async () => log.push('siti 2'));
+    await throttle.begin('ahmad@tavimo.test', 'A')?.turn(async () => log.push('ahmad'));
+    release();
+    await Promise.all([slow, next]);
+    expect(log).toEqual(['siti 1 starts', 'ahmad', 'siti 1 ends', 'siti 2']);
   });
 });
 
@@ -28,10 +81,15 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => services.reset('default'));
+afterEach(() => vi.restoreAllMocks());
 
 const enc = encodeURIComponent;
 const none = { email: '', credential: '' };
-const tooMany = 'Terlalu banyak cubaan. Sila cuba lagi sebentar lagi.';
+const tooMany = {
+  errlevel: throttledLevel,
+  errmsg: 'Terlalu banyak cubaan. Sila cuba lagi sebentar lagi.',
+  data: {},
+};
 const pwd = (password: string) => md5Hex(password + testSalt.request);
 const signin = (email: string, password: string) =>
   signedUrl({ email, credential: '' }, `signin&pwd=${pwd(password)}`);
@@ -40,59 +98,147 @@ const register = (email: string, password: string) =>
   signedUrl(none, `register&e=${enc(email)}&o=${signInCheck(email)}&p=${enc(password)}`);
 const federated = (email: string, check = signInCheck(email)) =>
   signedUrl(none, `signinwithemail&e=${enc(email)}&o=${check}`);
-const answer = async (url: string) => (await callJson(app, url)).body;
+const forget = (email: string) => signedUrl(none, `forgetpassword&ef=${enc(email)}`);
+const prelogin = (email: string) => signedUrl({ email, credential: '' }, 'getprelogin');
+/** The answer to a request from the client address `from`. */
+const answer = async (url: string, from = '10.0.0.1') =>
+  (await app.inject({ url, remoteAddress: from })).json() as { errlevel: number; errmsg: string };
 
 describe('the sign-in throttle', () => {
+  it('checks at most the limit of 40 guesses sent at once, and the right password still signs in elsewhere', async () => {
+    const guesses = Array.from({ length: 39 }, (_, i) => signin(demo.email, `Salah${i}`));
+    const answers = await Promise.all(
+      [...guesses, signin(demo.email, 'Tavimo123')].map((url) => answer(url)),
+    );
+    const levels = answers.map((a) => a.errlevel);
+    expect(levels.filter((level) => level !== throttledLevel)).toHaveLength(attemptLimits.pair);
+    expect(answers.at(-1)).toEqual(tooMany);
+    expect((await answer(signin(demo.email, 'Tavimo123'), '10.0.0.2')).errlevel).toBe(0);
+  });
+
+  it("lets the member in from another address while a stranger's 50 guesses arrive", async () => {
+    const guesses = Array.from({ length: 50 }, (_, i) => answer(signin(demo.email, `Salah${i}`), '10.0.0.9'));
+    const started = Date.now();
+    const member = await answer(signin(demo.email, 'Tavimo123'), '10.0.0.2');
+    const took = Date.now() - started;
+    await Promise.all(guesses);
+    expect(member.errlevel).toBe(0);
+    // Behind at most the stranger's few checked guesses, each one hash.
+    expect(took).toBeLessThan(1_000);
+    expect((await answer(signin(demo.email, 'Salah'), '10.0.0.9')).errlevel).toBe(throttledLevel);
+  });
+
   it.each([
-    ['signin', () => signin(demo.email, 'Salah123'), () => signin(demo.email, 'Tavimo123'), 98],
-    ['signinwithemail', () => federated(demo.email, signInCheck('x')), () => federated(demo.email), 98],
+    ['signinwithemail', () => federated(demo.email, signInCheck('x')), () => federated(demo.email)],
     [
       'register',
       () => register('baru@tavimo.test', 'pendek'),
       () => register('baru@tavimo.test', 'Rahsia#2026'),
-      1,
     ],
   ])(
-    '%s refuses a good attempt at once after a few failures for the address',
-    async (_name, failing, good, errlevel) => {
-      for (let i = 0; i < failureLimits.email; i++) expect((await answer(failing())).errlevel).toBe(errlevel);
-      expect(await answer(good())).toEqual({ errlevel, errmsg: tooMany, data: {} });
+    '%s refuses a good attempt from a client with a few failures for the address',
+    async (_name, failing, good) => {
+      for (let i = 0; i < attemptLimits.pair; i++) expect((await answer(failing())).errlevel).not.toBe(0);
+      expect(await answer(good())).toEqual(tooMany);
       expect(
         services.db.prepare("SELECT 1 FROM members WHERE email = 'baru@tavimo.test'").get(),
       ).toBeUndefined();
-      // Another member signs in from the same client.
-      expect((await answer(signin(man.email, 'Tavimo123'))).errlevel).toBe(0);
+      expect((await answer(good(), '10.0.0.2')).errlevel).toBe(0);
     },
   );
 
-  it('forgetpassword sends nothing once a client has asked for too many unknown addresses', async () => {
-    for (let i = 0; i < failureLimits.address; i++)
-      expect((await answer(signedUrl(none, `forgetpassword&ef=tiada${i}%40tavimo.test`))).errlevel).toBe(99);
-    const refused = await answer(signedUrl(none, `forgetpassword&ef=${enc(demo.email)}`));
-    expect(refused).toEqual({ errlevel: 1, errmsg: tooMany, data: {} });
-    expect((await app.inject('/dev/outbox.json')).json()).toEqual([]);
-  });
-
-  it('wrong credentials on signed methods block new logins, not one verified before', async () => {
-    expect((await answer(signedUrl(demo, 'cpanel'))).errlevel).toBe(0);
-    for (let i = 0; i < failureLimits.email; i++)
+  it('wrong credentials on signed methods refuse new logins from that client, not one verified before', async () => {
+    expect((await answer(signedUrl(man, 'cpanel'))).errlevel).toBe(0);
+    for (let i = 0; i < attemptLimits.pair; i++)
       expect((await answer(signedUrl({ ...demo, credential: md5Hex(`x${i}`) }, 'cpanel'))).errmsg).toBe(
         'Sila log masuk semula.',
       );
-    expect((await answer(signedUrl(demo, 'cpanel'))).errlevel).toBe(0);
-    services.credentials.clear();
-    expect(await answer(signedUrl(demo, 'cpanel'))).toEqual({ errlevel: 1, errmsg: tooMany, data: {} });
+    expect(await answer(signedUrl(demo, 'cpanel'))).toEqual(tooMany);
+    expect((await answer(signedUrl(man, 'cpanel'))).errlevel).toBe(0);
+    expect((await answer(signedUrl(demo, 'cpanel'), '10.0.0.2')).errlevel).toBe(0);
   });
 
   it('signed-out starts from one client do not count against its logins', async () => {
-    for (let i = 0; i <= failureLimits.address; i++)
+    for (let i = 0; i <= attemptLimits.address; i++)
       expect((await answer(signedUrl(none, 'cpanel'))).errmsg).toBe('Sila log masuk semula.');
     expect((await answer(signedUrl(demo, 'cpanel'))).errlevel).toBe(0);
   });
 
-  it('forgets every failure on a reset', async () => {
-    for (let i = 0; i < failureLimits.email; i++) await answer(signin(demo.email, 'Salah123'));
+  it('forgets every attempt on a reset', async () => {
+    for (let i = 0; i < attemptLimits.pair; i++) await answer(signin(demo.email, 'Salah123'));
     await services.reset('default');
     expect((await answer(signin(demo.email, 'Tavimo123'))).errlevel).toBe(0);
+  });
+});
+
+describe('hashing', () => {
+  it("hashes a member's credential once for 50 first requests at the same time, then remembers it", async () => {
+    const hashes = vi.spyOn(hashQueue, 'run');
+    const answers = await Promise.all(Array.from({ length: 50 }, () => answer(signedUrl(demo, 'cpanel'))));
+    expect(answers.every((a) => a.errlevel === 0)).toBe(true);
+    expect(await answer(signedUrl(demo, 'cpanel'))).toMatchObject({ errlevel: 0 });
+    expect(hashes).toHaveBeenCalledTimes(1);
+  });
+
+  it('hashes a remembered credential again after a few minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await answer(signedUrl(demo, 'cpanel'));
+      const hashes = vi.spyOn(hashQueue, 'run');
+      vi.setSystemTime(Date.now() + 4 * 60_000);
+      await answer(signedUrl(demo, 'cpanel'));
+      expect(hashes).not.toHaveBeenCalled();
+      vi.setSystemTime(Date.now() + 2 * 60_000);
+      expect((await answer(signedUrl(demo, 'cpanel'))).errlevel).toBe(0);
+      expect(hashes).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answers 503 with Retry-After at once while the queue is full, and remembered logins still work', async () => {
+    expect((await answer(signedUrl(man, 'cpanel'))).errlevel).toBe(0);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = Array.from({ length: hashQueue.concurrency + hashQueue.maxWaiting }, () =>
+      hashQueue.run(() => gate),
+    );
+    try {
+      const refused = await app.inject({ url: signin(demo.email, 'Tavimo123'), remoteAddress: '10.0.0.1' });
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+      expect(refused.json()).toMatchObject({ errlevel: 1 });
+      expect((await answer(signedUrl(man, 'cpanel'))).errlevel).toBe(0);
+    } finally {
+      release();
+      await Promise.all(held);
+    }
+    // A refusal for a full queue is no failure of the client's.
+    for (let i = 0; i < attemptLimits.pair - 1; i++) await answer(signin(demo.email, 'Salah123'));
+    expect((await answer(signin(demo.email, 'Tavimo123'))).errlevel).toBe(0);
+  });
+});
+
+describe('limits of the methods without a login', () => {
+  it.each([
+    [
+      'getprelogin',
+      quotaLimits.prelogin.limit,
+      (i: number) => prelogin(i % 2 ? demo.email : `tiada${i}@tavimo.test`),
+    ],
+    ['forgetpassword', quotaLimits.forgetAddress.limit, (i: number) => forget(`tiada${i}@tavimo.test`)],
+    ['register', quotaLimits.register.limit, (i: number) => register(`baru${i}@tavimo.test`, 'Rahsia#2026')],
+  ])('%s answers a client at most its limit an hour, counting successes too', async (_name, limit, url) => {
+    for (let i = 0; i < limit; i++) expect(await answer(url(i))).not.toEqual(tooMany);
+    expect(await answer(url(limit))).toEqual(tooMany);
+    expect(await answer(url(limit), '10.0.0.2')).not.toEqual(tooMany);
+  });
+
+  it('mails at most a few temporary passwords an hour to one address, whoever asks', async () => {
+    for (let i = 0; i < quotaLimits.forgetEmail.limit; i++)
+      expect((await answer(forget(demo.email), `10.0.0.${i}`)).errlevel).toBe(0);
+    expect(await answer(forget(' SITI@tavimo.test'), '10.0.0.99')).toEqual(tooMany);
+    const outbox = (await app.inject('/dev/outbox.json')).json() as unknown[];
+    expect(outbox).toHaveLength(quotaLimits.forgetEmail.limit);
   });
 });

@@ -1,50 +1,146 @@
+import { Busy } from './hashQueue.ts';
+import { refuse, type Envelope } from './protocol.ts';
+
+/** Attempts in a minute after which the next one is refused at once. */
+export const attemptLimits = { pair: 5, address: 20 } as const;
 const windowMs = 60_000;
-/** Failures in a minute after which the next attempt is refused at once. */
-export const failureLimits = { email: 5, address: 20 } as const;
+/**
+ * Failures for one e-mail address from anywhere, over a quarter of an hour, before its checks are slowed:
+ * each one more doubles the wait, up to a few seconds. Slowed, never refused, so strangers cannot lock
+ * a member out.
+ */
+export const emailSlowing = {
+  free: 10,
+  firstDelayMs: 250,
+  maxDelayMs: 8_000,
+  windowMs: 15 * 60_000,
+} as const;
+/** Checks waiting for one e-mail address beyond which the service says it is busy. */
+const maxQueuedPerEmail = 50;
 const maxKeys = 10_000;
 
-/**
- * Counts refused sign-ins per e-mail address and per client address over the last minute, so that a
- * flood of guesses is answered without the slow hashing a real attempt costs.
- */
-export class Throttle {
-  private failures = new Map<string, number[]>();
+/** The throttle's own refusal level, distinct from a wrong password's 98. */
+export const throttledLevel = 97;
+export const throttled = (): Envelope =>
+  refuse(throttledLevel, 'Terlalu banyak cubaan. Sila cuba lagi sebentar lagi.');
 
-  constructor(private readonly now: () => number = Date.now) {}
+/** Times per key over a sliding window; the oldest keys go first when a flood would grow it without bound. */
+export class Window {
+  private times = new Map<string, number[]>();
 
-  private recent(key: string): number[] {
-    const since = this.now() - windowMs;
-    const times = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (times.length) this.failures.set(key, times);
-    else this.failures.delete(key);
-    return times;
+  constructor(
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  count(key: string): number {
+    const since = this.now() - this.windowMs;
+    const times = (this.times.get(key) ?? []).filter((at) => at > since);
+    if (times.length) this.times.set(key, times);
+    else this.times.delete(key);
+    return times.length;
   }
 
-  private keys(email: string, address: string): [string, number][] {
-    const keys: [string, number][] = [[`a:${address}`, failureLimits.address]];
-    const mail = email.trim().toLowerCase();
-    if (mail) keys.push([`e:${mail}`, failureLimits.email]);
-    return keys;
-  }
-
-  blocked(email: string, address: string): boolean {
-    return this.keys(email, address).some(([key, limit]) => this.recent(key).length >= limit);
-  }
-
-  fail(email: string, address: string): void {
-    for (const [key] of this.keys(email, address)) {
-      const times = this.recent(key);
-      this.failures.delete(key);
-      this.failures.set(key, [...times, this.now()]);
+  add(key: string, at = this.now()): void {
+    const times = this.times.get(key) ?? [];
+    this.times.delete(key);
+    this.times.set(key, [...times, at]);
+    for (const old of this.times.keys()) {
+      if (this.times.size <= maxKeys) break;
+      this.times.delete(old);
     }
-    // The oldest keys go first when a flood of addresses would grow the map without bound.
-    for (const key of this.failures.keys()) {
-      if (this.failures.size <= maxKeys) break;
-      this.failures.delete(key);
-    }
+  }
+
+  /** Takes back one time added before. */
+  remove(key: string, at: number): void {
+    const times = this.times.get(key);
+    const index = times?.indexOf(at) ?? -1;
+    if (times && index >= 0) times.splice(index, 1);
   }
 
   clear(): void {
+    this.times.clear();
+  }
+}
+
+/** One reserved attempt: it ends as a success (taken back), a failure (kept) or undone (taken back). */
+export interface Attempt {
+  /** Runs the slow check after the e-mail's earlier ones, slowed when the e-mail has many failures. */
+  turn<T>(check: () => Promise<T>): Promise<T>;
+  end(outcome: 'success' | 'failure' | 'undone'): void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const normal = (email: string) => email.trim().toLowerCase();
+
+/**
+ * The sign-in throttle. An attempt is counted when it begins, before any hash, so attempts sent side
+ * by side cannot pass the limits: per client address and per (e-mail, client address) pair it refuses;
+ * per e-mail it only slows, so guesses from elsewhere never refuse the member's own right password.
+ */
+export class Throttle {
+  private attempts: Window;
+  private failures: Window;
+  private queues = new Map<string, { tail: Promise<unknown>; waiting: number }>();
+
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly wait: (ms: number) => Promise<unknown> = sleep,
+  ) {
+    this.attempts = new Window(windowMs, now);
+    this.failures = new Window(emailSlowing.windowMs, now);
+  }
+
+  /** The reserved attempt, or undefined when the client or the pair is over its limit. */
+  begin(email: string, address: string): Attempt | undefined {
+    const mail = normal(email);
+    const keys = [`a:${address}`, ...(mail ? [`p:${mail}\0${address}`] : [])];
+    const limits = [attemptLimits.address, attemptLimits.pair];
+    if (keys.some((key, i) => this.attempts.count(key) >= (limits[i] ?? 0))) return undefined;
+    const at = this.now();
+    for (const key of keys) this.attempts.add(key, at);
+    let ended = false;
+    return {
+      turn: (check) => (mail ? this.inTurn(mail, check) : check()),
+      end: (outcome) => {
+        if (ended) return;
+        ended = true;
+        if (outcome === 'failure') {
+          if (mail) this.failures.add(`e:${mail}`);
+        } else {
+          for (const key of keys) this.attempts.remove(key, at);
+        }
+      },
+    };
+  }
+
+  /** How long the next check for the address waits before it starts. */
+  delay(email: string): number {
+    const over = this.failures.count(`e:${normal(email)}`) - emailSlowing.free;
+    return over < 0 ? 0 : Math.min(emailSlowing.maxDelayMs, emailSlowing.firstDelayMs * 2 ** over);
+  }
+
+  private async inTurn<T>(mail: string, check: () => Promise<T>): Promise<T> {
+    // Each waits on its own, so a crowd of slowed guesses never holds up a check behind them.
+    const ms = this.delay(mail);
+    if (ms) await this.wait(ms);
+    const queue = this.queues.get(mail) ?? { tail: Promise.resolve(), waiting: 0 };
+    if (queue.waiting >= maxQueuedPerEmail) throw new Busy();
+    queue.waiting++;
+    this.queues.set(mail, queue);
+    const run = queue.tail.then(check);
+    queue.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    void queue.tail.then(() => {
+      if (--queue.waiting === 0 && this.queues.get(mail) === queue) this.queues.delete(mail);
+    });
+    return run;
+  }
+
+  clear(): void {
+    this.attempts.clear();
     this.failures.clear();
   }
 }

@@ -23,6 +23,9 @@ export const screenTable: ScreenTable = {
   ),
   user_chat: lazyScreen(() => import('./messaging/user_chat.tsx').then((m) => m.UserChat)),
   download: lazyScreen(() => import('./messaging/download.tsx').then((m) => m.Download)),
+  tips_keselamatan: lazyScreen(() =>
+    import('./messaging/tips_keselamatan.tsx').then((m) => m.TipsKeselamatan),
+  ),
   cp_profile_paparan: lazyScreen(() =>
     import('./profile/cp_profile_paparan.tsx').then((m) => m.CpProfilePaparan),
   ),

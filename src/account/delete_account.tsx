@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { warning } from 'ionicons/icons';
 import { CustomAlertDialog, withProgress } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';
@@ -28,7 +28,7 @@ export function DeleteAccount() {
     <ScreenFrame title="Padam Akaun">
       <div className="tv-account">
         <div className="tv-account-card">
-          <IonIcon icon={warning} className="tv-account-warning" aria-hidden="true" />
+          <Icon icon={warning} className="tv-account-warning" />
           <p className="tv-account-text">
             Klik &quot;Padam Maklumat&quot; di bawah untuk memadam akaun serta semua data anda di Tavimo.
           </p>

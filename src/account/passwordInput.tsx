@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PASSWORD_RULE } from './fieldRules';
@@ -34,7 +34,7 @@ export function PasswordInput({
         aria-label={hidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
         onClick={() => setHidden(!hidden)}
       >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        <Icon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
       </IonButton>
     </div>
   );

@@ -1,6 +1,6 @@
 import { Cookies } from '../app/cookies';
 import { method } from '../app/request';
-import { postOutcome, type Outcome } from './reading';
+import { postOutcome, type Outcome } from '../app/outcome';
 
 /** A change the service took becomes the login at once and counts as unverified. */
 export async function postEmailChange(temail: string): Promise<Outcome> {

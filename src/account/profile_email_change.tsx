@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { save } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Cookies } from '../app/cookies';
@@ -49,7 +49,7 @@ export function ProfileEmailChange() {
       title="Tukar Alamat Email"
       actions={
         <IonButton aria-label="Simpan" disabled={busy || loading} onClick={postsetting}>
-          <IonIcon slot="icon-only" icon={save} aria-hidden="true" />
+          <Icon slot="icon-only" icon={save} />
         </IonButton>
       }
     >

@@ -1,7 +1,7 @@
 import { Cookies } from '../app/cookies';
 import { generateMd5 } from '../app/helpers';
 import { method } from '../app/request';
-import { postOutcome, type Outcome } from './reading';
+import { postOutcome, type Outcome } from '../app/outcome';
 
 export const checksame = (first: string, second: string) => first === second;
 

@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { save } from 'ionicons/icons';
 import { useState } from 'react';
 import { useScreen } from '../app/nav';
@@ -43,7 +43,7 @@ export function ProfilePassword() {
       title="Kata Laluan"
       actions={
         <IonButton aria-label="Simpan" disabled={busy} onClick={postsetting}>
-          <IonIcon slot="icon-only" icon={save} aria-hidden="true" />
+          <Icon slot="icon-only" icon={save} />
         </IonButton>
       }
     >

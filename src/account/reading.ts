@@ -1,18 +1,4 @@
 import { ReadError, type Reader } from '../app/reader';
-import { envelope, formPost, type Fields, type Reply } from '../app/request';
-
-/** A save counts as done only on HTTP 200 with `errlevel` 0; a readable refusal carries its message. */
-export type Outcome = { kind: 'done' } | { kind: 'refused'; errmsg: string } | { kind: 'failed' };
-
-export function readOutcome(reply: Reply): Outcome {
-  const env = envelope(reply);
-  if (!env) return { kind: 'failed' };
-  return env.errlevel === 0 ? { kind: 'done' } : { kind: 'refused', errmsg: env.errmsg };
-}
-
-/** A form post read as an outcome. */
-export const postOutcome = async (methodText: string, fields: Fields) =>
-  readOutcome(await formPost(methodText, fields));
 
 export type Steps<T> = { [K in keyof T]: (r: Reader) => T[K] };
 

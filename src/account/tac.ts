@@ -1,5 +1,6 @@
 import { method, plainFetch, successData } from '../app/request';
-import { postOutcome, readInOrder, type Outcome } from './reading';
+import { postOutcome, type Outcome } from '../app/outcome';
+import { readInOrder } from './reading';
 
 /**
  * Asks the service to send a new code. Its `tac` is read but carries no code: the service

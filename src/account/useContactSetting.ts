@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Outcome } from './reading';
+import type { Outcome } from '../app/outcome';
 import { useVisibility } from './useVisibility';
 import type { Visibility } from './visibility';
 

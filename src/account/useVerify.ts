@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { okDialog, withProgress } from '../components/dialogs';
 import { useBusy } from '../components/useBusy';
 import { getCombinedInput, TAC_LENGTH } from './countdown';
-import type { Outcome } from './reading';
+import type { Outcome } from '../app/outcome';
 import { emptyBoxes } from './tacBoxes';
 
 interface VerifyTexts {

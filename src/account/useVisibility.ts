@@ -3,7 +3,7 @@ import { withProgress } from '../components/dialogs';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
 import { SAVING_TEXT } from '../components/sectionForm';
-import type { Outcome } from './reading';
+import type { Outcome } from '../app/outcome';
 
 /**
  * The "shown to members who ask" switch: it moves at once and turns back when the save did not

@@ -1,5 +1,6 @@
 import { emptyPost, method, plainFetch, successData } from '../app/request';
-import { readInOrder, readOutcome, type Outcome } from './reading';
+import { outcomeOf, type Outcome } from '../app/outcome';
+import { readInOrder } from './reading';
 
 export interface Visibility {
   shown: boolean;
@@ -16,5 +17,5 @@ export async function fetchVisibility(name: string, shownField: string, unverifi
 
 /** `saveshowemail&n=` / `saveshowphone&n=` with 1 for shown. */
 export async function saveVisibility(name: string, shown: boolean): Promise<Outcome> {
-  return readOutcome(await emptyPost(method(name, { n: shown ? '1' : '0' })));
+  return outcomeOf(await emptyPost(method(name, { n: shown ? '1' : '0' })));
 }

@@ -173,7 +173,11 @@ class Navigator {
 
 export const navigator = new Navigator();
 
-/** What a screen may do to itself; a screen that is no longer on the stack does nothing. */
+/**
+ * What a screen may do to itself; a screen that is no longer on the stack does nothing. The
+ * handle is the same object for the screen's life, so effects and callbacks may hold it; `isTop`
+ * and `hasBelow` read the stack as it is now, and the screen redraws when they change.
+ */
 export interface ScreenHandle {
   readonly isTop: boolean;
   /** Whether a screen lies beneath, for the back arrow. */
@@ -188,20 +192,26 @@ function useStack() {
   return useSyncExternalStore(navigator.subscribe, () => navigator.stack);
 }
 
+const isTopOf = (key: number) => navigator.stack.at(-1)?.key === key;
+const hasBelowOf = (key: number) => navigator.stack.findIndex((e) => e.key === key) > 0;
+
 /** The handle of the screen that calls it. */
 export function useScreen(): ScreenHandle {
   const key = useContext(ScreenKey);
-  const stack = useStack();
-  const isTop = stack.at(-1)?.key === key;
-  const hasBelow = stack.findIndex((e) => e.key === key) > 0;
+  // Redraws the screen when one of its two flags changes, not on every change of the stack.
+  useSyncExternalStore(navigator.subscribe, () => Number(isTopOf(key)) + 2 * Number(hasBelowOf(key)));
   return useMemo(
     () => ({
-      isTop,
-      hasBelow,
+      get isTop() {
+        return isTopOf(key);
+      },
+      get hasBelow() {
+        return hasBelowOf(key);
+      },
       pop: (result?: unknown) => navigator.closeScreen(key, result),
       replace: (name, params) => navigator.replaceScreen(key, name, params),
     }),
-    [key, isTop, hasBelow],
+    [key],
   );
 }
 

@@ -20,6 +20,7 @@ export interface ScreenParams {
   ZoomableImageScreen: { url: string; title: string; nuid: string; fromprofilepage?: boolean };
   user_chat: { nuid: string; title: string; fromprofile?: boolean };
   download: { nuid: string };
+  tips_keselamatan: NoParams;
   cp_profile_paparan: NoParams;
   profile_asas: NoParams;
   profile_lokasi: NoParams;

@@ -1,5 +1,5 @@
 import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { IonInput } from '../components/ionic/input';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -28,10 +28,11 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
   const onLogin = async () => {
     const typed = password;
     const answer = await signIn(typed);
-    if (answer === 'wrong') {
+    if (answer === 'wrong' || (answer && 'refused' in answer)) {
       // Focused first, the field is where the dialog hands the focus back when it closes.
       await field.current?.setFocus();
-      await okDialog('Kata Laluan', 'Kata laluan tidak tepat, sila cuba sekali lagi.', 'OK');
+      const text = answer === 'wrong' ? 'Kata laluan tidak tepat, sila cuba sekali lagi.' : answer.refused;
+      await okDialog('Kata Laluan', text, 'OK');
       return;
     }
     if (!answer) return;
@@ -80,7 +81,7 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
               aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
               onClick={() => setObscure(!obscure)}
             >
-              <IonIcon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              <Icon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} />
             </IonButton>
           </IonInput>
           <IonButton type="submit" className="tv-raised" disabled={busy}>

@@ -82,6 +82,12 @@ describe('readSignin', () => {
     ['a wrong password', json({ errlevel: 98, errmsg: '', data: {} }), 'wrong'],
     ['98 with a status other than 200', json({ errlevel: 98, errmsg: '' }, 500), null],
     ['nuid as a number', json({ errlevel: 0, errmsg: '', data: { nuid: 7 } }), null],
+    [
+      "the throttle's refusal, in its own words",
+      json({ errlevel: 97, errmsg: 'Terlalu banyak cubaan.', data: {} }),
+      { refused: 'Terlalu banyak cubaan.' },
+    ],
+    ["the throttle's level without a text", json({ errlevel: 97, errmsg: '', data: {} }), null],
   ])('%s', (_case, reply, answer) => {
     expect(readSignin(reply)).toEqual(answer);
   });

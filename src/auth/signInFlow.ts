@@ -83,15 +83,22 @@ export function storeFederatedLogin(login: FederatedLogin, email: string, letter
 export const signinMethod = (password: string) =>
   method('signin', { pwd: generateMd5(password + config.requestSalt) });
 
-export function readSignin(reply: Reply): 'wrong' | { nuid: string } | null {
+/** The service's throttle refuses with a level of its own and says why in `errmsg`. */
+export const throttledLevel = 97;
+
+/** What a `signin` answer means: a wrong password, a refusal in the service's words, a login, or nothing. */
+export type SigninAnswer = 'wrong' | { refused: string } | { nuid: string } | null;
+
+export function readSignin(reply: Reply): SigninAnswer {
   const env = envelope(reply);
   if (!env) return null;
   if (env.errlevel === 98) return 'wrong';
+  if (env.errlevel === throttledLevel) return env.errmsg ? { refused: env.errmsg } : null;
   if (!env.hasData) return null;
   return readOrNull(() => ({ nuid: new Reader(env.data).text('nuid') }));
 }
 
-export async function signIn(password: string): Promise<'wrong' | { nuid: string } | null> {
+export async function signIn(password: string): Promise<SigninAnswer> {
   return readSignin(await signInFetch(signinMethod(password)));
 }
 

@@ -1,5 +1,5 @@
 import { IonButton, IonPage } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { launchUrl_inApp } from '../app/launch';
@@ -107,7 +107,7 @@ export function Signup() {
                 aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
                 onClick={() => setObscure(!obscure)}
               >
-                <IonIcon icon={obscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                <Icon icon={obscure ? eyeOffOutline : eyeOutline} />
               </button>
             }
           />

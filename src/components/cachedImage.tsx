@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic/ionIcon';
+import { Icon } from './icon';
 import { alertCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { imageCache } from '../platform/imageCache';
@@ -121,14 +121,7 @@ export function CachedImage({
   if (failed)
     return (
       <span className={`tv-image-slot ${slotClassName ?? ''}`}>
-        {failure ?? (
-          <IonIcon
-            icon={alertCircle}
-            className="tv-image-error"
-            role="img"
-            aria-label="Foto gagal dimuatkan"
-          />
-        )}
+        {failure ?? <Icon icon={alertCircle} className="tv-image-error" label="Foto gagal dimuatkan" />}
       </span>
     );
   return (

@@ -1,4 +1,4 @@
-import { Glyph } from './glyph';
+import { Icon } from './icon';
 import './chipSet.css';
 
 export interface Chip {
@@ -29,7 +29,7 @@ export function ChipSet({ label, chips, selected, onTap, dark = false }: ChipSet
           aria-pressed={selected[index] === true}
           onClick={() => onTap(index)}
         >
-          {chip.icon && <Glyph icon={chip.icon} size={12} />}
+          {chip.icon && <Icon icon={chip.icon} size={12} />}
           <span>{chip.text}</span>
         </button>
       ))}

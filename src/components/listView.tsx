@@ -1,5 +1,6 @@
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadFailure } from './loadFailure';
 import { usePagedState, type PagedList } from './pagedList';
 import { PagedListFooter } from './pagedListFooter';
 import { Spinner } from './spinner';
@@ -66,23 +67,6 @@ function useEndBar(ended: boolean, ms: number | undefined) {
   return ended && !gone;
 }
 
-function Failure({ text, onRetry }: { text: string | undefined; onRetry: () => void }) {
-  if (text !== undefined)
-    return (
-      <div className="tv-list-state" role="status">
-        <p>{text}</p>
-      </div>
-    );
-  return (
-    <div className="tv-list-state" role="status">
-      <p>Senarai tidak dapat dimuatkan.</p>
-      <button type="button" className="tv-list-retry" onClick={onRetry}>
-        Cuba lagi
-      </button>
-    </div>
-  );
-}
-
 type BodyProps<T> = Omit<ListViewProps<T>, 'header' | 'refreshable'> & { scrollElement: HTMLElement | null };
 
 /** The list's states and rows: the part that redraws as pages arrive. */
@@ -116,7 +100,12 @@ function ListBody<T>({
         <Spinner />
       </div>
     );
-  if (failed ?? ownFailure) return <Failure text={failureText} onRetry={() => void list.refresh()} />;
+  if (failed ?? ownFailure)
+    return failureText !== undefined ? (
+      <LoadFailure text={failureText} />
+    ) : (
+      <LoadFailure text="Senarai tidak dapat dimuatkan." onRetry={() => void list.refresh()} />
+    );
   if (nothingArrived && emptyText !== null)
     return (
       <div className="tv-list-state">

@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic/ionIcon';
+import { Icon } from './icon';
 import { keyOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { TextFieldState } from './textField';
@@ -26,7 +26,7 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
   return (
     <div className="tv-field">
       <div className="tv-field-box">
-        <IonIcon icon={icon} aria-hidden="true" className="tv-field-icon" />
+        <Icon icon={icon} className="tv-field-icon" />
         <input
           ref={field.ref}
           className="tv-field-input"
@@ -61,7 +61,7 @@ export function PasswordTextField({ field, hint, obscure, suffix }: PasswordText
   return (
     <div className="tv-field">
       <div className="tv-field-box">
-        <IonIcon icon={keyOutline} aria-hidden="true" className="tv-field-icon" />
+        <Icon icon={keyOutline} className="tv-field-icon" />
         <input
           ref={field.ref}
           className="tv-field-input"

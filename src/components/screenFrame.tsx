@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic/basic';
-import { GlyphIcon } from './ionic/glyphIcon';
+import { Icon } from './icon';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useScreen } from '../app/nav';
@@ -11,7 +11,7 @@ export function BackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Kembali" onClick={() => screen.pop()}>
-        <GlyphIcon slot="icon-only" icon={arrowBack} />
+        <Icon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );

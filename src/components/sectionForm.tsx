@@ -39,7 +39,7 @@
  * result as a function of the values.
  */
 import { IonButton } from './ionic/basic';
-import { IonIcon } from './ionic/ionIcon';
+import { Icon } from './icon';
 import { save as saveIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
@@ -147,7 +147,7 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
 export function SectionForm<V>({ form, children }: { form: SectionFormState<V>; children: ReactNode }) {
   const saveButton = (
     <IonButton aria-label="Simpan" disabled={form.phase !== 'ready' || form.saving} onClick={form.save}>
-      <IonIcon slot="icon-only" icon={saveIcon} aria-hidden="true" />
+      <Icon slot="icon-only" icon={saveIcon} />
     </IonButton>
   );
   return (

@@ -1,7 +1,7 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
@@ -32,25 +32,24 @@ const askPrompt = (prompt: Prompt) =>
 /** Members' photos three to a row; only a member with a complete profile and a photo may stay. */
 export function PublicGallery() {
   const screen = useScreen();
-  const current = useRef(screen);
-  useLayoutEffect(() => {
-    current.current = screen;
-  });
   // Once set it stays until the gallery is opened again.
   const [error, setError] = useState(false);
   const [width, setWidth] = useState(() => window.innerWidth);
 
   // One prompt at a time: the checks after later pages wait until it was answered.
   const asking = useRef(false);
-  const pleaseComplete = useCallback(async (prompts: Prompt[], rebuild: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    const end = await askInTurn(prompts, askPrompt, (target) => navigator.open(target, {}));
-    asking.current = false;
-    // A gallery already gone is not closed again: pop acts on this screen only.
-    if (end === 'leave') current.current.pop();
-    else if (end === 'rebuild') rebuild();
-  }, []);
+  const pleaseComplete = useCallback(
+    async (prompts: Prompt[], rebuild: () => void) => {
+      if (asking.current) return;
+      asking.current = true;
+      const end = await askInTurn(prompts, askPrompt, (target) => navigator.open(target, {}));
+      asking.current = false;
+      // A gallery already gone is not closed again: pop acts on this screen only.
+      if (end === 'leave') screen.pop();
+      else if (end === 'rebuild') rebuild();
+    },
+    [screen],
+  );
 
   const checkRef = useRef<() => void>(() => {});
   const list = usePagedList<User>(async (page) => {
@@ -112,10 +111,10 @@ export function PublicGallery() {
               void okDialog('Info @ Maklumat', 'Pengguna yang telah memuat naik foto di Tavimo', 'OK')
             }
           >
-            <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
+            <Icon slot="icon-only" icon={informationCircleOutline} />
           </IonButton>
           <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
-            <IonIcon slot="icon-only" icon={funnel} aria-hidden="true" />
+            <Icon slot="icon-only" icon={funnel} />
           </IonButton>
         </>
       }

@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { IonRange } from '../components/ionic/range';
 import { call, camera, mail, people, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -101,13 +101,7 @@ export function SearchClassic() {
             <PlatformSwitchTile
               key={flag}
               title={label}
-              icon={
-                <IonIcon
-                  icon={SWITCH_ICONS[flag].icon}
-                  style={{ color: SWITCH_ICONS[flag].color }}
-                  aria-hidden="true"
-                />
-              }
+              icon={<Icon icon={SWITCH_ICONS[flag].icon} color={SWITCH_ICONS[flag].color} />}
               value={criteria.flags.has(flag)}
               onChange={() => set({ flags: toggled(criteria.flags, flag) })}
             />

@@ -1,7 +1,7 @@
 import { alertCircle, call, logoAndroid, logoApple, mail, phonePortrait, star } from 'ionicons/icons';
 import { memo } from 'react';
 import { CachedImage } from '../components/cachedImage';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import type { LightRows } from '../components/lightRows';
 import { ACCENT_DARK, type DeviceIcon, type User } from './user';
 import './tiles.css';
@@ -26,20 +26,20 @@ const DEVICE_GLYPHS: Record<DeviceIcon['device'], string> = {
 
 function Stars({ user, size }: { user: User; size: number }) {
   return STARS.filter((s) => user[s.key]).map((s) => (
-    <Glyph key={s.key} icon={star} size={size} color={s.color} label={s.label} shadow />
+    <Icon key={s.key} icon={star} size={size} color={s.color} label={s.label} shadow />
   ));
 }
 
 /** The member's device icon (`onlinewithicon`) drawn at its size and colour. */
 export function DeviceIconView({ icon }: { icon: DeviceIcon }) {
   return (
-    <Glyph icon={DEVICE_GLYPHS[icon.device]} size={icon.size} color={icon.color} label={icon.label} shadow />
+    <Icon icon={DEVICE_GLYPHS[icon.device]} size={icon.size} color={icon.color} label={icon.label} shadow />
   );
 }
 
 const flagFailure = (
   <span className="tv-flag-failed" role="img" aria-label="Bendera gagal dimuatkan">
-    <Glyph icon={alertCircle} size={12} />
+    <Icon icon={alertCircle} size={12} />
   </span>
 );
 
@@ -69,7 +69,7 @@ function Subtitle({ user, kind, listIcon }: { user: User; kind: string; listIcon
         failure={flagFailure}
       />
       <span className="tv-tile-trail">
-        <Glyph icon={listIcon.icon} size={12} color={listIcon.color} className="tv-tile-trail-glyph" />
+        <Icon icon={listIcon.icon} size={12} color={listIcon.color} className="tv-tile-trail-glyph" />
         {user.trailtext}
       </span>
     </>
@@ -119,10 +119,8 @@ export const ListTile = memo(function ListTile({
           </span>
           <Stars user={user} size={20} />
           <DeviceIconView icon={user.onlinewithicon(dark)} />
-          {user.isShowEmail && <Glyph icon={mail} size={18} color={contactColor('#FF5722')} label="Emel" />}
-          {user.isShowPhone && (
-            <Glyph icon={call} size={18} color={contactColor('#673AB7')} label="Telefon" />
-          )}
+          {user.isShowEmail && <Icon icon={mail} size={18} color={contactColor('#FF5722')} label="Emel" />}
+          {user.isShowPhone && <Icon icon={call} size={18} color={contactColor('#673AB7')} label="Telefon" />}
         </span>
         <Subtitle user={user} kind={kind} listIcon={listIcon} />
       </button>

@@ -1,6 +1,6 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
-import { GlyphIcon } from '../components/ionic/glyphIcon';
+
+import { Icon } from '../components/icon';
 import { close as closeGlyph, closeCircle, funnel, informationCircleOutline, search } from 'ionicons/icons';
 import {
   useCallback,
@@ -124,7 +124,7 @@ function PhotoDialog({ user, close }: { user: User; close: () => void }) {
         slotClassName="tv-photo-dialog-slot"
       />
       <button type="button" className="tv-photo-dialog-close" aria-label="Tutup" onClick={close}>
-        <IonIcon icon={closeGlyph} aria-hidden="true" />
+        <Icon icon={closeGlyph} />
       </button>
     </ModalFrame>
   );
@@ -160,7 +160,7 @@ function PlatformSearch({ text, onChange, onSubmit }: SearchProps) {
   };
   return (
     <form className="tv-search" role="search" onSubmit={submit}>
-      <IonIcon icon={search} aria-hidden="true" className="tv-search-icon" />
+      <Icon icon={search} className="tv-search-icon" />
       <input
         className="tv-search-input"
         type="search"
@@ -171,7 +171,7 @@ function PlatformSearch({ text, onChange, onSubmit }: SearchProps) {
         onChange={(event) => onChange(event.target.value)}
       />
       <button type="button" className="tv-icon-button" aria-label="Kosongkan" onClick={() => onChange('')}>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        <Icon icon={closeCircle} />
       </button>
     </form>
   );
@@ -267,11 +267,11 @@ export function Userlist({ kind, criteria }: UserlistProps) {
       actions={
         <>
           <IonButton aria-label="Info" onClick={() => void okDialog('Info @ Maklumat', shown.info, 'OK')}>
-            <GlyphIcon slot="icon-only" icon={informationCircleOutline} />
+            <Icon slot="icon-only" icon={informationCircleOutline} />
           </IonButton>
           {shown.filter && (
             <IonButton aria-label="Saringan" onClick={() => void openFilter()}>
-              <GlyphIcon slot="icon-only" icon={funnel} />
+              <Icon slot="icon-only" icon={funnel} />
             </IonButton>
           )}
         </>

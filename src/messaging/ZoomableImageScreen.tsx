@@ -1,5 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../app/nav';
@@ -137,7 +137,7 @@ export function ZoomableImageScreen({ url, title, nuid, fromprofilepage = false 
             aria-label="Profil"
             onClick={() => screen.replace('user_show', { nuid, fromphoto: true })}
           >
-            <IonIcon slot="icon-only" icon={person} aria-hidden="true" />
+            <Icon slot="icon-only" icon={person} />
           </IonButton>
         )
       }

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../app/request';
 import { preDownloadData } from '../test/answers';
-import { acknowledgements, allTicked, downloadUser, parseIsoTime, readPreDownloadReply } from './download';
+import {
+  acknowledgements,
+  allTicked,
+  downloadFailure,
+  downloadUser,
+  parseIsoTime,
+  readPreDownloadReply,
+} from './download';
 
 const answers: Reply[] = [];
 const posted: string[] = [];
@@ -78,8 +85,8 @@ describe('readPreDownloadReply', () => {
       success(preDownloadData({ tdispemail: null, tdisptel: null, tphoneverified: null })),
     );
     expect(result).toMatchObject({
-      kind: 'ok',
-      member: { tdispemail: '-', tdisptel: '-', tphoneverified: '-', userid: 'HakimLama' },
+      kind: 'done',
+      value: { tdispemail: '-', tdisptel: '-', tphoneverified: '-', userid: 'HakimLama' },
     });
   });
 
@@ -92,23 +99,25 @@ describe('readPreDownloadReply', () => {
   });
 
   it('reports a refusal', () => {
-    expect(readPreDownloadReply(reply({ errlevel: 1, errmsg: 'x', data: {} }))).toEqual({ kind: 'refused' });
+    expect(readPreDownloadReply(reply({ errlevel: 1, errmsg: 'x', data: {} }))).toEqual({
+      kind: 'refused',
+      errmsg: 'x',
+    });
   });
 });
 
 describe('downloadUser', () => {
   it.each([
-    [reply({ errlevel: 0, errmsg: '', data: {} }), { ok: true }],
-    [reply({ errlevel: 1, errmsg: 'Ditolak', data: {} }), { ok: false, message: 'Ditolak' }],
-    [reply({ errlevel: 1, errmsg: '', data: {} }), { ok: false, message: 'Error' }],
-    [reply({ errlevel: 0, data: {} }, 500), { ok: false, message: 'Error' }],
-    [
-      { status: 200, readable: false, body: undefined },
-      { ok: false, message: 'Error' },
-    ],
-  ])('%j gives %j', async (answer, expected) => {
+    [reply({ errlevel: 0, errmsg: '', data: {} }), 'done', null],
+    [reply({ errlevel: 1, errmsg: 'Ditolak', data: {} }), 'refused', 'Ditolak'],
+    [reply({ errlevel: 1, errmsg: '', data: {} }), 'refused', 'Error'],
+    [reply({ errlevel: 0, data: {} }, 500), 'failed', 'Error'],
+    [{ status: 200, readable: false, body: undefined }, 'failed', 'Error'],
+  ])('%j is %s, saying %j', async (answer, kind, message) => {
     answers.push(answer as Reply);
-    expect(await downloadUser('100040')).toEqual(expected);
+    const outcome = await downloadUser('100040');
+    expect(outcome.kind).toBe(kind);
+    if (message !== null) expect(downloadFailure(outcome)).toBe(message);
     expect(posted).toEqual(['downloaduser&u=100040']);
   });
 });

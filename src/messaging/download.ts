@@ -1,5 +1,6 @@
-import { ReadError, Reader } from '../app/reader';
-import { emptyPost, envelope, method, plainFetch, type Reply } from '../app/request';
+import { outcomeOf, refusalText, type Outcome } from '../app/outcome';
+import { Reader } from '../app/reader';
+import { emptyPost, method, plainFetch, type Reply } from '../app/request';
 
 /** The member's card and contact details as the service presents them before the request. */
 export interface PreDownload {
@@ -16,12 +17,6 @@ export interface PreDownload {
   nemailverified: boolean;
   nshowtel: boolean;
 }
-
-export type PreDownloadResult =
-  | { kind: 'ok'; member: PreDownload }
-  | { kind: 'refused' }
-  /** No answer, not 200, not JSON or a value of the wrong type. */
-  | { kind: 'failed' };
 
 const orDash = (value: string | null): string => value ?? '-';
 
@@ -45,19 +40,10 @@ export function readPreDownload(data: Reader): PreDownload {
   return member;
 }
 
-export function readPreDownloadReply(reply: Reply): PreDownloadResult {
-  const env = envelope(reply);
-  if (!env) return { kind: 'failed' };
-  if (env.errlevel !== 0) return { kind: 'refused' };
-  try {
-    return { kind: 'ok', member: readPreDownload(new Reader(env.data)) };
-  } catch (error) {
-    if (error instanceof ReadError) return { kind: 'failed' };
-    throw error;
-  }
-}
+export const readPreDownloadReply = (reply: Reply): Outcome<PreDownload> =>
+  outcomeOf(reply, (data) => readPreDownload(new Reader(data)));
 
-export async function fetchPreDownload(nuid: string): Promise<PreDownloadResult> {
+export async function fetchPreDownload(nuid: string): Promise<Outcome<PreDownload>> {
   return readPreDownloadReply(await plainFetch(method('getpredownload', { u: nuid })));
 }
 
@@ -100,11 +86,10 @@ export function acknowledgements(
 export const allTicked = (ticks: Readonly<Record<string, boolean>>): boolean =>
   Object.values(ticks).every(Boolean);
 
-export type DownloadResult = { ok: true } | { ok: false; message: string };
-
 /** Success needs the service to confirm (200 and `errlevel` 0); a refusal says why. */
-export async function downloadUser(nuid: string): Promise<DownloadResult> {
-  const env = envelope(await emptyPost(method('downloaduser', { u: nuid })));
-  if (env?.errlevel === 0) return { ok: true };
-  return { ok: false, message: (env && env.errmsg) || 'Error' };
+export async function downloadUser(nuid: string): Promise<Outcome> {
+  return outcomeOf(await emptyPost(method('downloaduser', { u: nuid })));
 }
+
+/** What the toast says when the request did not go through. */
+export const downloadFailure = (outcome: Outcome) => refusalText(outcome, 'Error');

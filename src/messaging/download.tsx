@@ -1,53 +1,41 @@
-import { IonButton, IonSpinner } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { IonButton } from '../components/ionic/basic';
+import { Icon } from '../components/icon';
 import { call, checkmarkCircle, closeCircle, list, mail, time } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigator, useScreen } from '../app/nav';
 import { CachedImage } from '../components/cachedImage';
 import { okDialog, withProgress } from '../components/dialogs';
+import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
+import { useRemote } from '../components/useRemote';
 import {
   ACKNOWLEDGEMENTS,
   acknowledgements,
   allTicked,
+  downloadFailure,
   downloadUser,
   fetchPreDownload,
   type AckKey,
-  type PreDownload,
 } from './download';
 import './download.css';
-
-type Page = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; member: PreDownload };
 
 /** The request for a member's contact details, after the viewer acknowledges what applies. */
 export function Download({ nuid }: { nuid: string }) {
   const screen = useScreen();
-  const handle = useRef(screen);
-  useEffect(() => {
-    handle.current = screen;
-  }, [screen]);
-  const [page, setPage] = useState<Page>({ state: 'loading' });
   const [keys, setKeys] = useState<AckKey[]>([]);
   const [ticks, setTicks] = useState<Partial<Record<AckKey, boolean>>>({});
   const [busy, run] = useBusy();
 
-  useEffect(() => {
-    let live = true;
-    void fetchPreDownload(nuid).then((result) => {
-      if (!live) return;
-      if (result.kind === 'refused') return handle.current.pop();
-      if (result.kind === 'failed') return setPage({ state: 'failed' });
-      const shown = acknowledgements(result.member, Date.now());
+  const remote = useRemote(() => fetchPreDownload(nuid), [nuid], {
+    onRefused: () => screen.pop(),
+    onDone: (member) => {
+      const shown = acknowledgements(member, Date.now());
       setKeys(shown);
       setTicks(Object.fromEntries(shown.map((key) => [key, false])));
-      setPage({ state: 'loaded', member: result.member });
-    });
-    return () => {
-      live = false;
-    };
-  }, [nuid]);
+    },
+  });
 
   const dapatkan = () =>
     run(async () => {
@@ -56,8 +44,8 @@ export function Download({ nuid }: { nuid: string }) {
         return;
       }
       const result = await withProgress('Sila tunggu sebentar', () => downloadUser(nuid));
-      if (result.ok) screen.replace('userlist', { kind: 'downloadin' });
-      else showToast(result.message, { plain: true });
+      if (result.kind === 'done') screen.replace('userlist', { kind: 'downloadin' });
+      else showToast(downloadFailure(result), { plain: true });
     });
 
   return (
@@ -68,86 +56,83 @@ export function Download({ nuid }: { nuid: string }) {
           aria-label="Senarai Muat Turun"
           onClick={() => void navigator.open('userlist', { kind: 'downloadin' })}
         >
-          <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
+          <Icon slot="icon-only" icon={list} />
         </IonButton>
       }
     >
-      {page.state === 'loading' && (
-        <div className="tv-download-centre">
-          <IonSpinner name="crescent" aria-label="Memuatkan" />
-        </div>
-      )}
-      {page.state === 'loaded' && (
-        <div className="tv-download">
-          <CachedImage
-            cacheName={nuid}
-            url={page.member.userpic}
-            alt={'Foto ' + page.member.userid}
-            className="tv-download-photo"
-          />
-          <h1 className="tv-download-name">{page.member.userid}</h1>
-          <p className="tv-download-seen">
-            <IonIcon icon={time} aria-label="Terakhir dilihat" />
-            {page.member.lastseen}
-          </p>
-          <div className="tv-download-row">
-            <IonIcon icon={mail} aria-label="Emel" />
-            <span className="tv-download-value tv-download-two-lines">{page.member.tdispemail}</span>
-            {page.member.nemailverified && (
-              <IonIcon className="tv-download-verified" icon={checkmarkCircle} aria-label="Emel disahkan" />
+      <RemoteState remote={remote}>
+        {(member) => (
+          <div className="tv-download">
+            <CachedImage
+              cacheName={nuid}
+              url={member.userpic}
+              alt={'Foto ' + member.userid}
+              className="tv-download-photo"
+            />
+            <h1 className="tv-download-name">{member.userid}</h1>
+            <p className="tv-download-seen">
+              <Icon icon={time} label="Terakhir dilihat" />
+              {member.lastseen}
+            </p>
+            <div className="tv-download-row">
+              <Icon icon={mail} label="Emel" />
+              <span className="tv-download-value tv-download-two-lines">{member.tdispemail}</span>
+              {member.nemailverified && (
+                <Icon className="tv-download-verified" icon={checkmarkCircle} label="Emel disahkan" />
+              )}
+            </div>
+            {member.nshowtel && (
+              <>
+                <hr className="tv-download-divider" />
+                <div className="tv-download-row">
+                  <Icon icon={call} label="Telefon" />
+                  <span className="tv-download-value">
+                    {member.tdisptel}
+                    <small className="tv-download-when">
+                      {member.nphoneverified
+                        ? 'Disahkan : ' + member.tphoneverified + ' lalu'
+                        : 'Tidak pernah disahkan'}
+                    </small>
+                  </span>
+                  {member.nphoneverified ? (
+                    <Icon className="tv-download-verified" icon={checkmarkCircle} label="Telefon disahkan" />
+                  ) : (
+                    <Icon
+                      className="tv-download-unverified"
+                      icon={closeCircle}
+                      label="Telefon tidak disahkan"
+                    />
+                  )}
+                </div>
+              </>
             )}
+            <hr className="tv-download-divider" />
+            <p className="tv-download-small">
+              Syarat dapatkan maklumat berhubung si dia adalah seperti berikut:
+            </p>
+            {keys.map((key) => (
+              <label key={key} className="tv-download-ack">
+                <input
+                  type="checkbox"
+                  checked={ticks[key] ?? false}
+                  onChange={(event) => {
+                    const on = event.target.checked;
+                    setTicks((old) => ({ ...old, [key]: on }));
+                  }}
+                />
+                <span>{ACKNOWLEDGEMENTS[key]}</span>
+              </label>
+            ))}
+            <IonButton
+              className="tv-raised tv-download-button"
+              disabled={busy}
+              onClick={() => void dapatkan()}
+            >
+              DAPATKAN
+            </IonButton>
           </div>
-          {page.member.nshowtel && (
-            <>
-              <hr className="tv-download-divider" />
-              <div className="tv-download-row">
-                <IonIcon icon={call} aria-label="Telefon" />
-                <span className="tv-download-value">
-                  {page.member.tdisptel}
-                  <small className="tv-download-when">
-                    {page.member.nphoneverified
-                      ? 'Disahkan : ' + page.member.tphoneverified + ' lalu'
-                      : 'Tidak pernah disahkan'}
-                  </small>
-                </span>
-                {page.member.nphoneverified ? (
-                  <IonIcon
-                    className="tv-download-verified"
-                    icon={checkmarkCircle}
-                    aria-label="Telefon disahkan"
-                  />
-                ) : (
-                  <IonIcon
-                    className="tv-download-unverified"
-                    icon={closeCircle}
-                    aria-label="Telefon tidak disahkan"
-                  />
-                )}
-              </div>
-            </>
-          )}
-          <hr className="tv-download-divider" />
-          <p className="tv-download-small">
-            Syarat dapatkan maklumat berhubung si dia adalah seperti berikut:
-          </p>
-          {keys.map((key) => (
-            <label key={key} className="tv-download-ack">
-              <input
-                type="checkbox"
-                checked={ticks[key] ?? false}
-                onChange={(event) => {
-                  const on = event.target.checked;
-                  setTicks((old) => ({ ...old, [key]: on }));
-                }}
-              />
-              <span>{ACKNOWLEDGEMENTS[key]}</span>
-            </label>
-          ))}
-          <IonButton className="tv-raised tv-download-button" disabled={busy} onClick={() => void dapatkan()}>
-            DAPATKAN
-          </IonButton>
-        </div>
-      )}
+        )}
+      </RemoteState>
     </ScreenFrame>
   );
 }

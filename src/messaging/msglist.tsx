@@ -2,12 +2,11 @@ import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icon
 import { IonContent } from '../components/ionic/basic';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { navigator } from '../app/nav';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
 import { usePagedList, usePagedState, type PagedList } from '../components/pagedList';
 import { fetchMessages, keepOnDevice, LIST_KEY, msgStatus, readKeptEntries, type Message } from './msglist';
 import { onDevice, useOnline, watchOutbox } from './onDevice';
-import { MarkIcon } from './markIcon';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
@@ -22,7 +21,7 @@ function StatusGlyph({ status }: { status: string }) {
       </span>
     );
   const glyph = icon.glyph === 'check' ? checkmarkDone : arrowRedo;
-  return <MarkIcon icon={glyph} size={icon.size} color={icon.color} label={icon.label} />;
+  return <Icon icon={glyph} size={icon.size} color={icon.color} label={icon.label} shadow />;
 }
 
 function Avatar({ pic }: { pic: string }) {
@@ -32,7 +31,7 @@ function Avatar({ pic }: { pic: string }) {
     <span className="tv-msg-avatar" aria-hidden="true">
       {failed ? (
         <span className="tv-msg-avatar-failed">
-          <Glyph icon={alertCircle} size={20} color="#ffffff" />
+          <Icon icon={alertCircle} size={20} color="#ffffff" />
         </span>
       ) : (
         <img src={pic} alt="" onError={() => setFailed(true)} />
@@ -48,10 +47,10 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
       <span className="tv-msg-body">
         <span className="tv-msg-title">
           <span className="tv-msg-name">{entry.userid}</span>
-          {entry.isPremium && <Glyph icon={star} size={15} color="#FFC107" label="Bintang emas" shadow />}
-          {entry.isGreenStar && <Glyph icon={star} size={15} color="#4CAF50" label="Bintang hijau" shadow />}
+          {entry.isPremium && <Icon icon={star} size={15} color="#FFC107" label="Bintang emas" shadow />}
+          {entry.isGreenStar && <Icon icon={star} size={15} color="#4CAF50" label="Bintang hijau" shadow />}
           <span className="tv-msg-time">
-            <Glyph icon={time} size={12} />
+            <Icon icon={time} size={12} />
             <span>{entry.dsend}</span>
           </span>
         </span>

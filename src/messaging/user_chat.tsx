@@ -1,5 +1,4 @@
 import { IonButton } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
 import { ban, camera, checkmarkDone, ellipsisVertical, image, send, time } from 'ionicons/icons';
 import {
   memo,
@@ -13,7 +12,7 @@ import {
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { HELP_NUID } from '../members/user';
@@ -29,7 +28,6 @@ import {
 } from './user_chat';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
 import { onDevice, watchOutbox } from './onDevice';
-import { MarkIcon } from './markIcon';
 import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
@@ -47,15 +45,15 @@ const RED = '#F55B5B';
 function StatusMark({ icon }: { icon: MessageIcon }) {
   switch (icon) {
     case 'read':
-      return <MarkIcon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" />;
+      return <Icon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" shadow />;
     case 'sending':
       return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
     case 'waiting':
-      return <MarkIcon icon={time} size={15} color="grey" label="Menunggu sambungan" />;
+      return <Icon icon={time} size={15} color="grey" label="Menunggu sambungan" shadow />;
     case 'failed':
-      return <MarkIcon icon={ban} size={15} color={RED} label="Gagal dihantar" />;
+      return <Icon icon={ban} size={15} color={RED} label="Gagal dihantar" shadow />;
     case 'sent':
-      return <MarkIcon icon={checkmarkDone} size={15} color="grey" label="Dihantar" />;
+      return <Icon icon={checkmarkDone} size={15} color="grey" label="Dihantar" shadow />;
   }
 }
 
@@ -64,7 +62,7 @@ function Photo({ src }: { src: string }) {
   if (failed)
     return (
       <span className="tv-chat-photo-failed" role="img" aria-label="Foto gagal dimuatkan">
-        <Glyph icon={image} size={40} />
+        <Icon icon={image} size={40} />
       </span>
     );
   return <img className="tv-chat-photo" src={src} alt="Foto" onError={() => setFailed(true)} />;
@@ -222,7 +220,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const actions =
     nuid === HELP_NUID ? undefined : (
       <IonButton aria-label="Pilihan" onClick={openMenu}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        <Icon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
     );
 
@@ -259,7 +257,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
         )}
         <div className="tv-chat-input">
           <IonButton fill="clear" aria-label="Hantar foto" onClick={openPhotoSheet}>
-            <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+            <Icon slot="icon-only" icon={camera} />
           </IonButton>
           <textarea
             className="tv-chat-field"
@@ -271,7 +269,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
             onKeyDown={onKeyDown}
           />
           <IonButton fill="clear" aria-label="Hantar" onClick={callSend}>
-            <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+            <Icon slot="icon-only" icon={send} />
           </IonButton>
         </div>
       </div>

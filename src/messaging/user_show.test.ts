@@ -4,6 +4,7 @@ import { showUserData } from '../test/answers';
 import {
   addBlock,
   BLOCK_FAILED,
+  blockFailure,
   buildDescription,
   COMPLETION,
   completionStep,
@@ -33,8 +34,8 @@ describe('readShowUser', () => {
       success(showUserData({ tpic: 'https://x/img/no-pic1.png' }, { vallowpic: 0 })),
     );
     expect(result).toMatchObject({
-      kind: 'ok',
-      profile: {
+      kind: 'done',
+      value: {
         userid: 'AhmadFaizal',
         showpic: false,
         isnopic: true,
@@ -46,7 +47,7 @@ describe('readShowUser', () => {
 
   it('reads an empty similar list as no next member', () => {
     const result = readShowUser(success(showUserData({ similiar: [] })));
-    expect(result.kind === 'ok' && result.profile.similiarnuid).toBe('');
+    expect(result.kind === 'done' && result.value.similiarnuid).toBe('');
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('readShowUser', () => {
     ['no answer', { status: null, readable: false, body: undefined }],
     ['not JSON', { status: 200, readable: false, body: undefined }],
   ])('fails on %s', (_what, r) => {
-    expect(readShowUser(r as Reply)).toEqual({ kind: 'failed' });
+    expect(readShowUser(r as Reply)).toMatchObject({ kind: 'failed' });
   });
 
   it('passes a refusal on with its message', () => {
@@ -159,15 +160,15 @@ describe('buttons and menu', () => {
 
 describe('addBlock', () => {
   it.each([
-    [reply({ errlevel: 0, errmsg: '', data: {} }), { blocked: true }],
-    [reply({ errlevel: 1, errmsg: 'Tidak boleh', data: {} }), { blocked: false, message: 'Tidak boleh' }],
-    [reply({ errlevel: 0, data: {} }, 500), { blocked: false, message: BLOCK_FAILED }],
-    [
-      { status: null, readable: false, body: undefined },
-      { blocked: false, message: BLOCK_FAILED },
-    ],
-  ])('%j gives %j', async (answer, expected) => {
+    [reply({ errlevel: 0, errmsg: '', data: {} }), 'done', null],
+    [reply({ errlevel: 1, errmsg: 'Tidak boleh', data: {} }), 'refused', 'Tidak boleh'],
+    [reply({ errlevel: 1, errmsg: '', data: {} }), 'refused', BLOCK_FAILED],
+    [reply({ errlevel: 0, data: {} }, 500), 'failed', BLOCK_FAILED],
+    [{ status: null, readable: false, body: undefined }, 'failed', BLOCK_FAILED],
+  ])('%j is %s, saying %j', async (answer, kind, message) => {
     answers.push(answer as Reply);
-    expect(await addBlock('100002')).toEqual(expected);
+    const outcome = await addBlock('100002');
+    expect(outcome.kind).toBe(kind);
+    if (message !== null) expect(blockFailure(outcome)).toBe(message);
   });
 });

@@ -1,5 +1,7 @@
 import { ReadError, Reader } from '../app/reader';
-import { envelope, method, plainFetch, serviceUrl, Tavimo, type Reply } from '../app/request';
+import { Cookies } from '../app/cookies';
+import { mapDone, outcomeOf, refusalText, type Outcome } from '../app/outcome';
+import { method, plainFetch, serviceUrl, Tavimo, type Reply } from '../app/request';
 
 /** The viewer's own completion, in the order the prompts ask for it. */
 export const COMPLETION = [
@@ -95,12 +97,6 @@ export interface Profile {
   complete: Record<CompletionFlag, boolean>;
 }
 
-export type ShowUserResult =
-  | { kind: 'ok'; profile: Profile }
-  | { kind: 'refused'; errmsg: string }
-  /** No answer, not 200, not JSON or a value of the wrong type. */
-  | { kind: 'failed' };
-
 /** The description: each paragraph trimmed, a blank line between two, none after the last. */
 export function buildDescription(text: readonly string[]): string {
   return text.map((piece) => piece.trim()).join('\n\n');
@@ -155,20 +151,19 @@ export function readProfile(data: Reader): Profile {
   };
 }
 
-export function readShowUser(reply: Reply): ShowUserResult {
-  const env = envelope(reply);
-  if (!env) return { kind: 'failed' };
-  if (env.errlevel !== 0) return { kind: 'refused', errmsg: env.errmsg };
-  try {
-    return { kind: 'ok', profile: readProfile(new Reader(env.data)) };
-  } catch (error) {
-    if (error instanceof ReadError) return { kind: 'failed' };
-    throw error;
-  }
+export const readShowUser = (reply: Reply): Outcome<Profile> =>
+  outcomeOf(reply, (data) => readProfile(new Reader(data)));
+
+export async function fetchShowUser(nuid: string): Promise<Outcome<Profile>> {
+  return readShowUser(await plainFetch(method('showuser', { u: nuid })));
 }
 
-export async function fetchShowUser(nuid: string): Promise<ShowUserResult> {
-  return readShowUser(await plainFetch(method('showuser', { u: nuid })));
+/** The page's load: the completion counter as it stood before, then the profile. */
+export async function fetchProfilePage(
+  nuid: string,
+): Promise<Outcome<{ profile: Profile; counter: number }>> {
+  const counter = await Cookies.getCompleteTimes();
+  return mapDone(await fetchShowUser(nuid), (profile) => ({ profile, counter }));
 }
 
 /**
@@ -227,16 +222,15 @@ export async function sendLove(nuid: string): Promise<void> {
   await plainFetch(method('love', { u: nuid }));
 }
 
-export type BlockResult = { blocked: true } | { blocked: false; message: string };
-
 export const BLOCK_FAILED = 'Pengguna ini tidak dapat dihalang. Sila cuba lagi.';
 
 /** The block counts only when the service confirms it, so nobody believes they are safe when they are not. */
-export async function addBlock(nuid: string): Promise<BlockResult> {
-  const env = envelope(await plainFetch(method('addblock', { u: nuid })));
-  if (env?.errlevel === 0) return { blocked: true };
-  return { blocked: false, message: env?.errmsg || BLOCK_FAILED };
+export async function addBlock(nuid: string): Promise<Outcome> {
+  return outcomeOf(await plainFetch(method('addblock', { u: nuid })));
 }
+
+/** What the member reads when a block did not go through. */
+export const blockFailure = (outcome: Outcome) => refusalText(outcome, BLOCK_FAILED);
 
 /** The signed address of the report page for this member (opened in the client, never fetched). */
 export function reportLink(nuid: string): Promise<string> {

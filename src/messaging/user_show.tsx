@@ -1,5 +1,4 @@
-import { IonButton, IonSpinner } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { IonButton } from '../components/ionic/basic';
 import {
   barChart,
   ban,
@@ -17,7 +16,7 @@ import {
   star,
   time,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator, useScreen } from '../app/nav';
@@ -27,16 +26,19 @@ import decideSound from '../assets/sounds/decide.mp3';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { CachedImage } from '../components/cachedImage';
 import { CustomAlertDialog } from '../components/dialogs';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
+import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { useRemote } from '../components/useRemote';
 import { playSound } from '../platform/audio';
 import { shareText } from '../platform/share';
 import { setStatusBarColor } from '../platform/statusBar';
 import {
   addBlock,
+  blockFailure,
   completionStep,
-  fetchShowUser,
+  fetchProfilePage,
   firstIncomplete,
   menuEntries,
   profileButtons,
@@ -45,7 +47,6 @@ import {
   sendLove,
   type CompletionPrompt,
   type MenuEntry,
-  type Profile,
   type ProfileButton,
 } from './user_show';
 import './user_show.css';
@@ -55,8 +56,6 @@ interface UserShowProps {
   fromchat?: boolean;
   fromphoto?: boolean;
 }
-
-type Page = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; profile: Profile };
 
 const BUTTONS: Record<ProfileButton, { label: string; icon: string }> = {
   like: { label: 'Suka', icon: heart },
@@ -78,7 +77,7 @@ const MENU: Record<MenuEntry, { label: string; icon: string }> = {
 function menuTitle(entry: MenuEntry): ReactNode {
   return (
     <span className="tv-show-menu-entry">
-      <IonIcon icon={MENU[entry].icon} aria-hidden="true" />
+      <Icon icon={MENU[entry].icon} />
       {MENU[entry].label}
     </span>
   );
@@ -108,57 +107,42 @@ function checkcomplete(prompt: CompletionPrompt, closePage: () => void) {
 /** One member's profile: photo, badges, description, and what the viewer may do with them. */
 export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShowProps) {
   const screen = useScreen();
-  const [page, setPage] = useState<Page>({ state: 'loading' });
-  const [iliked, setIliked] = useState(false);
   const checked = useRef(false);
   const blocking = useRef(false);
 
-  // Screens above come and go; the handle's actions stay those of this page.
-  const handle = useRef(screen);
-  useEffect(() => {
-    handle.current = screen;
-  }, [screen]);
+  useEffect(() => void setStatusBarColor(hexColor(primarySwatch.main)).catch(() => {}), []);
 
-  useEffect(() => {
-    let live = true;
-    void setStatusBarColor(hexColor(primarySwatch.main)).catch(() => {});
-    void (async () => {
-      const counter = await Cookies.getCompleteTimes();
-      const result = await fetchShowUser(nuid);
-      if (!live) return;
-      if (result.kind === 'refused') {
-        showToast(result.errmsg);
-        handle.current.pop();
-      } else if (result.kind === 'failed') {
-        setPage({ state: 'failed' });
-      } else {
-        setPage({ state: 'loaded', profile: result.profile });
-        setIliked(result.profile.iliked);
-        const step = completionStep(counter, checked.current);
-        const prompt = step.check ? firstIncomplete(result.profile.complete) : null;
-        if (step.check) checked.current = true;
-        if (prompt) void checkcomplete(prompt, () => handle.current.pop());
-        await Cookies.setCompleteTimes(step.counter);
-      }
+  const remote = useRemote(
+    async () => {
+      const outcome = await fetchProfilePage(nuid);
       void getDeviceToken().catch(() => {});
-    })();
-    return () => {
-      live = false;
-    };
-  }, [nuid]);
+      return outcome;
+    },
+    [nuid],
+    {
+      onRefused: (errmsg) => {
+        showToast(errmsg);
+        screen.pop();
+      },
+      onDone: ({ profile, counter }) => {
+        const step = completionStep(counter, checked.current);
+        const prompt = step.check ? firstIncomplete(profile.complete) : null;
+        if (step.check) checked.current = true;
+        if (prompt) void checkcomplete(prompt, screen.pop);
+        void Cookies.setCompleteTimes(step.counter);
+      },
+    },
+  );
 
-  if (page.state !== 'loaded')
+  if (remote.view.state !== 'done')
     return (
       <ScreenFrame title="">
-        {page.state === 'loading' && (
-          <div className="tv-show-centre">
-            <IonSpinner name="crescent" aria-label="Memuatkan profil" />
-          </div>
-        )}
+        <RemoteState remote={remote} loadingLabel="Memuatkan profil" />
       </ScreenFrame>
     );
 
-  const profile = page.profile;
+  const { profile } = remote.view.value;
+  const iliked = profile.iliked;
   const next = () => {
     if (profile.similiarnuid === '') screen.pop();
     else screen.replace('user_show', { nuid: profile.similiarnuid });
@@ -166,7 +150,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
   const act: Record<ProfileButton, () => void> = {
     like: () => {
       playSound(decideSound);
-      setIliked(true);
+      remote.update((page) => ({ ...page, profile: { ...page.profile, iliked: true } }));
       void sendLove(nuid);
     },
     phone: () => void navigator.open('download', { nuid }),
@@ -197,10 +181,10 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
       if (blocking.current) return;
       blocking.current = true;
       try {
-        const result = await addBlock(nuid);
+        const outcome = await addBlock(nuid);
         close();
-        if (result.blocked) screen.pop();
-        else showToast(result.message);
+        if (outcome.kind === 'done') screen.pop();
+        else showToast(blockFailure(outcome));
       } finally {
         blocking.current = false;
       }
@@ -226,7 +210,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
       title={profile.userid}
       actions={
         <IonButton className="tv-show-menu" aria-label="Pilihan" onClick={() => void openMenu()}>
-          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          <Icon slot="icon-only" icon={ellipsisVertical} />
         </IonButton>
       }
     >
@@ -259,7 +243,7 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
                 aria-label={BUTTONS[button].label}
                 onClick={act[button]}
               >
-                <IonIcon icon={BUTTONS[button].icon} aria-hidden="true" />
+                <Icon icon={BUTTONS[button].icon} />
               </button>
             ),
           )}
@@ -269,17 +253,17 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
         <h2 className="tv-show-name">
           <span>{profile.userid}</span>
           {profile.nregstatus === 2 && (
-            <Glyph icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
+            <Icon icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
           )}
           {profile.ngreenstar === 1 && (
-            <Glyph icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
+            <Icon icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
           )}
         </h2>
         <p className="tv-show-seen">
-          <Glyph icon={time} size={14} label="Terakhir dilihat" />
+          <Icon icon={time} size={14} label="Terakhir dilihat" />
           <span>{profile.lastseen}</span>
           <span className="tv-show-gap" />
-          <Glyph icon={barChart} size={14} label="Paparan hari ini" />
+          <Icon icon={barChart} size={14} label="Paparan hari ini" />
           <span>{profile.todayhit}</span>
         </p>
         <p className="tv-show-text">{profile.usertext}</p>

@@ -1,4 +1,4 @@
-import { GlyphIcon } from '../components/ionic/glyphIcon';
+import { Icon } from '../components/icon';
 import {
   chatbubbles,
   cloudDownload,
@@ -27,7 +27,7 @@ import {
   type CountKey,
   type DiscoverCounts,
 } from './cp_discover.ts';
-import { discoverIcon, NewBadgeIcon } from './icons';
+import { discoverIcon, newBadge } from './icons';
 import './cp_discover.css';
 
 const TICK_MS = 1000;
@@ -50,7 +50,7 @@ interface Group {
   womenOnly?: boolean;
 }
 
-const ion = (icon: string) => <GlyphIcon icon={icon} />;
+const ion = (icon: string) => <Icon icon={icon} />;
 
 const GROUPS: Group[] = [
   {
@@ -71,7 +71,7 @@ const GROUPS: Group[] = [
       {
         title: 'Pengguna Terkini',
         subtitle: 'Pengguna terkini menyertai Tavimo',
-        icon: <NewBadgeIcon />,
+        icon: ion(newBadge),
         action: { list: 'newest' },
       },
       {

@@ -1,4 +1,4 @@
-import { GlyphIcon } from '../components/ionic/glyphIcon';
+import { Icon } from '../components/icon';
 import {
   alertCircle,
   ban,
@@ -99,7 +99,7 @@ export function CpProfile() {
         <button type="button" className="tv-profile-photo" aria-label="Muat naik foto" onClick={openUpload}>
           {photoFailed || !header.photo ? (
             <span className="tv-profile-photo-failed">
-              <GlyphIcon icon={alertCircle} />
+              <Icon icon={alertCircle} />
             </span>
           ) : (
             <img
@@ -110,7 +110,7 @@ export function CpProfile() {
             />
           )}
           <span className="tv-profile-upload-badge" aria-hidden="true">
-            <GlyphIcon icon={cloudUpload} />
+            <Icon icon={cloudUpload} />
           </span>
         </button>
         <div className="tv-profile-names">
@@ -230,7 +230,7 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
   // The title names the entry; subtitle and badge are its description.
   const texts = (
     <>
-      <GlyphIcon icon={icon} className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'} />
+      <Icon icon={icon} className={danger ? 'tv-profile-icon tv-danger' : 'tv-profile-icon'} />
       <span className="tv-profile-texts">
         <span className="tv-profile-title">{title}</span>
         {subtitle !== undefined && (

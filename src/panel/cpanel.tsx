@@ -15,8 +15,8 @@ import { navigator } from '../app/nav';
 import { reportToken } from '../app/pushToken';
 import { themeProvider } from '../app/theme';
 import { CustomAlertDialog } from '../components/dialogs';
-import { ContactSupportIcon } from '../components/icons';
-import { GlyphIcon } from '../components/ionic/glyphIcon';
+import { contactSupport } from '../components/icons';
+import { Icon } from '../components/icon';
 import { HELP_NUID } from '../members/user';
 import { Msglist } from '../messaging/msglist.tsx';
 import { storeVersion } from '../platform/storeVersion';
@@ -136,7 +136,7 @@ export function Cpanel() {
           </IonTitle>
           <IonButtons slot="end" className="tv-panel-actions">
             <IonButton aria-label="Bantuan" onClick={openHelp}>
-              <ContactSupportIcon />
+              <Icon icon={contactSupport} size={24} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -161,7 +161,7 @@ export function Cpanel() {
                 aria-describedby={text ? id : undefined}
                 onClick={() => handleTabTapped(index)}
               >
-                <GlyphIcon icon={tab.icon} className="tv-bottom-icon" />
+                <Icon icon={tab.icon} className="tv-bottom-icon" />
                 <span>{tab.title}</span>
               </button>
               {/* Beside the button, so its name stays the tab's title; the count is its description. */}

@@ -1,4 +1,4 @@
-import { GlyphIcon } from '../components/ionic/glyphIcon';
+import { Icon } from '../components/icon';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
@@ -40,7 +40,7 @@ async function openPromotion(page: string) {
 function fpItem(text: string, open: () => unknown) {
   return (
     <button type="button" className="tv-fp-step" onClick={() => void open()}>
-      <GlyphIcon icon={arrowForwardCircle} className="tv-fp-step-icon" />
+      <Icon icon={arrowForwardCircle} className="tv-fp-step-icon" />
       <span>{text}</span>
     </button>
   );
@@ -128,10 +128,10 @@ export function PageA() {
         )}
       </div>
       <p className="tv-fp-tip">
-        <GlyphIcon icon={bulb} className="tv-fp-bulb" />
+        <Icon icon={bulb} className="tv-fp-bulb" />
         <span>
           Selain Siapa Sedang Online, juga terdapat ruangan lain. Klik pada icon{' '}
-          <GlyphIcon icon={discoverIcon} className="tv-fp-discover" label="Cari Jodoh" /> di bawah.
+          <Icon icon={discoverIcon} className="tv-fp-discover" label="Cari Jodoh" /> di bawah.
         </span>
       </p>
     </div>

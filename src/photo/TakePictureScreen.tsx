@@ -1,5 +1,5 @@
 import { IonSpinner } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { camera as cameraIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../app/nav';
@@ -66,7 +66,7 @@ export function TakePictureScreen({ camera: device }: { camera: CameraDevice }) 
             aria-label="Ambil gambar"
             onClick={() => void capture()}
           >
-            <IonIcon icon={cameraIcon} aria-hidden="true" />
+            <Icon icon={cameraIcon} />
           </button>
         )}
       </div>

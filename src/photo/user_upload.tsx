@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '../components/ionic/basic';
-import { IonIcon } from '../components/ionic/ionIcon';
+import { Icon } from '../components/icon';
 import { image } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../app/nav';
@@ -141,7 +141,7 @@ export function UserUpload() {
           <>
             <p className="tv-upload-text">{NO_PHOTO_TEXT}</p>
             <button type="button" className="tv-upload-add" aria-label="Muat naik foto" onClick={openSheet}>
-              <IonIcon icon={image} aria-hidden="true" />
+              <Icon icon={image} />
             </button>
           </>
         )}

@@ -14,8 +14,14 @@ export const cacheFiles = {
     }
   },
 
-  async write(path: string, blob: Blob): Promise<void> {
-    await Filesystem.writeFile({ path, directory: Directory.Cache, data: await toBase64(blob) });
+  /** Writes the file and gives its address on the device. */
+  async write(path: string, blob: Blob): Promise<string> {
+    const written = await Filesystem.writeFile({
+      path,
+      directory: Directory.Cache,
+      data: await toBase64(blob),
+    });
+    return written.uri;
   },
 };
 

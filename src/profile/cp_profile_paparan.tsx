@@ -18,9 +18,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
-import { Glyph } from '../components/glyph';
+import { Icon } from '../components/icon';
 import { ScreenFrame } from '../components/screenFrame';
+import { BiodataShareButton } from './biodataShareButton';
 import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
+import { ProfileMeter } from './profileMeter';
+import { profileStrength } from './profileStrength';
 import '../components/spinner.css';
 import './cp_profile_paparan.css';
 import { Spinner } from '../components/spinner';
@@ -117,6 +120,8 @@ const SECTIONS: Section[] = [
 export function CpProfilePaparan() {
   const [loading, setLoading] = useState(true);
   const [flags, setFlags] = useState(startFlags);
+  // The meter shows only flags the service gave in full, never the start values.
+  const [known, setKnown] = useState(false);
   const flagsRef = useRef(flags);
   const live = useRef(true);
 
@@ -126,6 +131,7 @@ export function CpProfilePaparan() {
     if (incomplete !== null) void Cookies.setIncompleteProfile(incomplete);
     flagsRef.current = next;
     setFlags(next);
+    setKnown(incomplete !== null);
     setLoading(false);
   }, []);
 
@@ -145,36 +151,47 @@ export function CpProfilePaparan() {
     await fetchsetting();
   };
 
+  const strength = profileStrength(flags, SECTIONS);
   return (
     <ScreenFrame title="Maklumat Anda">
       {loading ? (
         <Spinner centred />
       ) : (
-        <ul className="tv-pp-list">
-          {SECTIONS.map((section) => {
-            const complete = section.flag && flags[section.flag] === 1;
-            return (
-              <li key={section.title}>
-                <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
-                  <Glyph icon={section.icon} size={24} />
-                  <span className="tv-pp-texts">
-                    <span className="tv-pp-title">{section.title}</span>
-                    <span className="tv-pp-subtitle">{section.subtitle}</span>
-                  </span>
-                  {section.flag && (
-                    <span className={complete ? 'tv-pp-complete' : 'tv-pp-incomplete'}>
-                      <Glyph
-                        icon={complete ? checkmarkCircle : alertCircle}
-                        size={24}
-                        label={complete ? 'Lengkap' : 'Belum lengkap'}
-                      />
+        <>
+          {known && (
+            <ProfileMeter
+              percent={strength.percent}
+              next={strength.next?.title ?? null}
+              onNext={() => strength.next && void open(strength.next)}
+            />
+          )}
+          <BiodataShareButton />
+          <ul className="tv-pp-list">
+            {SECTIONS.map((section) => {
+              const complete = section.flag && flags[section.flag] === 1;
+              return (
+                <li key={section.title}>
+                  <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
+                    <Icon icon={section.icon} size={24} />
+                    <span className="tv-pp-texts">
+                      <span className="tv-pp-title">{section.title}</span>
+                      <span className="tv-pp-subtitle">{section.subtitle}</span>
                     </span>
-                  )}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+                    {section.flag && (
+                      <span className={complete ? 'tv-pp-complete' : 'tv-pp-incomplete'}>
+                        <Icon
+                          icon={complete ? checkmarkCircle : alertCircle}
+                          size={24}
+                          label={complete ? 'Lengkap' : 'Belum lengkap'}
+                        />
+                      </span>
+                    )}
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        </>
       )}
     </ScreenFrame>
   );

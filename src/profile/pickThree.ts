@@ -55,6 +55,10 @@ export function chosenThree(selected: readonly boolean[]): number[] | null {
   return positions.length === 3 ? positions : null;
 }
 
+/** The texts of the stored positions that lie in the list, joined for reading. */
+export const pickThreeText = (section: PickThree, picks: readonly number[]): string =>
+  picks.flatMap((position) => section.options[position] ?? []).join(', ');
+
 export const pickFields = (section: PickThree, positions: readonly number[]): Fields =>
   Object.fromEntries(section.post.map((name, i) => [name, String(positions[i])]));
 

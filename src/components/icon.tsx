@@ -1,17 +1,20 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
-import './glyph.css';
+import { createElement, type ReactElement } from 'react';
+import './icon.css';
 
-interface GlyphProps {
-  /** An ionicons icon (its data URL). */
+interface IconProps {
+  /** An ionicons icon, or one of ours in the same form (an SVG data URL). */
   icon: string;
-  size: number;
+  /** In pixels, drawn bare; without a size the icon takes a square of 1em, as `ion-icon` does. */
+  size?: number;
   /** Defaults to the text colour. */
   color?: string;
-  /** Spoken name; without one the glyph is decoration. */
+  /** Spoken name; without one the icon is decoration. */
   label?: string;
   /** The soft drop shadow of badges and device icons. */
   shadow?: boolean;
   className?: string;
+  /** Its place in an `IonButton`: "icon-only" makes the button an icon button. */
+  slot?: 'icon-only' | 'start';
 }
 
 interface Drawing {
@@ -52,25 +55,32 @@ function drawingOf(icon: string): Drawing {
 }
 
 /**
- * An ionicons glyph drawn as inline SVG: much cheaper than <IonIcon> (a shadow root each), an
- * image of its data URL (a document each) or parsed markup in rows built while scrolling.
+ * The client's icons, drawn as inline SVG: much cheaper than `ion-icon` (an element to upgrade and
+ * a shadow root each), an image of its data URL (a document each) or parsed markup in rows built
+ * while scrolling.
  */
-export function Glyph({ icon, size, color, label, shadow = false, className }: GlyphProps) {
+export function Icon({ icon, size, color, label, shadow = false, className, slot }: IconProps) {
+  const spoken = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   const { viewBox, rootClass, shapes } = drawingOf(icon);
-  const style: CSSProperties | undefined = color ? { color } : undefined;
-  return (
+  // A bare icon takes the class; in the box, the box does.
+  const svgClass = size === undefined ? 'tv-icon-glyph' : className;
+  const svg = (
     <svg
-      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}${className ? ' ' + className : ''}`}
+      className={`tv-glyph ${rootClass}${shadow ? ' tv-glyph-shadow' : ''}${svgClass ? ' ' + svgClass : ''}`}
       viewBox={viewBox}
-      width={size}
-      height={size}
-      style={style}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
+      width={size ?? 24}
+      height={size ?? 24}
+      style={color ? { color } : undefined}
+      {...(size === undefined ? { 'aria-hidden': true } : spoken)}
       focusable="false"
     >
       {shapes}
     </svg>
+  );
+  if (size !== undefined) return svg;
+  return (
+    <span slot={slot} className={className ? `tv-icon ${className}` : 'tv-icon'} {...spoken}>
+      {svg}
+    </span>
   );
 }

@@ -1,0 +1,51 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../e2e/devService.ts';
+import { md5Hex } from './credentials.ts';
+import { closeSenders, demo, sendFrom, signedUrl, testSalt } from './testing.ts';
+
+/** Peak resident memory since the last reset, in MiB (Linux: writing 5 to clear_refs resets it). */
+const peakMiB = (pid: number) =>
+  Number(/^VmHWM:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+const rssMiB = (pid: number) =>
+  Number(/^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+}, 60_000);
+afterAll(async () => {
+  closeSenders();
+  await service.stop();
+});
+
+describe('a flood of wrong credentials', () => {
+  it('costs the service little memory and keeps a genuine sign-in quick', { timeout: 60_000 }, async () => {
+    const signin = signedUrl(
+      { email: demo.email, credential: '' },
+      `signin&pwd=${md5Hex('Tavimo123' + testSalt.request)}`,
+    );
+    // Warm the connections and the code paths, so that the figures are the flood's alone.
+    expect(JSON.parse((await sendFrom('127.0.0.2', service.origin + signin)).body)).toMatchObject({
+      errlevel: 0,
+    });
+    const start = rssMiB(service.pid);
+    writeFileSync(`/proc/${service.pid}/clear_refs`, '5');
+    const flood = Array.from({ length: 500 }, (_, i) =>
+      sendFrom(
+        '127.0.0.3',
+        service.origin + signedUrl({ ...demo, credential: md5Hex(`salah${i}`) }, 'cpanel'),
+      ),
+    );
+    const began = Date.now();
+    const genuine = JSON.parse((await sendFrom('127.0.0.4', service.origin + signin)).body) as {
+      errlevel: number;
+    };
+    const took = Date.now() - began;
+    const answers = await Promise.all(flood);
+    expect(genuine.errlevel).toBe(0);
+    expect(took).toBeLessThan(1_500);
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    expect(peakMiB(service.pid) - start).toBeLessThan(64);
+  });
+});

@@ -1,0 +1,48 @@
+import { envelope, formPost, type Fields, type Reply } from './request';
+import { ReadError } from './reader';
+
+/**
+ * What every remote function gives. Done is HTTP 200, a readable envelope and `errlevel` 0, and
+ * nothing else; a readable refusal carries the service's `errmsg`; everything else failed, and
+ * `noAnswer` marks the failure where the request got no answer at all.
+ */
+export type Outcome<T = undefined> =
+  { kind: 'done'; value: T } | { kind: 'refused'; errmsg: string } | { kind: 'failed'; noAnswer?: true };
+
+export const done = <T>(value: T): Outcome<T> => ({ kind: 'done', value });
+export const FAILED: Outcome<never> = { kind: 'failed' };
+
+/**
+ * Reads a reply: `read` takes the envelope's `data` of a done answer, and a `ReadError` it throws
+ * turns the answer into a failure.
+ */
+export function outcomeOf<T>(reply: Reply, read: (data: unknown, reply: Reply) => T): Outcome<T>;
+export function outcomeOf(reply: Reply): Outcome;
+export function outcomeOf<T>(
+  reply: Reply,
+  read?: (data: unknown, reply: Reply) => T,
+): Outcome<T | undefined> {
+  if (reply.status === null) return { kind: 'failed', noAnswer: true };
+  const env = envelope(reply);
+  if (!env) return FAILED;
+  if (env.errlevel !== 0) return { kind: 'refused', errmsg: env.errmsg };
+  if (!read) return done(undefined);
+  try {
+    return done(read(env.data, reply));
+  } catch (error) {
+    if (error instanceof ReadError) return FAILED;
+    throw error;
+  }
+}
+
+/** A form post whose answer is only done or not. */
+export const postOutcome = async (methodText: string, fields: Fields) =>
+  outcomeOf(await formPost(methodText, fields));
+
+/** The service's refusal text, or `fallback` for a failure or a refusal that says nothing. */
+export const refusalText = (outcome: Outcome<unknown>, fallback: string) =>
+  (outcome.kind === 'refused' && outcome.errmsg) || fallback;
+
+/** The outcome with its done value changed by `change`. */
+export const mapDone = <T, U>(outcome: Outcome<T>, change: (value: T) => U): Outcome<U> =>
+  outcome.kind === 'done' ? done(change(outcome.value)) : outcome;

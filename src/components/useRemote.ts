@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { Outcome } from '../app/outcome';
+
+/** What a screen that loads one thing shows: loading, the thing, or the failure with "Cuba lagi". */
+export type RemoteView<T> = { state: 'loading' } | { state: 'done'; value: T } | { state: 'failed' };
+
+export interface RemoteOptions<T> {
+  /** After a done load, with its value (the screen's own follow-ups). */
+  onDone?: (value: T) => void;
+  /** A refusal; unset, it shows as a failure. */
+  onRefused?: (errmsg: string) => void;
+  /** Frees a value nobody shows any more: one that came too late, or the one held at closing. */
+  dispose?: (value: T) => void;
+}
+
+export interface Remote<T> {
+  view: RemoteView<T>;
+  /** Loads again from the loading state ("Cuba lagi"); nothing while a load runs. */
+  retry: () => void;
+  /** Loads again behind what is shown, which stays on a failure; nothing while a load runs. */
+  reload: () => void;
+  /** Changes the value shown, after an action on the screen. */
+  update: (change: (value: T) => T) => void;
+}
+
+/**
+ * Loads with `fetch` when the screen opens and whenever `deps` change. The hook owns liveness:
+ * an answer that arrives after the screen closed, or after a newer load began, is dropped, and
+ * the callbacks never run for it. One load runs at a time.
+ */
+export function useRemote<T>(
+  fetch: () => Promise<Outcome<T>>,
+  deps: DependencyList,
+  options: RemoteOptions<T> = {},
+): Remote<T> {
+  const [view, setView] = useState<RemoteView<T>>({ state: 'loading' });
+  const [attempt, setAttempt] = useState({ count: 0, quiet: false });
+  const latest = useRef({ fetch, options });
+  const running = useRef(false);
+  useEffect(() => {
+    latest.current = { fetch, options };
+  });
+
+  useEffect(() => {
+    let live = true;
+    let held: T | undefined;
+    running.current = true;
+    void latest.current.fetch().then((outcome) => {
+      const { onDone, onRefused, dispose } = latest.current.options;
+      if (!live) {
+        if (outcome.kind === 'done') dispose?.(outcome.value);
+        return;
+      }
+      running.current = false;
+      if (outcome.kind === 'done') {
+        held = outcome.value;
+        setView({ state: 'done', value: outcome.value });
+        onDone?.(outcome.value);
+      } else if (outcome.kind === 'refused' && onRefused) {
+        onRefused(outcome.errmsg);
+      } else if (!attempt.quiet) {
+        setView({ state: 'failed' });
+      }
+    });
+    return () => {
+      live = false;
+      running.current = false;
+      if (held !== undefined) latest.current.options.dispose?.(held);
+    };
+    // The caller's deps decide when to load again, as with useEffect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, attempt]);
+
+  const retry = useCallback(() => {
+    if (running.current) return;
+    setView({ state: 'loading' });
+    setAttempt(({ count }) => ({ count: count + 1, quiet: false }));
+  }, []);
+  const reload = useCallback(() => {
+    if (!running.current) setAttempt(({ count }) => ({ count: count + 1, quiet: true }));
+  }, []);
+  const update = useCallback(
+    (change: (value: T) => T) =>
+      setView((old) => (old.state === 'done' ? { state: 'done', value: change(old.value) } : old)),
+    [],
+  );
+  return { view, retry, reload, update };
+}
