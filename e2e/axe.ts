@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { AxeResults } from 'axe-core';
+import type { AxeResults, RunOptions } from 'axe-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -11,6 +11,24 @@ export interface Exception {
   reason: string;
 }
 
+async function violations(page: Page, options: RunOptions): Promise<AxeResults['violations']> {
+  await page.addScriptTag({ content: axeSource });
+  const results = (await page.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(
+        document,
+        runOptions,
+      ),
+    { ...options, resultTypes: ['violations'] },
+  )) as AxeResults;
+  return results.violations;
+}
+
+const lines = (found: AxeResults['violations']) =>
+  found.flatMap((v) =>
+    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} — ${node.failureSummary ?? v.help}`),
+  );
+
 /**
  * The serious and critical accessibility violations on the page, as readable lines (rule,
  * element, help), leaving out the accepted exceptions.
@@ -19,15 +37,15 @@ export async function seriousViolations(
   page: Page,
   exceptions: readonly Exception[] = [],
 ): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(
-      document,
-      { resultTypes: ['violations'] },
-    ),
-  )) as AxeResults;
   const accepted = new Set(exceptions.map((e) => e.rule));
-  return results.violations
-    .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && !accepted.has(v.id))
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} — ${v.help}`));
+  return lines(
+    (await violations(page, {})).filter(
+      (v) => (v.impact === 'serious' || v.impact === 'critical') && !accepted.has(v.id),
+    ),
+  );
+}
+
+/** Text drawn with too little contrast on its background, with the figures axe-core measured. */
+export async function contrastFaults(page: Page): Promise<string[]> {
+  return lines(await violations(page, { runOnly: { type: 'rule', values: ['color-contrast'] } }));
 }

@@ -139,7 +139,15 @@ test.describe('classic search', () => {
       const searches = recordMethod(page, 'search_classic');
       await openFromDiscover(page, harness, 'Carian Jodoh', { sex }, login);
       await expect(page.getByText(sex === 1 ? 'Wanita' : 'Lelaki', { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: 'Senaraikan' }).click();
+      // Scrolled down as a member scrolls, never sideways: the button must be within the screen's
+      // width for a finger to reach it.
+      const go = page.getByRole('button', { name: 'Senaraikan' });
+      await page.mouse.move(100, 400);
+      await page.mouse.wheel(0, 4000);
+      await expect(go).toBeInViewport();
+      const box = (await go.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await go.tap();
       await expectScreens(page, ['cpanel', 'search_classic', 'userlist']);
       await expect(page.getByRole('banner').getByText('Hasil Carian')).toBeVisible();
       await expect.poll(() => searches.length).toBeGreaterThan(0);

@@ -196,6 +196,10 @@ test('back from a form sends nothing and the overview does not reload', async ({
   await page.getByRole('button', { name: /^Pendidikan & Pekerjaan/ }).click();
   await pick(page, 'Pendidikan tertinggi: Ijazah Sarjana Muda', 'Pendidikan tertinggi', 'Diploma');
   await page.getByRole('button', { name: 'Kembali' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Buang perubahan?' })
+    .getByRole('button', { name: 'Buang' })
+    .click();
   await expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible();
   expect([saves.length, completes.length]).toEqual([0, 0]);
 });

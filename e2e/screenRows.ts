@@ -198,6 +198,21 @@ export const screenRows: ScreenRow[] = [
     ],
   },
   {
+    name: 'question before dropping unsaved changes',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('userfilter'));
+      await page.getByRole('checkbox', { name: 'Bujang', exact: true }).click();
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Buang perubahan?' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Teruskan mengedit' }),
+      page.getByRole('button', { name: 'Buang' }),
+    ],
+  },
+  {
     name: 'safety tips',
     open: async (page, login) => {
       await login();
@@ -325,6 +340,31 @@ export const screenRows: ScreenRow[] = [
       page.getByRole('button', { name: 'Bujang' }),
       page.getByRole('button', { name: 'Kembali' }),
     ],
+  },
+  {
+    name: 'member profile',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      // A stored 1 skips the prompt to fill in a section.
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+      await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Kembali' }),
+      page.getByRole('button', { name: 'Pilihan' }),
+    ],
+  },
+  {
+    name: 'contact details with all four statements',
+    open: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => void window.tavimoScreens.open('download', { nuid: '100042' }));
+      await expect(page.getByRole('heading', { name: 'ZakiBerbayar' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: 'DAPATKAN' })],
   },
   ...accountA11yRows,
   ...profileA11yRows,

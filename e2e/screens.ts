@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { ScreenParams } from '../src/app/screenNames';
+import type { ListDemoParams } from './listDemo';
 import { build } from 'esbuild';
 import { buildSettings } from './buildSettings';
 
@@ -43,4 +45,17 @@ export async function openScreens(p: Page): Promise<void> {
   await p.route('**' + SCREENS_PATH, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await p.goto(SCREENS_PATH);
   await p.waitForFunction(() => window.tavimoScreens !== undefined);
+}
+
+/** The screens page's table: every screen of the client and the test screens beside them. */
+type TestScreens = ScreenParams & { sampleForm: Record<never, never>; list_demo: ListDemoParams };
+type OpenArgs<N extends keyof TestScreens> =
+  Record<never, never> extends TestScreens[N] ? [params?: TestScreens[N]] : [params: TestScreens[N]];
+
+/** Opens a screen over the opener of the screens page; what it closes with lands in `results`. */
+export function openScreen<N extends keyof TestScreens>(page: Page, name: N, ...[params]: OpenArgs<N>) {
+  return page.evaluate(([n, p]) => void window.tavimoScreens.open(n as never, p), [
+    name,
+    params ?? {},
+  ] as const);
 }

@@ -168,6 +168,10 @@ test('back sends nothing and returns no result; a failed save stays on the form'
   await expect(form(page)).toBeVisible();
   await switchNamed(page, 'Bujang').check();
   await page.getByRole('button', { name: 'Kembali' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Buang perubahan?' })
+    .getByRole('button', { name: 'Buang' })
+    .click();
   await expect(page.getByRole('banner').getByText('Sedang Online')).toBeVisible();
   expect(traffic.posts).toEqual([]);
   expect(traffic.calls.filter((c) => c === 'online:0')).toHaveLength(1);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tables } from './db.ts';
 import { md5Hex } from './credentials.ts';
+import { hashQueue } from './hashQueue.ts';
 import type { Services } from './services.ts';
 import { callJson, demo, man, signedUrl, testApp, testSalt } from './testing.ts';
 
@@ -147,14 +148,32 @@ describe.each([
     expect(member(nuid)[column]).toBe(0);
   });
 
-  it('refuses the right code after five wrong tries', async () => {
+  it('refuses the right code after five wrong tries, and a new code brings no new tries within the hour', async () => {
     const code = await send();
     const wrong = code === '00000' ? '11111' : '00000';
     for (let i = 0; i < 5; i++) expect((await check(wrong)).errlevel).toBe(1);
-    expect((await check(code)).errlevel).toBe(1);
+    expect(await check(code)).toMatchObject({
+      errlevel: 97,
+      errmsg: 'Terlalu banyak cubaan. Sila cuba lagi sebentar lagi.',
+    });
+    expect((await check(await send())).errlevel).toBe(97);
     expect(member(nuid)[column]).toBe(0);
-    // A new code starts the count again.
+    later(61);
     expect((await check(await send())).errlevel).toBe(0);
+  });
+
+  it('sends at most five codes an hour, and counts the tries of them all together', async () => {
+    for (let i = 0; i < 5; i++) expect((await call(login, name)).errlevel).toBe(0);
+    const sent = services.outbox.entries.length;
+    expect(await call(login, name)).toMatchObject({ errlevel: 97 });
+    expect(services.outbox.entries).toHaveLength(sent);
+  });
+
+  it('counts tries sent side by side before comparing them', async () => {
+    const code = await send();
+    const wrong = code === '00000' ? '11111' : '00000';
+    const answers = await Promise.all([...Array.from({ length: 9 }, () => check(wrong)), check(code)]);
+    expect(answers.filter((a) => a.errlevel === 97)).toHaveLength(5);
   });
 
   it('takes a code sent within the ten minutes, with a post that carries no code refused', async () => {
@@ -162,6 +181,59 @@ describe.each([
     later(9);
     expect((await check('')).errlevel).toBe(1);
     expect((await check(code)).errlevel).toBe(0);
+  });
+});
+
+describe('a code and an e-mail change at the same time', () => {
+  const farah = { email: 'farah@tavimo.test', credential: demo.credential };
+  const moved = { email: 'farah.baru@tavimo.test', credential: demo.credential };
+  const verify = (login: Login, form?: Record<string, string>) => call(login, 'profile_email_verify', form);
+  const change = () => call(farah, 'profile_email_change', { temail: moved.email });
+  const verified = () => member(100003).emailverified;
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Holds the next hash until `release`, so another request runs while it waits, as a slow hash lets it. */
+  function holdNextHash() {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const run = hashQueue.run.bind(hashQueue);
+    vi.spyOn(hashQueue, 'run').mockImplementationOnce(async (job) => {
+      await gate;
+      return run(job);
+    });
+    return () => release();
+  }
+
+  it('never verifies the new address with a code checked while it changes', async () => {
+    await verify(farah);
+    const code = lastCode();
+    const release = holdNextHash();
+    const checked = verify(farah, { verified: '1', tac: code });
+    expect((await change()).errlevel).toBe(0);
+    release();
+    expect((await checked).errlevel).toBe(1);
+    expect(verified()).toBe(0);
+  });
+
+  it('never verifies the new address with a code asked while it changes', async () => {
+    // The credential's own hash first, so that the next one is the code's.
+    expect((await call(farah, 'getshowemail')).errlevel).toBe(0);
+    const release = holdNextHash();
+    const asked = verify(farah);
+    expect((await change()).errlevel).toBe(0);
+    release();
+    expect((await asked).errlevel).toBe(1);
+    expect(services.outbox.entries).toEqual([]);
+    expect(services.db.prepare('SELECT 1 FROM account_codes').all()).toEqual([]);
+    expect(verified()).toBe(0);
+  });
+
+  it('verifies an address with the code sent to it after the change', async () => {
+    expect((await change()).errlevel).toBe(0);
+    await verify(moved);
+    expect(services.outbox.entries.at(-1)).toMatchObject({ to: moved.email });
+    expect((await verify(moved, { verified: '1', tac: lastCode() })).errlevel).toBe(0);
+    expect(verified()).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { hashSecret, md5Hex } from './credentials.ts';
 import { tables, type MemberRow } from './db.ts';
 import { ok, refuse, signed, type MethodTable, type Params, type SignedCall } from './protocol.ts';
 import type { Services } from './services.ts';
+import { throttled } from './throttle.ts';
 
 export const maxUseridChanges = 3;
 const useridPattern = /^[a-z]{1,15}$/;
@@ -29,19 +30,25 @@ export function accountMethods(s: Services): MethodTable {
   const changes = (nuid: number) =>
     (s.db.prepare('SELECT userid_changes AS n FROM members WHERE nuid = ?').get(nuid) as { n: number }).n;
 
-  /** GET mails or texts a new code and answers an empty `tac`; a post with `verified` checks the typed one. */
-  const verify = (channel: Channel, column: 'emailverified' | 'phoneverified') =>
-    signed(async ({ member, form }: SignedCall) => {
+  /**
+   * GET mails or texts a new code to the member's address or number and answers an empty `tac`; a post
+   * with `verified` checks the typed one. Codes asked count per member and per client address.
+   */
+  const verify = (channel: Channel) =>
+    signed(async ({ member, form, address }: SignedCall) => {
       if (form.get('verified') === '1') {
         const result = await checkCode(s, member.nuid, channel, form.get('tac') ?? '');
+        if (result === 'tries') return throttled();
         if (result === 'spent') return spentCode();
         if (result === 'wrong') return wrongCode();
-        s.db.prepare(`UPDATE members SET ${column} = 1 WHERE nuid = ?`).run(member.nuid);
         return ok({});
       }
       const to = channel === 'email' ? member.email : member.phone;
       if (!to) return refuse(1, 'Tiada nombor telefon.');
-      const code = await issueCode(s, member.nuid, channel);
+      if (!s.quotas.take(['codeMember', `${member.nuid}:${channel}`], ['codeAddress', address]))
+        return throttled();
+      const code = await issueCode(s, member.nuid, channel, to);
+      if (code === undefined) return refuse(1, 'Permintaan tidak sah.');
       s.outbox.add({
         at: s.config.now().toISOString(),
         channel,
@@ -128,13 +135,13 @@ export function accountMethods(s: Services): MethodTable {
         return ok({});
       })();
     }),
-    profile_email_verify: verify('email', 'emailverified'),
+    profile_email_verify: verify('email'),
 
     getshowphone: signed(({ member }) =>
       ok({ nshowtel: member.showphone, unverifiedphone: member.phoneverified ? 0 : 1 }),
     ),
     saveshowphone: saveShow('showphone'),
-    profile_phone_verify: verify('sms', 'phoneverified'),
+    profile_phone_verify: verify('sms'),
 
     delete_account: signed(({ member }) => {
       deleteMember(s, member);

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../e2e/devService.ts';
 import { md5Hex } from './credentials.ts';
+import { attemptLimits, throttledLevel } from './throttle.ts';
 import { closeSenders, demo, sendFrom, signedUrl, testSalt } from './testing.ts';
 
 /** Peak resident memory since the last reset, in MiB (Linux: writing 5 to clear_refs resets it). */
@@ -44,8 +45,12 @@ describe('a flood of wrong credentials', () => {
     const took = Date.now() - began;
     const answers = await Promise.all(flood);
     expect(genuine.errlevel).toBe(0);
-    expect(took).toBeLessThan(1_500);
-    expect(answers.every((a) => a.status === 200)).toBe(true);
+    // Only the few guesses the pair's limit lets through were hashed; the rest were refused at once.
+    const levels = answers.map((a) => (JSON.parse(a.body) as { errlevel: number }).errlevel);
+    expect(levels.filter((level) => level !== throttledLevel)).toHaveLength(attemptLimits.pair);
     expect(peakMiB(service.pid) - start).toBeLessThan(64);
+    // Generous for a loaded machine: a lock-out or a wait behind the whole flood takes far longer.
+    // The bench prints the real figure.
+    expect(took).toBeLessThan(5_000);
   });
 });

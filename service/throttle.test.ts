@@ -117,14 +117,18 @@ describe('the sign-in throttle', () => {
   });
 
   it("lets the member in from another address while a stranger's 50 guesses arrive", async () => {
+    const hashes = vi.spyOn(hashQueue, 'run');
     const guesses = Array.from({ length: 50 }, (_, i) => answer(signin(demo.email, `Salah${i}`), '10.0.0.9'));
     const started = Date.now();
     const member = await answer(signin(demo.email, 'Tavimo123'), '10.0.0.2');
     const took = Date.now() - started;
+    const hashedBefore = hashes.mock.calls.length;
     await Promise.all(guesses);
     expect(member.errlevel).toBe(0);
-    // Behind at most the stranger's few checked guesses, each one hash.
-    expect(took).toBeLessThan(1_000);
+    // It waited behind at most the stranger's few checked guesses, one hash each, and its own.
+    expect(hashedBefore).toBeLessThanOrEqual(attemptLimits.pair + 1);
+    // Generous for a loaded machine; the bench prints the real figure.
+    expect(took).toBeLessThan(5_000);
     expect((await answer(signin(demo.email, 'Salah'), '10.0.0.9')).errlevel).toBe(throttledLevel);
   });
 

@@ -6,6 +6,7 @@ import { messaging } from './004_messaging.ts';
 import { photo } from './005_photo.ts';
 import { ownProfile } from './006_own_profile.ts';
 import { account } from './007_account.ts';
+import { boundCodes } from './008_bound_codes.ts';
 import type { Migration } from './migration.ts';
 
 // Each later step adds a file and one entry here, in version order; a developer's database keeps its rows.
@@ -17,6 +18,7 @@ const migrations: readonly Migration[] = [
   photo,
   ownProfile,
   account,
+  boundCodes,
 ];
 
 /** The step a database stands at once it is up to date. */

@@ -42,11 +42,11 @@ describe('user name', () => {
   });
 
   it.each([
-    ['a refusal', envelope({}, 1, 'Sudah digunakan'), 200, 'Sudah digunakan'],
-    ['a 500', envelope({}), 500, ''],
-  ])('does not count %s as saved', async (_case, body, status, errmsg) => {
+    ['a refusal', envelope({}, 1, 'Sudah digunakan'), 200, { kind: 'refused', errmsg: 'Sudah digunakan' }],
+    ['a 500', envelope({}), 500, { kind: 'failed' }],
+  ])('does not count %s as saved', async (_case, body, status, outcome) => {
     answer(body, status);
-    await expect(saveUserId({ tuserid: 'siti', nchanged: 0 })).resolves.toEqual({ saved: false, errmsg });
+    await expect(saveUserId({ tuserid: 'siti', nchanged: 0 })).resolves.toEqual(outcome);
   });
 });
 
@@ -67,7 +67,7 @@ describe('password', () => {
 
   it('stores the digest of the new password once the service took it', async () => {
     answer(envelope({}));
-    await expect(postPassword('baharu123')).resolves.toEqual({ kind: 'done' });
+    await expect(postPassword('baharu123')).resolves.toMatchObject({ kind: 'done' });
     await expect(Cookies.getPassword()).resolves.toBe(generateMd5('baharu123'));
     expect(String(calls[0]!.init?.body)).toBe('tpassword=baharu123');
   });
@@ -76,7 +76,7 @@ describe('password', () => {
 describe('e-mail', () => {
   it('reads the switch, then stops at a mistyped unverified code', async () => {
     answer(envelope({ nshowemail: 1, unverifiedemail: '1' }));
-    await expect(fetchShowEmail()).resolves.toEqual({ shown: true });
+    await expect(fetchShowEmail()).resolves.toEqual({ kind: 'done', value: { shown: true } });
   });
 
   it('stores the new address as unverified only after a success', async () => {
@@ -105,7 +105,7 @@ describe('phone', () => {
 
   it('sends the typed code with verified and never stores it', async () => {
     answer(envelope({}));
-    await expect(phoneTac.confirm('12345')).resolves.toEqual({ kind: 'done' });
+    await expect(phoneTac.confirm('12345')).resolves.toMatchObject({ kind: 'done' });
     expect(new URL(calls[0]!.url, 'http://x').searchParams.getAll('m').at(-1)).toBe('profile_phone_verify');
     expect(String(calls[0]!.init?.body)).toBe('verified=1&tac=12345');
     await expect(Cookies.getTac()).resolves.toBe('');

@@ -1,11 +1,8 @@
-import { IonButton } from '../components/ionic/basic';
-import { Icon } from '../components/icon';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { PasswordField } from '../components/passwordField';
 import { PASSWORD_RULE } from './fieldRules';
 import { RuledInput } from './ruledInput';
 
-/** A password field with its own eye button. */
+/** A new password of the account screens: letters and digits only, with the field's eye. */
 export function PasswordInput({
   label,
   value,
@@ -15,27 +12,24 @@ export function PasswordInput({
   value: string;
   onValue: (v: string) => void;
 }) {
-  const [hidden, setHidden] = useState(true);
   return (
-    <div className="tv-account-field">
-      <RuledInput
-        className="tv-account-input"
-        rule={PASSWORD_RULE}
-        type={hidden ? 'password' : 'text'}
-        aria-label={label}
-        placeholder={label}
-        autoCapitalize="off"
-        autoComplete="new-password"
-        value={value}
-        onValue={onValue}
-      />
-      <IonButton
-        fill="clear"
-        aria-label={hidden ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-        onClick={() => setHidden(!hidden)}
-      >
-        <Icon slot="icon-only" icon={hidden ? eyeOutline : eyeOffOutline} />
-      </IonButton>
-    </div>
+    <PasswordField>
+      {(type, eye) => (
+        <div className="tv-account-field">
+          <RuledInput
+            className="tv-account-input"
+            rule={PASSWORD_RULE}
+            type={type}
+            aria-label={label}
+            placeholder={label}
+            autoCapitalize="off"
+            autoComplete="new-password"
+            value={value}
+            onValue={onValue}
+          />
+          {eye}
+        </div>
+      )}
+    </PasswordField>
   );
 }

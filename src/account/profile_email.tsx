@@ -1,5 +1,6 @@
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
+import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { SwitchRow } from '../components/sectionFormRows';
 import { showToast } from '../components/toast';
@@ -7,15 +8,12 @@ import { AccountRow } from './accountRow';
 import { fetchShowEmail, saveShowEmail } from './profile_email';
 import { useContactSetting } from './useContactSetting';
 import './account.css';
-import { Spinner } from '../components/spinner';
 
 /** The e-mail address: change, verification and whether members who ask may see it. */
 export function ProfileEmail() {
   const {
-    loading,
-    value: address,
+    remote,
     setValue: setAddress,
-    unverified,
     visibility,
     reload: fetchsetting,
   } = useContactSetting(Cookies.getEmail, fetchShowEmail, saveShowEmail);
@@ -24,36 +22,36 @@ export function ProfileEmail() {
     const result = await navigator.open('profile_email_change', {});
     if (typeof result !== 'string') return;
     setAddress(result);
-    void fetchsetting();
+    fetchsetting();
   };
 
-  const verify = async () => {
+  const verify = async (unverified: number) => {
     if (unverified !== 1) return showToast('Telah disahkan, tak perlu sahkan lagi');
     await navigator.open('profile_email_verify', {});
-    void fetchsetting();
+    fetchsetting();
   };
 
   return (
     <ScreenFrame title="Alamat Emel">
-      {loading ? (
-        <Spinner centred />
-      ) : (
-        <>
-          <AccountRow title="Tukar Alamat Emel" line={address} onTap={() => void change()} />
-          <AccountRow
-            title="Sahkan Alamat Emel"
-            line="Sahkan alamat emel di sini"
-            onTap={() => void verify()}
-          />
-          {unverified === 0 && (
-            <SwitchRow
-              label="Papar kepada si dia yang meminta"
-              value={visibility.shown}
-              onChange={visibility.toggle}
+      <RemoteState remote={remote}>
+        {({ value: address, unverified }) => (
+          <>
+            <AccountRow title="Tukar Alamat Emel" line={address} onTap={() => void change()} />
+            <AccountRow
+              title="Sahkan Alamat Emel"
+              line="Sahkan alamat emel di sini"
+              onTap={() => void verify(unverified)}
             />
-          )}
-        </>
-      )}
+            {unverified === 0 && (
+              <SwitchRow
+                label="Papar kepada si dia yang meminta"
+                value={visibility.shown}
+                onChange={visibility.toggle}
+              />
+            )}
+          </>
+        )}
+      </RemoteState>
     </ScreenFrame>
   );
 }

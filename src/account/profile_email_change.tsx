@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { useScreen } from '../app/nav';
 import { withProgress } from '../components/dialogs';
+import { useDiscardQuestion } from '../components/discardQuestion';
 import { ScreenFrame } from '../components/screenFrame';
 import { useBusy } from '../components/useBusy';
 import { EMAIL_RULE } from './fieldRules';
@@ -19,6 +20,7 @@ export function ProfileEmailChange() {
   const [busy, run] = useBusy();
   const [loading, setLoading] = useState(true);
   const [temail, setTemail] = useState('');
+  const [stored, setStored] = useState('');
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
@@ -26,12 +28,15 @@ export function ProfileEmailChange() {
     void Cookies.getEmail().then((email) => {
       if (!live) return;
       setTemail(email);
+      setStored(email);
       setLoading(false);
     });
     return () => {
       live = false;
     };
   }, []);
+
+  useDiscardQuestion(!loading && temail !== stored);
 
   const postsetting = () =>
     void run(async () => {

@@ -6,6 +6,7 @@ import { useScreen } from '../app/nav';
 import { okDialog, withProgress } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { useDiscardQuestion } from '../components/discardQuestion';
 import { useBusy } from '../components/useBusy';
 import { PasswordInput } from './passwordInput';
 import { canSend, checksame, postPassword } from './profile_password';
@@ -21,6 +22,7 @@ export function ProfilePassword() {
   const [typed, setTyped] = useState(false);
   const [changed, setChanged] = useState(false);
   const same = changed && checksame(first, second);
+  useDiscardQuestion(first !== '' || second !== '');
 
   const postsetting = () =>
     void run(async () => {

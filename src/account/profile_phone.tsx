@@ -1,55 +1,53 @@
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
+import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { SwitchRow } from '../components/sectionFormRows';
 import { AccountRow } from './accountRow';
 import { fetchShowPhone, numberLine, saveShowPhone, showsVerifyRow } from './profile_phone';
 import { useContactSetting } from './useContactSetting';
 import './account.css';
-import { Spinner } from '../components/spinner';
 
 /** The phone number: its change through WhatsApp, its verification and whether members who ask may see it. */
 export function ProfilePhone() {
   const {
-    loading,
-    value: phone,
-    unverified,
+    remote,
     visibility,
     reload: fetchsetting,
   } = useContactSetting(Cookies.getPhone, fetchShowPhone, saveShowPhone);
 
   const verify = async () => {
     await navigator.open('profile_phone_verify', {});
-    void fetchsetting();
+    fetchsetting();
   };
 
   return (
     <ScreenFrame title="Nombor Telefon">
-      {loading ? (
-        <Spinner centred />
-      ) : (
-        <>
-          <AccountRow
-            title="Nombor Telefon"
-            line={numberLine(phone)}
-            onTap={() => void navigator.open('profile_phone_change_whatsapp', {})}
-          />
-          {showsVerifyRow(unverified, phone) && (
+      <RemoteState remote={remote}>
+        {({ value: phone, unverified }) => (
+          <>
             <AccountRow
-              title="Sahkan Nombor Telefon"
-              line="Sahkan nombor telefon anda di sini"
-              onTap={() => void verify()}
+              title="Nombor Telefon"
+              line={numberLine(phone)}
+              onTap={() => void navigator.open('profile_phone_change_whatsapp', {})}
             />
-          )}
-          {unverified === 0 && (
-            <SwitchRow
-              label="Papar kepada si dia yang meminta"
-              value={visibility.shown}
-              onChange={visibility.toggle}
-            />
-          )}
-        </>
-      )}
+            {showsVerifyRow(unverified, phone) && (
+              <AccountRow
+                title="Sahkan Nombor Telefon"
+                line="Sahkan nombor telefon anda di sini"
+                onTap={() => void verify()}
+              />
+            )}
+            {unverified === 0 && (
+              <SwitchRow
+                label="Papar kepada si dia yang meminta"
+                value={visibility.shown}
+                onChange={visibility.toggle}
+              />
+            )}
+          </>
+        )}
+      </RemoteState>
     </ScreenFrame>
   );
 }

@@ -1,42 +1,39 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Outcome } from '../app/outcome';
+import { useCallback } from 'react';
+import { done, type Outcome } from '../app/outcome';
+import { useRemote } from '../components/useRemote';
 import { useVisibility } from './useVisibility';
 import type { Visibility } from './visibility';
 
+interface ContactSetting {
+  /** The address or number as stored on the device. */
+  value: string;
+  unverified: number;
+  shown?: boolean;
+}
+
 /**
  * The e-mail and phone screens: the stored address, then the service's shown flag and
- * verification state; `reload` reads them again after a change or a verification.
+ * verification state; `reload` reads them again after a change or a verification. What the
+ * service's answer leaves out keeps what was known (a verification state, the switch).
  */
 export function useContactSetting(
   stored: () => Promise<string>,
-  fetchShow: () => Promise<Partial<Visibility>>,
+  fetchShow: () => Promise<Outcome<Partial<Visibility>>>,
   saveShow: (shown: boolean) => Promise<Outcome>,
 ) {
-  const [loading, setLoading] = useState(true);
-  const [value, setValue] = useState('');
-  const [unverified, setUnverified] = useState(0);
   const visibility = useVisibility(saveShow);
   const { setShown } = visibility;
-  const live = useRef(true);
-
-  const reload = useCallback(async () => {
-    const address = await stored();
-    if (!live.current) return;
-    setValue(address);
-    const read = await fetchShow();
-    if (!live.current) return;
-    if (read.shown !== undefined) setShown(read.shown);
-    if (read.unverified !== undefined) setUnverified(read.unverified);
-    setLoading(false);
-  }, [stored, fetchShow, setShown]);
-
-  useEffect(() => {
-    live.current = true;
-    void reload();
-    return () => {
-      live.current = false;
-    };
-  }, [reload]);
-
-  return { loading, value, setValue, unverified, visibility, reload };
+  const remote = useRemote(
+    async (last: ContactSetting | undefined) => {
+      const value = await stored();
+      const outcome = await fetchShow();
+      const read = outcome.kind === 'done' ? outcome.value : {};
+      return done({ value, unverified: read.unverified ?? last?.unverified ?? 0, shown: read.shown });
+    },
+    [stored, fetchShow],
+    { onDone: ({ shown }) => shown !== undefined && setShown(shown) },
+  );
+  const { update } = remote;
+  const setValue = useCallback((value: string) => update((old) => ({ ...old, value })), [update]);
+  return { remote, setValue, visibility, reload: remote.reload };
 }

@@ -1,4 +1,5 @@
-import { emptyPost, method, plainFetch, successData } from '../app/request';
+import { Reader } from '../app/reader';
+import { emptyPost, method, plainFetch } from '../app/request';
 import { outcomeOf, type Outcome } from '../app/outcome';
 import { readInOrder } from './reading';
 
@@ -7,12 +8,18 @@ export interface Visibility {
   unverified: number;
 }
 
-/** `getshowemail` / `getshowphone`: the shown flag, then the unverified code. */
-export async function fetchVisibility(name: string, shownField: string, unverifiedField: string) {
-  return readInOrder<Visibility>(successData(await plainFetch(name)), {
-    shown: (r) => r.int(shownField) === 1,
-    unverified: (r) => r.int(unverifiedField),
-  });
+/** `getshowemail` / `getshowphone`: the shown flag, then the unverified code, as far as they read. */
+export async function fetchVisibility(
+  name: string,
+  shownField: string,
+  unverifiedField: string,
+): Promise<Outcome<Partial<Visibility>>> {
+  return outcomeOf(await plainFetch(name), (data) =>
+    readInOrder<Visibility>(Reader.nonEmpty(data), {
+      shown: (r) => r.int(shownField) === 1,
+      unverified: (r) => r.int(unverifiedField),
+    }),
+  );
 }
 
 /** `saveshowemail&n=` / `saveshowphone&n=` with 1 for shown. */

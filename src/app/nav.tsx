@@ -32,6 +32,12 @@ interface Entry {
 type Listener = () => void;
 
 /**
+ * Asked before back leaves a screen: true lets it go; false keeps it, and the guard itself asks
+ * the member (and closes the screen if they agree).
+ */
+export type LeaveGuard = () => boolean;
+
+/**
  * One stack of screens for the whole client. `open` resolves to what the opened screen closes
  * with; the browser's and Android's back button close the topmost overlay first, otherwise pop
  * the top screen without a result.
@@ -44,6 +50,7 @@ class Navigator {
   /** History steps the navigator took itself; their popstate events are not a back press. */
   private ignoredPops = 0;
   private started = false;
+  private readonly guards = new Map<number, LeaveGuard>();
 
   get stack(): readonly Entry[] {
     return this.entries;
@@ -121,11 +128,23 @@ class Navigator {
     return () => cancelIdleCallback(handle);
   }
 
+  /** Sets (or with null, removes) what the screen `key` is asked before back leaves it. */
+  guard(key: number, guard: LeaveGuard | null) {
+    if (guard) this.guards.set(key, guard);
+    else this.guards.delete(key);
+  }
+
+  /** Back on the screen `key`: its guard first, then closing it without a result. */
+  leave(key: number) {
+    if (this.guards.get(key)?.() === false) return;
+    this.closeScreen(key);
+  }
+
   /** Android's back button. */
   private back() {
     if (overlayBack()) return;
     const top = this.entries.at(-1);
-    if (top && this.entries.length > 1) this.closeScreen(top.key);
+    if (top && this.entries.length > 1) this.leave(top.key);
     else appShell.close();
   }
 
@@ -147,6 +166,11 @@ class Navigator {
     }
     if (this.entries.length <= 1) return;
     const top = this.entries.at(-1)!;
+    // A screen that keeps the member (unsaved changes) keeps the step too.
+    if (this.guards.get(top.key)?.() === false) {
+      history.pushState({ tavimoDepth: this.entries.length - 1 }, '');
+      return;
+    }
     this.set(this.entries.slice(0, -1));
     top.resolve(undefined);
   };
@@ -183,6 +207,8 @@ export interface ScreenHandle {
   /** Whether a screen lies beneath, for the back arrow. */
   readonly hasBelow: boolean;
   pop(result?: unknown): void;
+  /** What the back arrow does: asks the screen's guard, then closes it without a result. */
+  back(): void;
   replace<N extends ScreenName>(name: N, params: ScreenParams[N]): void;
 }
 
@@ -209,10 +235,20 @@ export function useScreen(): ScreenHandle {
         return hasBelowOf(key);
       },
       pop: (result?: unknown) => navigator.closeScreen(key, result),
+      back: () => navigator.leave(key),
       replace: (name, params) => navigator.replaceScreen(key, name, params),
     }),
     [key],
   );
+}
+
+/** Asks `guard` before back (arrow, Android's or the browser's) leaves the calling screen. */
+export function useLeaveGuard(guard: LeaveGuard) {
+  const key = useContext(ScreenKey);
+  useEffect(() => {
+    navigator.guard(key, guard);
+    return () => navigator.guard(key, null);
+  }, [key, guard]);
 }
 
 export function NavigatorView() {

@@ -175,7 +175,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     '--ion-font-family': "'Kastam', sans-serif",
     '--ion-color-primary': argb(theme.primaryColor),
     '--ion-color-primary-rgb': rgbTriple(theme.primaryColor),
-    '--ion-color-primary-contrast': argb(theme.dark ? s.onPrimary : WHITE),
+    // Both themes' primary is a strong pink: white reads on it, the dark scheme's own on-primary does not.
+    '--ion-color-primary-contrast': argb(WHITE),
     '--ion-color-primary-shade': argb(primarySwatch[50]),
     '--ion-color-primary-tint': argb(primarySwatch.main),
     '--ion-color-danger': argb(s.error),
@@ -188,6 +189,8 @@ export function themeVariables(theme: Theme): Record<string, string> {
     // Unselected labels stay plain white: a faded white on the swatch is below the contrast minimum.
     '--ion-tab-bar-color': theme.bottomBar === null ? argb(s.onSurfaceVariant) : argb(WHITE),
     '--ion-tab-bar-color-selected': theme.bottomBar === null ? argb(s.primary) : argb(WHITE),
+    // The primary as text on the background: the dark scheme's own light pink there.
+    '--tv-primary-text': argb(theme.dark ? s.primary : theme.primaryColor),
     '--tv-swatch': argb(primarySwatch.main),
     '--tv-accent': argb(primarySwatch[50]),
     '--tv-surface': argb(s.surface),

@@ -1,11 +1,10 @@
 import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
-import { Icon } from '../components/icon';
 import { IonInput } from '../components/ionic/input';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { useBusy } from '../components/useBusy';
 import { okDialog } from '../components/dialogs';
+import { PasswordField } from '../components/passwordField';
 import { AuthContent } from './authLayout';
 import { openMainPanel } from './authNavigation';
 import { BackButton } from '../components/screenFrame';
@@ -22,7 +21,6 @@ interface LoginPageProps {
 export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
   const [busy, run] = useBusy();
   const [password, setPassword] = useState('');
-  const [obscure, setObscure] = useState(true);
   const field = useRef<HTMLIonInputElement>(null);
 
   const onLogin = async () => {
@@ -64,26 +62,23 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
             void run(onLogin);
           }}
         >
-          <IonInput
-            ref={field}
-            className="tv-login-password"
-            type={obscure ? 'password' : 'text'}
-            label="Kata laluan"
-            labelPlacement="floating"
-            placeholder="kata_laluan_anda"
-            autocomplete="current-password"
-            value={password}
-            onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-          >
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-              onClick={() => setObscure(!obscure)}
-            >
-              <Icon slot="icon-only" icon={obscure ? eyeOffOutline : eyeOutline} />
-            </IonButton>
-          </IonInput>
+          <PasswordField>
+            {(type, eye) => (
+              <IonInput
+                ref={field}
+                className="tv-login-password"
+                type={type}
+                label="Kata laluan"
+                labelPlacement="floating"
+                placeholder="kata_laluan_anda"
+                autocomplete="current-password"
+                value={password}
+                onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+              >
+                {eye}
+              </IonInput>
+            )}
+          </PasswordField>
           <IonButton type="submit" className="tv-raised" disabled={busy}>
             LOGIN
           </IonButton>

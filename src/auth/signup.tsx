@@ -1,12 +1,12 @@
 import { IonButton, IonPage } from '../components/ionic/basic';
-import { Icon } from '../components/icon';
-import { eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
+import { mailOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator, useScreen, type ScreenHandle } from '../app/nav';
 import { serviceUrl } from '../app/request';
 import { CustomAlertDialog, okDialog, withProgress } from '../components/dialogs';
 import { MyTextField, PasswordTextField } from '../components/my_textfield';
+import { PasswordField } from '../components/passwordField';
 import { useTextField } from '../components/textField';
 import type { IdentityService } from '../platform/identity';
 import { useBusy } from '../components/useBusy';
@@ -51,7 +51,6 @@ export function Signup() {
   const email = useTextField();
   const password = useTextField();
   const [agreed, setAgreed] = useState(false);
-  const [obscure, setObscure] = useState(true);
   // The federated paths register with this; the member never sees it.
   const [randomPassword] = useState(() => generateRandomPassword());
   const agreeId = useId();
@@ -96,21 +95,11 @@ export function Signup() {
         >
           <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
           <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <PasswordTextField
-            field={password}
-            hint="Kata Laluan Anda"
-            obscure={obscure}
-            suffix={
-              <button
-                type="button"
-                className="tv-icon-button"
-                aria-label={obscure ? 'Tunjuk kata laluan' : 'Sembunyi kata laluan'}
-                onClick={() => setObscure(!obscure)}
-              >
-                <Icon icon={obscure ? eyeOffOutline : eyeOutline} />
-              </button>
-            }
-          />
+          <PasswordField>
+            {(type, eye) => (
+              <PasswordTextField field={password} hint="Kata Laluan Anda" type={type} eye={eye} />
+            )}
+          </PasswordField>
           <div className="tv-agree">
             <input
               type="checkbox"

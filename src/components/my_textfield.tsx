@@ -50,13 +50,13 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
 interface PasswordTextFieldProps {
   field: TextFieldState;
   hint: string;
-  obscure: boolean;
-  /** The show/hide toggle the screen supplies. */
-  suffix: ReactNode;
+  type: 'password' | 'text';
+  /** The show/hide toggle of the password field. */
+  eye: ReactNode;
 }
 
-/** The registration password input: key icon, the text (dots while obscured), the toggle. */
-export function PasswordTextField({ field, hint, obscure, suffix }: PasswordTextFieldProps) {
+/** The registration password input: key icon, the text (dots while hidden), the eye. */
+export function PasswordTextField({ field, hint, type, eye }: PasswordTextFieldProps) {
   const errorId = useId();
   return (
     <div className="tv-field">
@@ -65,7 +65,7 @@ export function PasswordTextField({ field, hint, obscure, suffix }: PasswordText
         <input
           ref={field.ref}
           className="tv-field-input"
-          type={obscure ? 'password' : 'text'}
+          type={type}
           placeholder={hint}
           aria-label={hint}
           autoCorrect="on"
@@ -76,7 +76,7 @@ export function PasswordTextField({ field, hint, obscure, suffix }: PasswordText
           value={field.value}
           onChange={(event) => field.setValue(event.target.value)}
         />
-        {suffix}
+        {eye}
       </div>
       <FieldError field={field} id={errorId} />
     </div>

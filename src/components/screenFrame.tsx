@@ -4,13 +4,13 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useScreen } from '../app/nav';
 
-/** The app bar's back arrow: closes this screen without a result; none on the first screen. */
+/** The app bar's back arrow: back without a result (asking first where edits would be lost); none on the first screen. */
 export function BackButton() {
   const screen = useScreen();
   if (!screen.hasBelow) return null;
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Kembali" onClick={() => screen.pop()}>
+      <IonButton aria-label="Kembali" onClick={() => screen.back()}>
         <Icon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>

@@ -29,7 +29,8 @@
  * The kit does the rest: the loading indicator, "Simpan" disabled until an answer came (no
  * answer at all shows a message and "Cuba lagi", so defaults are never posted over the service's
  * values), the saving dialog, one save at a time, closing with the result once the service
- * stored it; any other end keeps the form open with every value and says so in a toast.
+ * stored it; any other end keeps the form open with every value and says so in a toast. Back
+ * with changes not saved asks "Buang perubahan?" first.
  * Rows (sectionFormRows.tsx): WheelRow, NumberWheelRow (min/max/format/descending), SwitchRow
  * (one label or { on, off }), DateRow (1943-01-01 to 2007-12-31 unless given; post it with
  * formatDate_ymd), ValueRow, FormText, FormSection. Fetch/save helpers and readers
@@ -43,10 +44,12 @@ import { Icon } from './icon';
 import { save as saveIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
+import { refusalText, type Outcome } from '../app/outcome';
 import { useScreen } from '../app/nav';
 import { withProgress } from './dialogs';
+import { useDiscardQuestion } from './discardQuestion';
 import { ScreenFrame } from './screenFrame';
-import type { SectionFetch, SectionSave } from './sectionFormReading';
+import type { SectionFetch } from './sectionFormReading';
 import { showToast } from './toast';
 import { useBusy } from './useBusy';
 import './sectionForm.css';
@@ -63,7 +66,7 @@ export interface SectionFormDef<V> {
   /** The section's fetch: reads the answer over the values it is given; never throws. */
   fetch: (start: V) => Promise<SectionFetch<V>>;
   /** The section's save; never throws. */
-  save: (values: V) => Promise<SectionSave>;
+  save: (values: V) => Promise<Outcome<unknown>>;
   /** What the form closes with after a save: a text, or one made from the values saved. */
   result: string | ((values: V) => unknown);
   /** The saving dialog's label; "Sedang kemaskini. Makan masa sket .. " unless given. */
@@ -92,11 +95,15 @@ export interface SectionFormState<V> {
   retry: () => void;
 }
 
+const sameValues = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 /** The state of one section form; the definition is read once, when the form opens. */
 export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormState<V> {
   const [def] = useState(definition);
   const screen = useScreen();
   const [values, setValues] = useState(def.start);
+  // The values as the fetch gave them: back asks before dropping anything else.
+  const [baseline, setBaseline] = useState<V | null>(null);
   const [phase, setPhase] = useState<SectionPhase>('loading');
   const [attempt, setAttempt] = useState(0);
   const [dark, setDark] = useState(false);
@@ -114,7 +121,10 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
     let live = true;
     void def.fetch(def.start()).then((fetched) => {
       if (!live) return;
-      if (fetched.answered) setValues(fetched.values);
+      if (fetched.answered) {
+        setValues(fetched.values);
+        setBaseline(fetched.values);
+      }
       setPhase(fetched.answered ? 'ready' : 'unanswered');
     });
     return () => {
@@ -131,11 +141,15 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
     setAttempt((n) => n + 1);
   }, []);
 
+  const changed = phase === 'ready' && baseline !== null && !sameValues(values, baseline);
+  // "Buang" also drops the changes from values kept between openings.
+  useDiscardQuestion(changed, () => baseline && def.remember?.(baseline));
+
   const save = () =>
     void run(async () => {
       if (def.validate && !(await def.validate(values))) return;
       const outcome = await withProgress(def.savingText ?? SAVING_TEXT, () => def.save(values));
-      if (!outcome.saved) return showToast(outcome.errmsg || NOT_SAVED_TEXT);
+      if (outcome.kind !== 'done') return showToast(refusalText(outcome, NOT_SAVED_TEXT));
       await def.onSaved?.(values);
       screen.pop(typeof def.result === 'function' ? def.result(values) : def.result);
     });

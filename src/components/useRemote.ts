@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Outcome } from '../app/outcome';
 
 /** What a screen that loads one thing shows: loading, the thing, or the failure with "Cuba lagi". */
@@ -9,8 +9,10 @@ export interface RemoteOptions<T> {
   onDone?: (value: T) => void;
   /** A refusal; unset, it shows as a failure. */
   onRefused?: (errmsg: string) => void;
-  /** Frees a value nobody shows any more: one that came too late, or the one held at closing. */
+  /** Frees a loaded value once its load is over: at closing, when a new load starts, or when it came too late. */
   dispose?: (value: T) => void;
+  /** Draws the loaded value as a transition, leaving the page free while a large one builds. */
+  transition?: boolean;
 }
 
 export interface Remote<T> {
@@ -24,12 +26,13 @@ export interface Remote<T> {
 }
 
 /**
- * Loads with `fetch` when the screen opens and whenever `deps` change. The hook owns liveness:
+ * Loads with `fetch` when the screen opens and whenever `deps` change; `fetch` is given the last
+ * value loaded (undefined before the first), for answers read over what is known. The hook owns liveness:
  * an answer that arrives after the screen closed, or after a newer load began, is dropped, and
  * the callbacks never run for it. One load runs at a time.
  */
 export function useRemote<T>(
-  fetch: () => Promise<Outcome<T>>,
+  fetch: (last: T | undefined) => Promise<Outcome<T>>,
   deps: DependencyList,
   options: RemoteOptions<T> = {},
 ): Remote<T> {
@@ -37,6 +40,7 @@ export function useRemote<T>(
   const [attempt, setAttempt] = useState({ count: 0, quiet: false });
   const latest = useRef({ fetch, options });
   const running = useRef(false);
+  const last = useRef<T | undefined>(undefined);
   useEffect(() => {
     latest.current = { fetch, options };
   });
@@ -45,16 +49,18 @@ export function useRemote<T>(
     let live = true;
     let held: T | undefined;
     running.current = true;
-    void latest.current.fetch().then((outcome) => {
-      const { onDone, onRefused, dispose } = latest.current.options;
+    void latest.current.fetch(last.current).then((outcome) => {
+      const { onDone, onRefused, dispose, transition } = latest.current.options;
       if (!live) {
         if (outcome.kind === 'done') dispose?.(outcome.value);
         return;
       }
       running.current = false;
       if (outcome.kind === 'done') {
-        held = outcome.value;
-        setView({ state: 'done', value: outcome.value });
+        held = last.current = outcome.value;
+        const show = () => setView({ state: 'done', value: outcome.value });
+        if (transition) startTransition(show);
+        else show();
         onDone?.(outcome.value);
       } else if (outcome.kind === 'refused' && onRefused) {
         onRefused(outcome.errmsg);
@@ -81,7 +87,11 @@ export function useRemote<T>(
   }, []);
   const update = useCallback(
     (change: (value: T) => T) =>
-      setView((old) => (old.state === 'done' ? { state: 'done', value: change(old.value) } : old)),
+      setView((old) => {
+        if (old.state !== 'done') return old;
+        last.current = change(old.value);
+        return { state: 'done', value: last.current };
+      }),
     [],
   );
   return { view, retry, reload, update };

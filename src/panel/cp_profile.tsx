@@ -15,15 +15,17 @@ import {
   settings,
   funnel,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
+import { done } from '../app/outcome';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
 import type { ScreenName, ScreenParams } from '../app/screenNames';
 import { CustomAlertDialog } from '../components/dialogs';
+import { useRemote } from '../components/useRemote';
 import { appShell } from '../platform/app';
-import { phoneSubtitle, profileHeader, readProfileValues, signOut, type ProfileValues } from './cp_profile';
+import { phoneSubtitle, profileHeader, readProfileValues, signOut } from './cp_profile';
 import './cp_profile.css';
 
 const REFRESH_MS = 30_000;
@@ -52,28 +54,16 @@ function askSignOut() {
 
 /** The profile tab: the member's photo and name, every own-profile and account screen, the sign-out. */
 export function CpProfile() {
-  const [values, setValues] = useState<ProfileValues | null>(null);
+  // The store answers at once; until then the tab draws its placeholders.
+  const remote = useRemote(async () => done(await readProfileValues()), []);
+  const { reload, update } = remote;
+  const values = remote.view.state === 'done' ? remote.view.value : null;
   const [photoFailed, setPhotoFailed] = useState(false);
 
-  const refresh = useCallback(() => {
-    let live = true;
-    void readProfileValues().then((next) => live && setValues(next));
-    return () => {
-      live = false;
-    };
-  }, []);
-
   useEffect(() => {
-    let cancel = refresh();
-    const timer = setInterval(() => {
-      cancel();
-      cancel = refresh();
-    }, REFRESH_MS);
-    return () => {
-      cancel();
-      clearInterval(timer);
-    };
-  }, [refresh]);
+    const timer = setInterval(reload, REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [reload]);
 
   const header = profileHeader(values);
   useEffect(() => setPhotoFailed(false), [header.photo]);
@@ -83,12 +73,12 @@ export function CpProfile() {
   const openUserId = async () => {
     const result = await open('profile_userid', {});
     if (typeof result !== 'string') return;
-    setValues((v) => (v ? { ...v, userid: result } : v));
+    update((v) => ({ ...v, userid: result }));
     await Cookies.setUserId(result);
   };
   const openPaparan = async () => {
     await open('cp_profile_paparan', {});
-    refresh();
+    reload();
   };
 
   const userid = values?.userid ?? '';

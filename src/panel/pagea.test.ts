@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../app/request';
 import { record } from '../test/memberRecord';
-import { readFrontPage } from './pagea';
+import { readFrontPage as outcomeOfPage, type FrontPage } from './pagea';
 
 const member = (nuid: string, overrides: Record<string, unknown> = {}) => record({ nuid, ...overrides });
 const config = { promo_img: 'https://tavimo.test/promo.jpg', promo_method: 'promo_raya', promo_ison: 1 };
@@ -10,6 +10,12 @@ const reply = (data: unknown, status = 200): Reply => ({
   readable: true,
   body: { errlevel: 0, errmsg: '', data },
 });
+/** The page a done answer gives. */
+function readFrontPage(answer: Reply): FrontPage {
+  const outcome = outcomeOfPage(answer);
+  if (outcome.kind !== 'done') throw new Error(`not done: ${outcome.kind}`);
+  return outcome.value;
+}
 const nuids = (users: { nuid: string }[]) => users.map((u) => u.nuid);
 
 describe('readFrontPage', () => {
@@ -55,11 +61,20 @@ describe('readFrontPage', () => {
     expect(page.promo).toEqual({ img: config.promo_img, method: 'promo_raya', ison: 0 });
   });
 
+  it('shows nothing for a list that is not an array', () => {
+    expect(readFrontPage(reply({ popular: [member('1')], online: {}, newest: [], config })).popular).toEqual(
+      [],
+    );
+  });
+
   it.each([
     ['status 500', reply({ popular: [member('1')], online: [], newest: [], config }, 500)],
-    ['a list that is not an array', reply({ popular: [member('1')], online: {}, newest: [], config })],
     ['a body that is not JSON', { status: 200, readable: false, body: undefined }],
-  ])('shows nothing for %s', (_name, answer) => {
-    expect(readFrontPage(answer).popular).toEqual([]);
+    [
+      'a refusal',
+      { status: 200, readable: true, body: { errlevel: 1, errmsg: '', data: { popular: [member('1')] } } },
+    ],
+  ])('fails on %s', (_name, answer) => {
+    expect(outcomeOfPage(answer).kind).not.toBe('done');
   });
 });

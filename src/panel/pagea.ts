@@ -1,5 +1,6 @@
 import { ReadError, Reader } from '../app/reader';
-import { envelope, plainFetch, type Reply } from '../app/request';
+import { outcomeOf, type Outcome } from '../app/outcome';
+import { plainFetch, type Reply } from '../app/request';
 import { parseUsers, type User, type UserConsumer } from '../members/user';
 
 export interface Promotion {
@@ -24,15 +25,13 @@ export const emptyFrontPage = (): FrontPage => ({
 });
 
 /**
- * Reads a `frontpage` answer. An empty trending list means nothing is taken over. Reading stops
- * at the first value that can't be read; what was read before it stays.
+ * Reads the `data` of a `frontpage` answer. An empty trending list means nothing is taken over.
+ * Reading stops at the first value that can't be read; what was read before it stays.
  */
-export function readFrontPage(reply: Reply): FrontPage {
+function readFrontPageData(data: unknown): FrontPage {
   const page = emptyFrontPage();
-  const env = envelope(reply);
-  if (!env) return page;
   try {
-    const r = new Reader(env.data);
+    const r = new Reader(data);
     const popular = r.array('popular');
     const online = r.array('online');
     const newest = r.array('newest');
@@ -57,12 +56,14 @@ export function readFrontPage(reply: Reply): FrontPage {
   return page;
 }
 
-/** Sends `frontpage`; never throws: without a readable answer the page stays empty. */
-export async function fetchFrontPage(): Promise<FrontPage> {
+export const readFrontPage = (reply: Reply): Outcome<FrontPage> => outcomeOf(reply, readFrontPageData);
+
+/** Sends `frontpage`; never throws. */
+export async function fetchFrontPage(): Promise<Outcome<FrontPage>> {
   return readFrontPage(await plainFetch('frontpage'));
 }
 
-let sentAhead: Promise<FrontPage> | null = null;
+let sentAhead: Promise<Outcome<FrontPage>> | null = null;
 
 /** Sends `frontpage` once the session check says signed in, while the main panel's code loads. */
 export function prefetchFrontPage(): void {
@@ -72,7 +73,7 @@ export function prefetchFrontPage(): void {
 }
 
 /** The answer sent ahead, taken once; otherwise a request of its own. */
-export function takeFrontPage(): Promise<FrontPage> {
+export function takeFrontPage(): Promise<Outcome<FrontPage>> {
   const ahead = sentAhead;
   sentAhead = null;
   return ahead ?? fetchFrontPage();

@@ -1,13 +1,14 @@
 import { Icon } from '../components/icon';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
 import { askFirstPageAhead } from '../members/userlist.ts';
 import { CachedImage } from '../components/cachedImage';
-import { Spinner } from '../components/spinner';
+import { RemoteState } from '../components/remoteState';
+import { useRemote } from '../components/useRemote';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
 import { discoverIcon } from './icons';
@@ -64,43 +65,26 @@ function Strip({ label, members, kind }: { label: string; members: User[]; kind:
 
 /** The front page: who is online, trending and new, the promotion and the three first steps. */
 export function PageA() {
-  const [loading, setLoading] = useState(true);
-  const [content, setContent] = useState<FrontPage>(emptyFrontPage);
-
   useEffect(() => navigator.preload(['userlist', 'user_show']), []);
-
-  useEffect(() => {
-    let live = true;
-    const fetchsetting = async () => {
-      // The strips draw as a transition, in pieces that leave the page free between them.
-      try {
-        const page = await takeFrontPage();
-        if (live) startTransition(() => setContent(page));
-      } finally {
-        if (live) startTransition(() => setLoading(false));
-      }
-    };
-    void fetchsetting();
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The strips draw as a transition, in pieces that leave the page free between them.
+  const remote = useRemote(takeFrontPage, [], { transition: true });
 
   // The logo shows while the page loads, where the page's drawn frame has it, so nothing moves.
-  const shownLogo = <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} height={150} />;
-  if (loading) {
-    return (
-      <div className="tv-fp">
-        {shownLogo}
-        <Spinner centred />
-      </div>
-    );
-  }
-
-  const { promo } = content;
   return (
     <div className="tv-fp">
-      {shownLogo}
+      <img className="tv-fp-logo" src={logo} alt="Tavimo" width={150} height={150} />
+      {/* Without an answer the page keeps what stands without one: the strips' names and the guide. */}
+      <RemoteState remote={remote} failed={<FrontPageContent content={emptyFrontPage()} />}>
+        {(content) => <FrontPageContent content={content} />}
+      </RemoteState>
+    </div>
+  );
+}
+
+function FrontPageContent({ content }: { content: FrontPage }) {
+  const { promo } = content;
+  return (
+    <>
       <Strip label="Sedang Online" members={content.online} kind="online" />
       <Strip label="Sedang Trending" members={content.popular} kind="popular" />
       <Strip label="Baru Sertai" members={content.newest} kind="newest" />
@@ -134,6 +118,6 @@ export function PageA() {
           <Icon icon={discoverIcon} className="tv-fp-discover" label="Cari Jodoh" /> di bawah.
         </span>
       </p>
-    </div>
+    </>
   );
 }

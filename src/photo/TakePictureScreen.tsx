@@ -1,39 +1,33 @@
-import { IonSpinner } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
 import { camera as cameraIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { done, FAILED, type Outcome } from '../app/outcome';
 import { useScreen } from '../app/nav';
+import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
+import { useRemote } from '../components/useRemote';
 import { camera, type CameraDevice, type CameraSession } from '../platform/camera';
 import './photo.css';
+
+/** The camera's live preview in `element`. */
+const openCamera = (
+  device: CameraDevice,
+  element: HTMLVideoElement | null,
+): Promise<Outcome<CameraSession>> =>
+  element ? camera.open(device, element).then(done, () => FAILED) : Promise.resolve(FAILED);
 
 /** The in-app camera: a live preview and one capture; closes with the picture's file. */
 export function TakePictureScreen({ camera: device }: { camera: CameraDevice }) {
   const screen = useScreen();
   const video = useRef<HTMLVideoElement>(null);
-  const [session, setSession] = useState<CameraSession | null>(null);
-  const [failed, setFailed] = useState(false);
   // A second tap while a capture runs is ignored, so one picture comes back.
   const capturing = useRef(false);
-
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    let live = true;
-    let opened: CameraSession | null = null;
-    camera.open(device, element).then(
-      (s) => {
-        if (live) setSession((opened = s));
-        else s.close();
-      },
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-      opened?.close();
-    };
-  }, [device]);
+  // The preview element is there once the screen is drawn, before the kit loads.
+  const remote = useRemote(() => openCamera(device, video.current), [device], {
+    dispose: (session) => session.close(),
+  });
+  const session = remote.view.state === 'done' ? remote.view.value : null;
 
   const capture = async () => {
     if (!session || capturing.current) return;
@@ -57,18 +51,22 @@ export function TakePictureScreen({ camera: device }: { camera: CameraDevice }) 
           muted
           aria-label="Paparan kamera"
         />
-        {!session && !failed && <IonSpinner className="tv-camera-wait" aria-label="Memulakan kamera" />}
-        {failed && <p className="tv-camera-failed">Kamera tidak dapat dibuka.</p>}
-        {session && (
-          <button
-            type="button"
-            className="tv-camera-shutter"
-            aria-label="Ambil gambar"
-            onClick={() => void capture()}
-          >
-            <Icon icon={cameraIcon} />
-          </button>
-        )}
+        <RemoteState
+          remote={remote}
+          loadingLabel="Memulakan kamera"
+          failed={<p className="tv-camera-failed">Kamera tidak dapat dibuka.</p>}
+        >
+          {() => (
+            <button
+              type="button"
+              className="tv-camera-shutter"
+              aria-label="Ambil gambar"
+              onClick={() => void capture()}
+            >
+              <Icon icon={cameraIcon} />
+            </button>
+          )}
+        </RemoteState>
       </div>
     </ScreenFrame>
   );

@@ -28,7 +28,7 @@ vi.mock('../app/request', async (importOriginal) => ({
 }));
 
 const file = new File(['x'], 'a.jpg');
-const loaded = (over: Partial<UploadState>): UploadState => ({ ...initialUpload, loading: false, ...over });
+const loaded = (over: Partial<UploadState>): UploadState => ({ ...initialUpload, ...over });
 
 describe('photo state', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('photo state', () => {
 
 describe('upload screen', () => {
   it.each([
-    ['loading', initialUpload, { area: 'loading', button: null, line: null }],
+    ['loading', { ...initialUpload, loading: true }, { area: 'loading', button: null, line: null }],
     ['no photo', loaded({}), { area: 'none', button: null, line: null }],
     [
       'online photo',
@@ -93,7 +93,10 @@ describe('remote functions', () => {
   it('an upload sends the selfie flag and the bytes as octet-stream, then stores the new photo in moderation', async () => {
     answer({ errlevel: 0, errmsg: '', data: { tpic: 'https://x/new.jpg' } });
     const file = new File(['jpeg'], 'selfie_1.jpg', { type: 'image/jpeg' });
-    expect(await uploadProfilePic({ file, selfie: true })).toEqual({ tpic: 'https://x/new.jpg' });
+    expect(await uploadProfilePic({ file, selfie: true })).toEqual({
+      kind: 'done',
+      value: 'https://x/new.jpg',
+    });
     expect(uploads[0]!.fields).toEqual({ selfie: '1' });
     expect(uploads[0]!.file).toMatchObject({ name: 'selfie_1.jpg', type: 'application/octet-stream' });
     expect(await stored()).toEqual({ pic: 'https://x/new.jpg', allowpic: 0 });
@@ -104,10 +107,10 @@ describe('remote functions', () => {
       'a refusal',
       { errlevel: 1, errmsg: 'Foto terlalu besar.', data: {} },
       200,
-      { refused: 'Foto terlalu besar.' },
+      { kind: 'refused', errmsg: 'Foto terlalu besar.' },
     ],
-    ['status 500', { errlevel: 0, data: { tpic: 'https://x/new.jpg' } }, 500, 'failed'],
-    ['an empty address', { errlevel: 0, data: { tpic: '' } }, 200, 'failed'],
+    ['status 500', { errlevel: 0, data: { tpic: 'https://x/new.jpg' } }, 500, { kind: 'failed' }],
+    ['an empty address', { errlevel: 0, data: { tpic: '' } }, 200, { kind: 'failed' }],
   ])('an upload ending in %s keeps the stored photo', async (_name, body, status, outcome) => {
     answer(body, status);
     expect(await uploadProfilePic({ file: new File(['x'], 'a.jpg'), selfie: false })).toEqual(outcome);
@@ -116,22 +119,25 @@ describe('remote functions', () => {
   });
 
   it.each([
-    ['confirmed', { errlevel: 0, errmsg: '', data: {} }, 200, true],
-    ['refused', { errlevel: 2, errmsg: '', data: {} }, 200, false],
-    ['status 500', { errlevel: 0, errmsg: '', data: {} }, 500, false],
-  ])('a deletion %s clears the store only when confirmed', async (_name, body, status, deleted) => {
+    ['confirmed', { errlevel: 0, errmsg: '', data: {} }, 200, 'done'],
+    ['refused', { errlevel: 2, errmsg: '', data: {} }, 200, 'refused'],
+    ['status 500', { errlevel: 0, errmsg: '', data: {} }, 500, 'failed'],
+  ])('a deletion %s clears the store only when confirmed', async (_name, body, status, kind) => {
     answer(body, status);
-    expect(await deleteProfilePic()).toBe(deleted);
+    expect((await deleteProfilePic()).kind).toBe(kind);
     expect(await stored()).toEqual(
-      deleted ? { pic: '', allowpic: 0 } : { pic: 'https://x/old.jpg', allowpic: 1 },
+      kind === 'done' ? { pic: '', allowpic: 0 } : { pic: 'https://x/old.jpg', allowpic: 1 },
     );
   });
 
   it('takes the current photo into the store; none when the address is empty', async () => {
     answer({ errlevel: 0, errmsg: '', data: { tpic: 'https://x/cur.jpg', nallowpic: 0 } });
-    expect(await fetchProfilePic()).toEqual({ tpic: 'https://x/cur.jpg', nallowpic: 0 });
+    expect(await fetchProfilePic()).toEqual({
+      kind: 'done',
+      value: { tpic: 'https://x/cur.jpg', nallowpic: 0 },
+    });
     expect(await stored()).toEqual({ pic: 'https://x/cur.jpg', allowpic: 0 });
     answer({ errlevel: 0, errmsg: '', data: { tpic: '', nallowpic: 0 } });
-    expect(await fetchProfilePic()).toBeNull();
+    expect(await fetchProfilePic()).toEqual({ kind: 'done', value: null });
   });
 });

@@ -1,6 +1,7 @@
 import { Cookies } from '../app/cookies';
-import { ReadError } from '../app/reader';
-import { envelope, fileUpload, plainFetch, successData, Tavimo } from '../app/request';
+import { outcomeOf, type Outcome } from '../app/outcome';
+import { Reader, ReadError } from '../app/reader';
+import { fileUpload, plainFetch, Tavimo } from '../app/request';
 
 /** The three photo states the screens show. */
 export type PhotoState = 'online' | 'moderation' | 'none';
@@ -22,6 +23,7 @@ export interface UploadState {
   nallowpic: number;
   hasPhoto: boolean;
   pending: Pending | null;
+  /** An upload or a deletion runs. */
   loading: boolean;
 }
 
@@ -30,7 +32,7 @@ export const initialUpload: UploadState = {
   nallowpic: 0,
   hasPhoto: false,
   pending: null,
-  loading: true,
+  loading: false,
 };
 
 export interface UploadView {
@@ -69,20 +71,18 @@ export interface CurrentPhoto {
   nallowpic: number;
 }
 
-/** The member's current photo, or null when the answer gives none (no photo counts as none). */
-export async function fetchProfilePic(): Promise<CurrentPhoto | null> {
-  const r = successData(await plainFetch('profile_pic_get'));
-  if (!r) return null;
-  try {
-    const tpic = r.text('tpic');
-    if (tpic === '') return null;
-    const photo = { tpic, nallowpic: r.int('nallowpic') };
-    await Promise.all([Cookies.setAllowPic(photo.nallowpic), Cookies.setPic(photo.tpic)]);
-    return photo;
-  } catch (error) {
-    if (error instanceof ReadError) return null;
-    throw error;
-  }
+function readPhoto(data: unknown): CurrentPhoto | null {
+  const r = new Reader(data);
+  const tpic = r.text('tpic');
+  return tpic === '' ? null : { tpic, nallowpic: r.int('nallowpic') };
+}
+
+/** The member's current photo (null: none), which the store then holds. */
+export async function fetchProfilePic(): Promise<Outcome<CurrentPhoto | null>> {
+  const outcome = outcomeOf(await plainFetch('profile_pic_get'), readPhoto);
+  const photo = outcome.kind === 'done' && outcome.value;
+  if (photo) await Promise.all([Cookies.setAllowPic(photo.nallowpic), Cookies.setPic(photo.tpic)]);
+  return outcome;
 }
 
 export const UNREADABLE_TEXT = 'Foto ini tidak dapat dibaca. Sila pilih foto lain.';
@@ -101,28 +101,25 @@ export async function shrinkPhoto(file: File): Promise<File | string> {
   }
 }
 
-export type UploadOutcome = { tpic: string } | { refused: string } | 'failed';
-
-/** Uploads a shrunk photo; on success the store holds the new address, in moderation. */
-export async function uploadProfilePic(pending: Pending): Promise<UploadOutcome> {
-  // The service takes the bytes as they are; it decides the type by their content.
-  const part = new File([pending.file], pending.file.name, { type: 'application/octet-stream' });
-  const env = envelope(
-    await fileUpload('profile_pic_upload', { selfie: pending.selfie ? '1' : '0' }, 'file', part),
-  );
-  if (!env) return 'failed';
-  if (env.errlevel !== 0) return { refused: env.errmsg };
-  const data = env.data as Record<string, unknown> | null;
-  const tpic = typeof data === 'object' && data !== null ? data.tpic : undefined;
-  if (typeof tpic !== 'string' || tpic === '') return 'failed';
-  await Promise.all([Cookies.setAllowPic(0), Cookies.setPic(tpic)]);
-  return { tpic };
+function readNewAddress(data: unknown): string {
+  const tpic = new Reader(data).text('tpic');
+  if (tpic === '') throw new ReadError('no address');
+  return tpic;
 }
 
-/** Deletes the photo; true only once the service confirmed it, and then the store has no photo. */
-export async function deleteProfilePic(): Promise<boolean> {
-  const env = envelope(await plainFetch('profile_pic_delete'));
-  if (!env || env.errlevel !== 0) return false;
-  await Promise.all([Cookies.setPic(''), Cookies.setAllowPic(0)]);
-  return true;
+/** Uploads a shrunk photo; done with its address, and then the store holds it, in moderation. */
+export async function uploadProfilePic(pending: Pending): Promise<Outcome<string>> {
+  // The service takes the bytes as they are; it decides the type by their content.
+  const part = new File([pending.file], pending.file.name, { type: 'application/octet-stream' });
+  const reply = await fileUpload('profile_pic_upload', { selfie: pending.selfie ? '1' : '0' }, 'file', part);
+  const outcome = outcomeOf(reply, readNewAddress);
+  if (outcome.kind === 'done') await Promise.all([Cookies.setAllowPic(0), Cookies.setPic(outcome.value)]);
+  return outcome;
+}
+
+/** Deletes the photo; done only once the service confirmed it, and then the store has no photo. */
+export async function deleteProfilePic(): Promise<Outcome> {
+  const outcome = outcomeOf(await plainFetch('profile_pic_delete'));
+  if (outcome.kind === 'done') await Promise.all([Cookies.setPic(''), Cookies.setAllowPic(0)]);
+  return outcome;
 }

@@ -1,12 +1,14 @@
-import { IonButton, IonSpinner } from '../components/ionic/basic';
+import { IonButton } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
 import { image } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator } from '../app/nav';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { ScreenFrame } from '../components/screenFrame';
+import { Spinner } from '../components/spinner';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
+import { useRemote } from '../components/useRemote';
 import { camera } from '../platform/camera';
 import {
   deleteProfilePic,
@@ -28,24 +30,12 @@ const NO_PHOTO_TEXT =
 export function UserUpload() {
   const [state, setState] = useState<UploadState>(initialUpload);
   const [preview, setPreview] = useState('');
-  const live = useRef(true);
   const [busy, guard] = useBusy();
-
-  const update = (change: (s: UploadState) => UploadState) => live.current && setState(change);
-
-  useEffect(() => {
-    live.current = true;
-    void fetchProfilePic().then((photo) =>
-      update((s) =>
-        photo
-          ? { ...s, url: photo.tpic, nallowpic: photo.nallowpic, hasPhoto: true, loading: false }
-          : { ...s, loading: false },
-      ),
-    );
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  // Without an answer the screen shows no photo, from which one can still be uploaded.
+  const remote = useRemote(fetchProfilePic, [], {
+    onDone: (photo) =>
+      photo && setState((s) => ({ ...s, url: photo.tpic, nallowpic: photo.nallowpic, hasPhoto: true })),
+  });
 
   useEffect(() => {
     if (!state.pending) return setPreview('');
@@ -59,7 +49,7 @@ export function UserUpload() {
     const shrunk = await shrinkPhoto(file);
     // The photo shown so far stays.
     if (typeof shrunk === 'string') return showToast(shrunk);
-    update((s) => withPending(s, { file: shrunk, selfie }));
+    setState((s) => withPending(s, { file: shrunk, selfie }));
   };
 
   const selfie = async (closeSheet: () => void) => {
@@ -77,25 +67,25 @@ export function UserUpload() {
 
   const gallery = async (closeSheet: () => void) => {
     closeSheet();
-    update((s) => ({ ...s, pending: null }));
+    setState((s) => ({ ...s, pending: null }));
     await takePending(await camera.pickFromGallery(), false);
   };
 
   // One upload or deletion at a time; the photo area shows the progress.
   const run = (work: () => Promise<void>) =>
     guard(async () => {
-      update((s) => ({ ...s, loading: true }));
+      setState((s) => ({ ...s, loading: true }));
       try {
         await work();
       } finally {
-        update((s) => ({ ...s, loading: false }));
+        setState((s) => ({ ...s, loading: false }));
       }
     });
 
   // The photo goes only once the service said it is gone.
   const remove = () =>
     run(async () => {
-      if (await deleteProfilePic()) update(withoutPhoto);
+      if ((await deleteProfilePic()).kind === 'done') setState(withoutPhoto);
     });
 
   const upload = () =>
@@ -103,9 +93,9 @@ export function UserUpload() {
       const pending = state.pending;
       if (!pending) return;
       const outcome = await uploadProfilePic(pending);
-      if (outcome === 'failed') return;
-      if ('refused' in outcome) return showToast(outcome.refused);
-      update((s) => ({ ...s, url: outcome.tpic, hasPhoto: true, pending: null, nallowpic: 0 }));
+      if (outcome.kind === 'refused') return showToast(outcome.errmsg);
+      if (outcome.kind !== 'done') return;
+      setState((s) => ({ ...s, url: outcome.value, hasPhoto: true, pending: null, nallowpic: 0 }));
     });
 
   const openSheet = () => {
@@ -123,11 +113,15 @@ export function UserUpload() {
     void AzShowPopBottom(AzpopBottom('Foto Profil anda', items));
   };
 
-  const view = uploadView(state);
+  const view = uploadView({ ...state, loading: state.loading || remote.view.state === 'loading' });
   return (
     <ScreenFrame title="Muat Naik Foto">
       <div className="tv-upload">
-        {view.area === 'loading' && <IonSpinner className="tv-upload-wait" aria-label="Memuatkan" />}
+        {view.area === 'loading' && (
+          <div className="tv-upload-wait">
+            <Spinner />
+          </div>
+        )}
         {(view.area === 'photo' || view.area === 'pending') && (
           <button type="button" className="tv-upload-area" aria-label="Tukar foto" onClick={openSheet}>
             <img

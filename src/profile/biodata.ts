@@ -144,7 +144,7 @@ export async function fetchBiodataSources(): Promise<BiodataSources> {
   ]);
   const filled = <V>(value: V | null, flag: FlagKey): V | null => (flags && flags[flag] !== 1 ? null : value);
   return {
-    photo: photo && photo.nallowpic === 1 ? photo.tpic : null,
+    photo: photo.kind === 'done' && photo.value?.nallowpic === 1 ? photo.value.tpic : null,
     basic,
     location: filled(location, 'nlocation'),
     status: filled(status, 'nstatus'),

@@ -1,6 +1,7 @@
 import { launchUrl_inApp } from '../app/launch';
 import { Reader, ReadError } from '../app/reader';
-import { envelope, pageLink, plainFetch } from '../app/request';
+import { done, outcomeOf, type Outcome } from '../app/outcome';
+import { pageLink, plainFetch } from '../app/request';
 
 /** The counted sections' flags, in the order `getcomplete` is read. */
 export const FLAG_KEYS = [
@@ -39,7 +40,7 @@ export const incompleteCount = (flags: Flags): number => FLAG_KEYS.filter((key) 
  * Reads the flags in order over `flags`; a missing or mistyped one stops there, the ones before
  * keep their new values, and only a complete reading gives the count to store.
  */
-export function readFlags(data: unknown, flags: Flags): { flags: Flags; incomplete: number | null } {
+export function readFlags(data: unknown, flags: Flags): Completion {
   const next = { ...flags };
   const r = Reader.nonEmpty(data);
   if (!r) return { flags: next, incomplete: null };
@@ -52,10 +53,22 @@ export function readFlags(data: unknown, flags: Flags): { flags: Flags; incomple
   return { flags: next, incomplete: incompleteCount(next) };
 }
 
-/** `getcomplete` read over `flags`; `errlevel` is not acted on. Never throws. */
-export async function fetchComplete(flags: Flags): Promise<{ flags: Flags; incomplete: number | null }> {
-  const env = envelope(await plainFetch('getcomplete'));
-  return env ? readFlags(env.data, flags) : { flags, incomplete: null };
+export interface Completion {
+  flags: Flags;
+  /** The count to store; null unless every flag was read. */
+  incomplete: number | null;
+}
+
+/** `getcomplete` read over `flags`. */
+export async function fetchComplete(flags: Flags): Promise<Outcome<Completion>> {
+  return outcomeOf(await plainFetch('getcomplete'), (data) => readFlags(data, flags));
+}
+
+/** The overview's load: an answer that cannot be read keeps the marks shown (the defaults at first). */
+export async function loadCompletion(shown: Completion | undefined): Promise<Outcome<Completion>> {
+  const flags = shown?.flags ?? startFlags();
+  const outcome = await fetchComplete(flags);
+  return outcome.kind === 'done' ? outcome : done({ flags, incomplete: null });
 }
 
 /** The personality test, a service page, in the in-app browser. */

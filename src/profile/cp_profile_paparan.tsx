@@ -14,19 +14,18 @@ import {
   person,
   sad,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
 import { Icon } from '../components/icon';
+import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
+import { useRemote } from '../components/useRemote';
 import { BiodataShareButton } from './biodataShareButton';
-import { fetchComplete, openPersonalityTest, startFlags, type FlagKey } from './cp_profile_paparan';
+import { loadCompletion, openPersonalityTest, type FlagKey } from './cp_profile_paparan';
 import { ProfileMeter } from './profileMeter';
 import { profileStrength } from './profileStrength';
-import '../components/spinner.css';
 import './cp_profile_paparan.css';
-import { Spinner } from '../components/spinner';
 
 interface Section {
   title: string;
@@ -118,81 +117,63 @@ const SECTIONS: Section[] = [
 
 /** The table of contents of the member's own profile, with a completion mark per counted section. */
 export function CpProfilePaparan() {
-  const [loading, setLoading] = useState(true);
-  const [flags, setFlags] = useState(startFlags);
-  // The meter shows only flags the service gave in full, never the start values.
-  const [known, setKnown] = useState(false);
-  const flagsRef = useRef(flags);
-  const live = useRef(true);
-
-  const fetchsetting = useCallback(async () => {
-    const { flags: next, incomplete } = await fetchComplete(flagsRef.current);
-    if (!live.current) return;
-    if (incomplete !== null) void Cookies.setIncompleteProfile(incomplete);
-    flagsRef.current = next;
-    setFlags(next);
-    setKnown(incomplete !== null);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void fetchsetting();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchsetting]);
+  const remote = useRemote(loadCompletion, [], {
+    onDone: ({ incomplete }) => {
+      if (incomplete !== null) void Cookies.setIncompleteProfile(incomplete);
+    },
+  });
 
   const open = async (section: Section) => {
     if (!section.opens) return void openPersonalityTest();
     if (!section.flag) return void navigator.open(section.opens, {});
-    if ((await navigator.open(section.opens, {})) !== 'save') return;
-    setLoading(true);
-    await fetchsetting();
+    if ((await navigator.open(section.opens, {})) === 'save') remote.retry();
   };
 
-  const strength = profileStrength(flags, SECTIONS);
   return (
     <ScreenFrame title="Maklumat Anda">
-      {loading ? (
-        <Spinner centred />
-      ) : (
-        <>
-          {known && (
-            <ProfileMeter
-              percent={strength.percent}
-              next={strength.next?.title ?? null}
-              onNext={() => strength.next && void open(strength.next)}
-            />
-          )}
-          <BiodataShareButton />
-          <ul className="tv-pp-list">
-            {SECTIONS.map((section) => {
-              const complete = section.flag && flags[section.flag] === 1;
-              return (
-                <li key={section.title}>
-                  <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
-                    <Icon icon={section.icon} size={24} />
-                    <span className="tv-pp-texts">
-                      <span className="tv-pp-title">{section.title}</span>
-                      <span className="tv-pp-subtitle">{section.subtitle}</span>
-                    </span>
-                    {section.flag && (
-                      <span className={complete ? 'tv-pp-complete' : 'tv-pp-incomplete'}>
-                        <Icon
-                          icon={complete ? checkmarkCircle : alertCircle}
-                          size={24}
-                          label={complete ? 'Lengkap' : 'Belum lengkap'}
-                        />
-                      </span>
-                    )}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        </>
-      )}
+      <RemoteState remote={remote}>
+        {({ flags, incomplete }) => {
+          const strength = profileStrength(flags, SECTIONS);
+          return (
+            <>
+              {/* The meter shows only flags the service gave in full, never the start values. */}
+              {incomplete !== null && (
+                <ProfileMeter
+                  percent={strength.percent}
+                  next={strength.next?.title ?? null}
+                  onNext={() => strength.next && void open(strength.next)}
+                />
+              )}
+              <BiodataShareButton />
+              <ul className="tv-pp-list">
+                {SECTIONS.map((section) => {
+                  const complete = section.flag && flags[section.flag] === 1;
+                  return (
+                    <li key={section.title}>
+                      <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
+                        <Icon icon={section.icon} size={24} />
+                        <span className="tv-pp-texts">
+                          <span className="tv-pp-title">{section.title}</span>
+                          <span className="tv-pp-subtitle">{section.subtitle}</span>
+                        </span>
+                        {section.flag && (
+                          <span className={complete ? 'tv-pp-complete' : 'tv-pp-incomplete'}>
+                            <Icon
+                              icon={complete ? checkmarkCircle : alertCircle}
+                              size={24}
+                              label={complete ? 'Lengkap' : 'Belum lengkap'}
+                            />
+                          </span>
+                        )}
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            </>
+          );
+        }}
+      </RemoteState>
     </ScreenFrame>
   );
 }

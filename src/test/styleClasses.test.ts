@@ -26,8 +26,9 @@ describe('definedClasses', () => {
 describe('the style sheets', () => {
   it('define each class name in one file only', () => {
     const owners = new Map<string, string[]>();
-    const sheets = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) =>
-      f.endsWith('.css'),
+    // A CSS Module's names are local to it.
+    const sheets = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
+      (f) => f.endsWith('.css') && !f.endsWith('.module.css'),
     );
     for (const file of sheets.map((f) => join('src', f))) {
       for (const name of definedClasses(readFileSync(file, 'utf8'), file)) {

@@ -1,0 +1,43 @@
+import { contrastFaults } from './axe';
+import { expect, storeLogin, test } from './fixtures';
+import { layoutFaults } from './layoutFaults';
+import { SITI } from './login';
+import { screenRows } from './screenRows';
+
+// Every screen and state of the accessibility table, measured as drawn on two phones' widths in
+// both themes: nothing wider than the screen, every control within a thumb's reach, no two
+// controls over each other, and in dark mode text that reads on its background.
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+];
+
+/** Once nothing moves: the screen's entrance and the dialogs' animations have ended. */
+async function settled(page: import('@playwright/test').Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+for (const row of screenRows) {
+  for (const dark of [false, true]) {
+    test(`${row.name}, ${dark ? 'dark' : 'light'}`, async ({ page, harness }) => {
+      await page.setViewportSize(SIZES[0]!);
+      if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+      await row.open(page, () => storeLogin(page, harness, SITI));
+      // The screens page has no panel to apply the stored setting.
+      if (dark) await page.evaluate(() => window.tavimoScreens?.dark(true));
+      const faults: string[] = [];
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await settled(page);
+        const at = `${size.width}x${size.height}`;
+        faults.push(...(await layoutFaults(page)).map((f) => `${at}: ${f}`));
+        if (dark) faults.push(...(await contrastFaults(page)).map((f) => `${at}: ${f}`));
+      }
+      expect(faults).toEqual([]);
+    });
+  }
+}
