@@ -88,7 +88,7 @@ function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string })
 
 /** Under a bubble not sent: that it waits for the connection, or the tap that sends it again. */
 function Unsent({ message, onRetry }: { message: ChatMessage; onRetry: (() => void) | null }) {
-  if (message.iswaiting) return <p className="tv-chat-unsent">Menunggu sambungan</p>;
+  if (message.iswaiting) return <p className="tv-chat-unsent tv-chat-waiting">Menunggu sambungan</p>;
   if (!onRetry) return null;
   return (
     <button type="button" className="tv-chat-unsent tv-chat-retry" onClick={onRetry}>
