@@ -3,7 +3,8 @@ import { accountA11yRows } from './account-a11y';
 import { profileA11yRows } from './profile-a11y';
 import { emailField, openPrelogin, openSignup } from './auth-helpers';
 import type { Exception } from './axe';
-import { answerMethod, holdMethod } from './endpoint';
+import { chatElement } from '../src/test/answers';
+import { answerMethod, envelope, holdMethod } from './endpoint';
 import { expect } from './fixtures';
 import { openScreens } from './screens';
 
@@ -195,6 +196,28 @@ export const screenRows: ScreenRow[] = [
       page.getByRole('textbox', { name: 'Message' }),
       page.getByRole('button', { name: 'Hantar', exact: true }),
       page.getByRole('button', { name: 'Pilihan' }),
+    ],
+  },
+  {
+    name: 'conversation with a safety notice',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      await openScreens(page);
+      const chat = [
+        chatElement({ msgid: 1, content: 'Assalamualaikum' }),
+        chatElement({ msgid: 2, content: 'Boleh tak pinjamkan saya RM500? WhatsApp saya 0123456789' }),
+      ];
+      await answerMethod(page, 'get_chat_init', envelope({ userid: 'AhmadFaizal', chat }));
+      await page.evaluate(
+        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+      );
+      await expect(page.getByRole('region', { name: 'Berhati-hati' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Tips keselamatan' }),
+      page.getByRole('button', { name: 'Laporkan' }),
+      page.getByRole('button', { name: 'Faham' }),
     ],
   },
   {

@@ -23,14 +23,15 @@ import {
   type Range,
   type SliderSpec,
 } from './search_classic';
+import { BADGE } from './tiles';
 import './search_classic.css';
 
 const SWITCH_ICONS: Record<Flag, { icon: string; color?: string }> = {
   pho: { icon: camera },
   tel: { icon: call },
   eml: { icon: mail },
-  puser: { icon: star, color: '#FFC107' },
-  gre: { icon: star, color: '#4CAF50' },
+  puser: { icon: star, color: BADGE.gold },
+  gre: { icon: star, color: BADGE.green },
   pol: { icon: people },
 };
 

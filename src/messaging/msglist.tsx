@@ -5,6 +5,7 @@ import { navigator } from '../app/nav';
 import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
 import { usePagedList, usePagedState, type PagedList } from '../components/pagedList';
+import { BADGE } from '../members/tiles';
 import { fetchMessages, keepOnDevice, LIST_KEY, msgStatus, readKeptEntries, type Message } from './msglist';
 import { onDevice, useOnline, watchOutbox } from './onDevice';
 import './msglist.css';
@@ -47,8 +48,10 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
       <span className="tv-msg-body">
         <span className="tv-msg-title">
           <span className="tv-msg-name">{entry.userid}</span>
-          {entry.isPremium && <Icon icon={star} size={15} color="#FFC107" label="Bintang emas" shadow />}
-          {entry.isGreenStar && <Icon icon={star} size={15} color="#4CAF50" label="Bintang hijau" shadow />}
+          {entry.isPremium && <Icon icon={star} size={15} color={BADGE.gold} label="Bintang emas" shadow />}
+          {entry.isGreenStar && (
+            <Icon icon={star} size={15} color={BADGE.green} label="Bintang hijau" shadow />
+          )}
           <span className="tv-msg-time">
             <Icon icon={time} size={12} />
             <span>{entry.dsend}</span>

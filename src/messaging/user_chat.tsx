@@ -26,6 +26,9 @@ import {
   type ChatRow,
   type MessageIcon,
 } from './user_chat';
+import type { RiskKind } from './safety';
+import { SafetyNoticeCard } from './safetyNoticeCard';
+import { useSafetyNotice } from './useSafetyNotice';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
 import { onDevice, watchOutbox } from './onDevice';
 import { BLUE } from './msglist';
@@ -117,7 +120,8 @@ const MessageRow = memo(function MessageRow({
   );
 });
 
-const rowKey = (row: ChatRow) => row.key;
+type Row = ChatRow<RiskKind[]>;
+const rowKey = (row: Row) => row.key;
 
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
@@ -129,17 +133,27 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const rows = useMemo(() => chatRows(state.messages), [state.messages]);
+  const { placement, dismiss } = useSafetyNotice(nuid, state.messages);
+  const rows = useMemo(
+    () => chatRows(state.messages, (message) => placement.get(message.key) ?? null),
+    [state.messages, placement],
+  );
   const renderRow = useCallback(
-    (row: ChatRow) => (
-      <MessageRow
-        message={row.message}
-        header={row.header}
-        ownNuid={ownNuid}
-        onRetry={session.canRetry(row.message) ? () => session.retry(row.message.key) : null}
-      />
-    ),
-    [ownNuid, session],
+    (row: Row) =>
+      row.kind === 'card' ? (
+        <div className="tv-chat-item">
+          {row.header && <h3 className="tv-chat-date">{row.header}</h3>}
+          <SafetyNoticeCard nuid={nuid} kinds={row.card} onDismiss={() => dismiss(row.card)} />
+        </div>
+      ) : (
+        <MessageRow
+          message={row.message}
+          header={row.header}
+          ownNuid={ownNuid}
+          onRetry={session.canRetry(row.message) ? () => session.retry(row.message.key) : null}
+        />
+      ),
+    [ownNuid, nuid, dismiss, session],
   );
 
   useEffect(() => {
