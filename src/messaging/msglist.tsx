@@ -101,6 +101,8 @@ export function Msglist() {
       for (const stop of stops) stop();
     };
   }, [list]);
+  // A tap on an entry then finds the conversation's code loaded.
+  useEffect(() => navigator.preload(['user_chat']), []);
 
   const onTap = useCallback(
     async (entry: Message) => {
