@@ -305,6 +305,28 @@ const rows: Row[] = [
     said: closed('user_show'),
   },
   {
+    screen: 'user_show (Suka)',
+    method: 'love',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+      await openProfile(page, '100002');
+      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Suka', exact: true }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: async (page) => {
+      await expect(
+        page.getByRole('status').getByText('Suka tidak dapat dihantar. Sila cuba lagi.'),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Suka', exact: true })).toBeVisible();
+    },
+    slow: (page) => expect(page.getByRole('button', { name: 'Seterusnya' })).toBeVisible(),
+    said: showing((page) => page.getByRole('button', { name: 'Seterusnya' })),
+    drawnAtOnce: true,
+  },
+  {
     screen: 'download',
     method: 'getpredownload',
     arrange: async (page, login) => {
@@ -586,7 +608,8 @@ for (const row of rows) {
           // While the answer is held, what was typed stays and nothing is said to be stored.
           await expect.poll(() => sent.length).toBeGreaterThan(0);
           await kept();
-          if (row.said) expect(await row.said(page), 'said stored before any answer').toBe(false);
+          if (row.said && !row.drawnAtOnce)
+            expect(await row.said(page), 'said stored before any answer').toBe(false);
           release();
         }
         await Promise.race([done, failed]);

@@ -90,6 +90,8 @@ export interface SectionFormState<V> {
   /** The "darkmode" setting, read once at opening, for the value style. */
   dark: boolean;
   set: (change: Partial<V>) => void;
+  /** A change already stored by another screen (a user name): shown, and nothing back would drop. */
+  keep: (change: Partial<V>) => void;
   update: (change: (old: V) => V) => void;
   save: () => void;
   retry: () => void;
@@ -135,6 +137,10 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
   useEffect(() => def.remember?.(values), [def, values]);
 
   const set = useCallback((change: Partial<V>) => setValues((old) => ({ ...old, ...change })), []);
+  const keep = useCallback((change: Partial<V>) => {
+    setValues((old) => ({ ...old, ...change }));
+    setBaseline((old) => old && { ...old, ...change });
+  }, []);
 
   const retry = useCallback(() => {
     setPhase('loading');
@@ -154,7 +160,7 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
       screen.pop(typeof def.result === 'function' ? def.result(values) : def.result);
     });
 
-  return { title: def.title, values, phase, saving, dark, set, update: setValues, save, retry };
+  return { title: def.title, values, phase, saving, dark, set, keep, update: setValues, save, retry };
 }
 
 /** The form's page: app bar with "Simpan", then loading, the no-answer state, or the rows. */
