@@ -37,7 +37,7 @@ const ms = (n: number) => n.toFixed(0);
 const mib = (bytes: number) => (bytes / 1048576).toFixed(1);
 
 /** A phone-sized tab at 4x CPU slowdown, taking taps, with the probes in every document. */
-async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> {
+export async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> {
   const tab = await openTab(cdp, contextId);
   await tab.send('Emulation.setDeviceMetricsOverride', {
     width: 390,
@@ -54,7 +54,7 @@ async function phoneTab(cdp: Cdp, contextId: string, url: string): Promise<Tab> 
 }
 
 /** Waits until the button is on screen and the page has fetched nothing for a second; its centre. */
-async function settledTarget(tab: Tab, text: string) {
+export async function settledTarget(tab: Tab, text: string) {
   await waitFor(async () => (await evaluate(tab, target(text))) !== null);
   let count = -1;
   for (let quiet = 0; quiet < 4;) {
@@ -68,7 +68,7 @@ async function settledTarget(tab: Tab, text: string) {
   return point;
 }
 
-async function tapOn(tab: Tab, text: string) {
+export async function tapOn(tab: Tab, text: string) {
   const { x, y } = await settledTarget(tab, text);
   await tap(tab, x, y);
 }
@@ -91,7 +91,7 @@ async function openFromDiscover(tab: Tab) {
   return timedOpening(tab, true);
 }
 
-async function withContext<T>(cdp: Cdp, origin: string, run: (contextId: string) => Promise<T>) {
+export async function withContext<T>(cdp: Cdp, origin: string, run: (contextId: string) => Promise<T>) {
   const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     await storeLogin(cdp, origin, browserContextId, SITI);
@@ -125,7 +125,7 @@ async function firstTilePairs(cdp: Cdp, origin: string, floor: string) {
 
 const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
 
-async function heapAndNodes(tab: Tab) {
+export async function heapAndNodes(tab: Tab) {
   await tab.send('HeapProfiler.collectGarbage');
   const { metrics } = await tab.send<{ metrics: { name: string; value: number }[] }>(
     'Performance.getMetrics',

@@ -2,41 +2,48 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { SITI } from '../e2e/login';
-import { Cdp, openTab, storeLogin, waitFor, type Tab } from './cdp';
+import { Cdp, holdMethod, openTab, storeLogin, waitFor, type Tab } from './cdp';
 import { writeFloorPage } from './floorPage';
 import { loadAverage, median, percentile, startService } from './service';
-import { mainThreadByCategory, type TraceEvent } from './trace';
+import { mainThreadByCategory, scriptTimes, type TraceEvent } from './trace';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
-const CPANEL_DELAY_MS = 150;
+export const CPANEL_DELAY_MS = 150;
 
 interface Screen {
   name: string;
-  /** Texts that must all be visible, unobscured, for the screen to count as shown. */
-  texts: string[];
+  /** Runs in the page before its own scripts and reports through the title (below). */
+  marker: string;
   signedIn: boolean;
+  /** The floor page's script (bench/<floor>.ts) and what its line calls it. */
+  floor: 'floor' | 'frontFloor';
+  floorName: string;
+  /** What the two times the marker reports stand for. */
+  first: string;
+  ready: string;
 }
 
-const SCREENS: Screen[] = [
-  { name: 'welcome screen (signed out)', texts: ['Temui Si Dia Di Sini'], signedIn: false },
-  { name: 'main panel (signed in)', texts: ['Utama', 'Profil'], signedIn: true },
-];
+// An element is shown when it has a box on screen, is visible and on top (the splash hides what is
+// beneath it).
+const ON_TOP = `const onTop = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (el.contains(top) || top.contains(el));
+  };`;
 
 // Runs in the page before its own scripts: the first frame after which every text is visible and on
-// top (the splash hides what is beneath it), and whether those texts are the client's own (in #root)
-// rather than markup drawn before it. Reported through the title, so no Runtime domain is needed.
-const marker = (texts: string[]) => `(() => {
+// top, and whether those texts are the client's own (in #root) rather than markup drawn before it.
+// Reported through the title, so no Runtime domain is needed.
+export const marker = (texts: string[]) => `(() => {
   const texts = ${JSON.stringify(texts)};
+  ${ON_TOP}
   const shown = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.data.trim() !== text) continue;
-      const el = node.parentElement;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (top && (el.contains(top) || top.contains(el))) return el;
+      if (onTop(node.parentElement)) return node.parentElement;
     }
     return null;
   };
@@ -59,6 +66,67 @@ const marker = (texts: string[]) => `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+// The front page's first strip ("Sedang Online"): the first frame in which its first four members
+// (or all, if fewer) are shown by name, and the first in which the first member's photo is too.
+// The floor page draws the same: named elements with a photo each.
+const frontPageMarker = `(() => {
+  ${ON_TOP}
+  const tiles = () => {
+    const label = [...document.querySelectorAll('h2')].find((h) => h.textContent.trim() === 'Sedang Online');
+    const named = label ? [...label.parentElement.querySelectorAll('[aria-label^="Foto "]')].slice(0, 4) : [];
+    return named.length > 0 && named.every(onTop) ? named : null;
+  };
+  const photo = (tile) => {
+    const img = tile.querySelector('img');
+    return img !== null && img.currentSrc !== '' && img.complete && img.naturalWidth > 0 && onTop(img);
+  };
+  let strip = null;
+  const frame = () => {
+    const shown = document.body && tiles();
+    if (!shown || (strip !== null && !photo(shown[0]))) return requestAnimationFrame(frame);
+    const withPhoto = photo(shown[0]);
+    requestAnimationFrame((now) => {
+      if (strip === null) {
+        strip = now;
+        performance.mark('tv-first-screen');
+      }
+      if (withPhoto) document.title = 'tv:' + strip + ':' + now;
+      else requestAnimationFrame(frame);
+    });
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+const SCREENS: Screen[] = [
+  {
+    name: 'welcome screen (signed out)',
+    marker: marker(['Temui Si Dia Di Sini']),
+    signedIn: false,
+    floor: 'floor',
+    floorName: 'the session check, its screen painted as text',
+    first: 'first screen drawn',
+    ready: "the client's own screen",
+  },
+  {
+    name: 'main panel (signed in)',
+    marker: marker(['Utama', 'Profil']),
+    signedIn: true,
+    floor: 'floor',
+    floorName: 'the session check, its screen painted as text',
+    first: 'first screen drawn',
+    ready: "the client's own screen",
+  },
+  {
+    name: "main panel's front page (signed in)",
+    marker: frontPageMarker,
+    signedIn: true,
+    floor: 'frontFloor',
+    floorName: 'the same cpanel and frontpage requests, the first strip painted as names over their photos',
+    first: 'first strip with names',
+    ready: 'first member photo',
+  },
+];
+
 interface Start {
   /** Navigation to the first screen's first frame. */
   first: number;
@@ -67,22 +135,20 @@ interface Start {
 }
 
 /** Holds the session check as a slow network would; other requests pass at once. */
-async function holdSessionCheck(cdp: Cdp, tab: Tab) {
-  cdp.on('Fetch.requestPaused', (params, sessionId) => {
-    if (sessionId !== tab.sessionId) return;
-    const { requestId, request } = params as { requestId: string; request: { url: string } };
-    const isCheck = new URL(request.url).searchParams.getAll('m').includes('cpanel');
-    setTimeout(
-      () => void tab.send('Fetch.continueRequest', { requestId }).catch(() => {}),
-      isCheck ? CPANEL_DELAY_MS : 0,
-    );
-  });
-  await tab.send('Fetch.enable', { patterns: [{ urlPattern: '*/apps/6.11.php?*' }] });
-}
+export const holdSessionCheck = (cdp: Cdp, tab: Tab) => holdMethod(cdp, tab, 'cpanel', CPANEL_DELAY_MS);
 
 interface Traced {
   events: TraceEvent[];
   fetched: { url: string; transferred: number }[];
+  /** Each request's start and end, in seconds of the browser's clock. */
+  waterfall: { url: string; start: number; end: number }[];
+}
+
+/** What a waterfall line names: a path, or the endpoint's method (the query carries the login). */
+function requestName(url: string): string {
+  const parsed = new URL(url);
+  const method = parsed.searchParams.getAll('m');
+  return method.length ? `${parsed.pathname} ${method.join(',')}` : parsed.pathname;
 }
 
 /** One cold start in a fresh context: empty cache, only the login the screen needs. */
@@ -99,9 +165,9 @@ async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen,
     });
     await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await tab.send('Page.enable');
-    await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: marker(screen.texts) });
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: screen.marker });
     await holdSessionCheck(cdp, tab);
-    const traced: Traced = { events: [], fetched: [] };
+    const traced: Traced = { events: [], fetched: [], waterfall: [] };
     const stops: (() => void)[] = [];
     if (trace) {
       stops.push(
@@ -110,15 +176,30 @@ async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen,
         }),
       );
       const urls = new Map<string, string>();
+      const started = new Map<string, { url: string; start: number }>();
       stops.push(
+        cdp.on('Network.requestWillBeSent', (p, s) => {
+          const { requestId, request, timestamp } = p as {
+            requestId: string;
+            request: { url: string };
+            timestamp: number;
+          };
+          if (s === tab.sessionId) started.set(requestId, { url: request.url, start: timestamp });
+        }),
         cdp.on('Network.responseReceived', (p, s) => {
           const { requestId, response } = p as { requestId: string; response: { url: string } };
           if (s === tab.sessionId) urls.set(requestId, response.url);
         }),
         cdp.on('Network.loadingFinished', (p, s) => {
-          const { requestId, encodedDataLength } = p as { requestId: string; encodedDataLength: number };
+          const { requestId, encodedDataLength, timestamp } = p as {
+            requestId: string;
+            encodedDataLength: number;
+            timestamp: number;
+          };
           const url = urls.get(requestId);
           if (s === tab.sessionId && url) traced.fetched.push({ url, transferred: encodedDataLength });
+          const start = started.get(requestId);
+          if (s === tab.sessionId && start) traced.waterfall.push({ ...start, end: timestamp });
         }),
       );
       await tab.send('Network.enable');
@@ -203,8 +284,20 @@ function ratioSummary(ratios: number[]) {
   return `median per-pair ratio ${median(ratios).toFixed(2)} (IQR ${percentile(ratios, 25).toFixed(2)}-${percentile(ratios, 75).toFixed(2)})`;
 }
 
+/** One figure on one line: ours, the floor and their median per-pair ratio, and the load average. */
+function figureLine(name: string, ours: number[], floors: number[]) {
+  const ratios = ours.map((o, i) => o / floors[i]!);
+  console.log(
+    `  figure, ${name}: ours ${ms(median(ours))} ms, floor ${ms(median(floors))} ms, ratio ${median(ratios).toFixed(2)}; ` +
+      `load average ${loadAverage()}`,
+  );
+}
+
 export async function benchStartup(): Promise<void> {
-  const floor = await writeFloorPage('bench-floor', 'bench/floor.ts');
+  const floorPages = {
+    floor: await writeFloorPage('bench-floor', 'bench/floor.ts'),
+    frontFloor: await writeFloorPage('bench-front-floor', 'bench/frontFloor.ts'),
+  };
   const service = await startService();
   const cdp = Cdp.launch();
   try {
@@ -214,6 +307,7 @@ export async function benchStartup(): Promise<void> {
     );
     // BENCH_SCREEN=panel (or welcome) measures one of them.
     for (const screen of SCREENS.filter((s) => s.name.includes(process.env.BENCH_SCREEN ?? ''))) {
+      const floor = floorPages[screen.floor];
       // A warm-up pair, not counted: the service's first answers and the disk cache.
       await coldStart(cdp, service.origin, '/', screen);
       await coldStart(cdp, service.origin, floor, screen);
@@ -228,15 +322,38 @@ export async function benchStartup(): Promise<void> {
         if (i % 2) pair.reverse();
         for (const run of pair) await run();
       }
-      const ratios = ours.map((o, i) => o.first / floors[i]!.first);
-      const readyRatios = ours.map((o, i) => o.ready / floors[i]!.first);
       console.log(`\n${screen.name}:`);
-      console.log(`  ours, first screen drawn: ${summary(ours.map((o) => o.first))}`);
-      console.log(`  ours, the client's own screen: ${summary(ours.map((o) => o.ready))}`);
-      console.log(`  floor: ${summary(floors.map((f) => f.first))}`);
-      console.log(
-        `  first screen drawn: ${ratioSummary(ratios)}; the client's own: ${ratioSummary(readyRatios)}`,
-      );
+      if (screen.floor === 'floor') {
+        const ratios = ours.map((o, i) => o.first / floors[i]!.first);
+        const readyRatios = ours.map((o, i) => o.ready / floors[i]!.first);
+        console.log(`  ours, first screen drawn: ${summary(ours.map((o) => o.first))}`);
+        console.log(`  ours, the client's own screen: ${summary(ours.map((o) => o.ready))}`);
+        console.log(`  floor: ${summary(floors.map((f) => f.first))}`);
+        console.log(
+          `  first screen drawn: ${ratioSummary(ratios)}; the client's own: ${ratioSummary(readyRatios)}`,
+        );
+        figureLine(
+          screen.first,
+          ours.map((o) => o.first),
+          floors.map((f) => f.first),
+        );
+        figureLine(
+          screen.ready,
+          ours.map((o) => o.ready),
+          floors.map((f) => f.first),
+        );
+      } else {
+        console.log(`  floor: ${screen.floorName}`);
+        for (const key of ['first', 'ready'] as const) {
+          console.log(`  ours, ${screen[key]}: ${summary(ours.map((o) => o[key]))}`);
+          console.log(`  floor, ${screen[key]}: ${summary(floors.map((f) => f[key]))}`);
+          figureLine(
+            screen[key],
+            ours.map((o) => o[key]),
+            floors.map((f) => f[key]),
+          );
+        }
+      }
 
       const { start, traced } = await coldStart(cdp, service.origin, '/', screen, true);
       const files = sizes(service.origin, traced.fetched);
@@ -255,6 +372,18 @@ export async function benchStartup(): Promise<void> {
           categories.map(([name, time]) => `${name} ${ms(time)}`).join(', ') +
           ' ms',
       );
+      console.log(
+        `  largest scripts before it (compile and evaluation): ` +
+          scriptTimes(traced.events, 'tv-first-screen')
+            .slice(0, 6)
+            .map(([path, time]) => `${path} ${ms(time)}`)
+            .join(', ') +
+          ' ms',
+      );
+      const zero = Math.min(...traced.waterfall.map((r) => r.start));
+      console.log('  requests (start-end ms after the first):');
+      for (const r of traced.waterfall.sort((a, b) => a.start - b.start))
+        console.log(`    ${ms((r.start - zero) * 1000)}-${ms((r.end - zero) * 1000)} ${requestName(r.url)}`);
     }
     console.log(`\nload average at the end ${loadAverage()}`);
   } finally {

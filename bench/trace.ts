@@ -6,7 +6,26 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string }; fileName?: string };
+}
+
+const SCRIPT_EVENTS = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule']);
+
+/**
+ * Time spent compiling and evaluating each script before the mark (ms, largest first), by path;
+ * a script's later calls count in the categories above, not here.
+ */
+export function scriptTimes(events: TraceEvent[], mark: string): [string, number][] {
+  const markEvent = events.find((e) => e.name === mark);
+  if (!markEvent) return [];
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    const url = e.args?.data?.url ?? e.args?.fileName;
+    if (!SCRIPT_EVENTS.has(e.name) || !url || e.dur === undefined || e.ts > markEvent.ts) continue;
+    const path = url.startsWith('http') ? new URL(url).pathname : url;
+    totals.set(path, (totals.get(path) ?? 0) + e.dur / 1000);
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
 
 const CATEGORY: [RegExp, string][] = [
@@ -43,6 +62,19 @@ interface Span {
  * first); an event the table does not know counts in its parent's category, or as "other".
  */
 export function mainThreadByCategory(events: TraceEvent[], mark: string): [string, number][] {
+  return selfTimes(events, mark, (name, parent) => categoryOf(name) ?? parent ?? 'other');
+}
+
+/** Self time on the main thread up to the mark by event name (ms, largest first). */
+export function selfTimeByEvent(events: TraceEvent[], mark: string): [string, number][] {
+  return selfTimes(events, mark, (name) => name);
+}
+
+function selfTimes(
+  events: TraceEvent[],
+  mark: string,
+  group: (name: string, parent: string | undefined) => string,
+): [string, number][] {
   const markEvent = events.find((e) => e.name === mark);
   if (!markEvent) return [];
   const { pid, tid } = markEvent;
@@ -74,7 +106,7 @@ export function mainThreadByCategory(events: TraceEvent[], mark: string): [strin
     while (stack.length && stack[stack.length - 1]!.span.end <= span.start) close(stack.pop()!);
     const parent = stack[stack.length - 1];
     if (parent) parent.children += clipped(span);
-    stack.push({ span, category: categoryOf(span.name) ?? parent?.category ?? 'other', children: 0 });
+    stack.push({ span, category: group(span.name, parent?.category), children: 0 });
   }
   while (stack.length) close(stack.pop()!);
   return [...totals.entries()]

@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { openScreen, typeCode } from './account-helpers';
 import { envelope } from './endpoint';
+import { closed, showing, type Row } from './faultRows';
 import { expect } from './fixtures';
 import { openScreens } from './screens';
 
 // The account screens' rows of the fault matrix (e2e/faults.e2e.ts).
-interface FaultRow {
-  screen: string;
-  method: string;
-  arrange(page: Page, login: () => Promise<void>): Promise<void>;
-  act(page: Page): Promise<void>;
-  wrongType: unknown;
-  kept?: (page: Page) => [Locator, string][];
-  failed?: (page: Page, cell: string) => Promise<void>;
-  slow?: (page: Page) => Promise<void>;
-}
 
+const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 const at = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
 const gone = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(0);
 const save = (page: Page) => page.getByRole('button', { name: 'Simpan' }).click();
@@ -24,11 +16,12 @@ const opened = (name: string) => async (page: Page, login: () => Promise<void>) 
   await openScreens(page);
   await openScreen(page, name);
 };
+const shownSwitch = (page: Page) => page.getByRole('checkbox', { name: 'Papar kepada si dia yang meminta' });
 const typed = (page: Page, name: string) => page.getByRole('textbox', { name, includeHidden: true });
 const boxes = (page: Page): [Locator, string][] =>
   [...'12345'].map((digit, i) => [typed(page, `Digit TAC ${i + 1}`), digit]);
 
-export const accountFaultRows: FaultRow[] = [
+export const accountFaultRows: Row[] = [
   {
     screen: 'profile_userid',
     method: 'profile_userid',
@@ -50,8 +43,12 @@ export const accountFaultRows: FaultRow[] = [
     act: save,
     wrongType: { errlevel: '0', errmsg: '', data: {} },
     kept: (page) => [[typed(page, 'Nama pengguna'), 'sitibaru']],
-    failed: (page) => at(page, 'profile_userid'),
+    failed: async (page) => {
+      await expect(page.getByRole('status').getByText(NOT_SAVED)).toBeVisible();
+      await at(page, 'profile_userid');
+    },
     slow: (page) => gone(page, 'profile_userid'),
+    said: closed('profile_userid'),
   },
   {
     screen: 'profile_password',
@@ -66,6 +63,7 @@ export const accountFaultRows: FaultRow[] = [
     kept: (page) => [[page.getByLabel('Kata laluan', { exact: true }), 'baharu123']],
     failed: (page) => at(page, 'profile_password'),
     slow: (page) => gone(page, 'profile_password'),
+    said: closed('profile_password'),
   },
   {
     screen: 'profile_email',
@@ -81,6 +79,20 @@ export const accountFaultRows: FaultRow[] = [
       expect(page.getByRole('checkbox', { name: 'Papar kepada si dia yang meminta' })).not.toBeChecked(),
   },
   {
+    screen: 'profile_email (shown)',
+    method: 'saveshowemail',
+    arrange: async (page, login) => {
+      await opened('profile_email')(page, login);
+      await expect(shownSwitch(page)).not.toBeChecked();
+    },
+    act: (page) => shownSwitch(page).click(),
+    wrongType: { errlevel: 'x' },
+    // The switch turns back: the service still hides the address.
+    failed: (page) => expect(shownSwitch(page)).not.toBeChecked(),
+    slow: (page) => expect(shownSwitch(page)).toBeChecked(),
+    said: showing((page) => page.getByRole('status').getByText('Telah dikemaskini')),
+  },
+  {
     screen: 'profile_email_change',
     method: 'profile_email_change',
     arrange: async (page, login) => {
@@ -92,6 +104,7 @@ export const accountFaultRows: FaultRow[] = [
     kept: (page) => [[typed(page, 'Alamat Emel'), 'siti.baru@tavimo.test']],
     failed: (page) => expect(page.getByRole('alert')).toHaveText('Server error'),
     slow: (page) => gone(page, 'profile_email_change'),
+    said: closed('profile_email_change'),
   },
   {
     screen: 'profile_email_verify (confirm)',
@@ -106,6 +119,7 @@ export const accountFaultRows: FaultRow[] = [
     failed: (page) => at(page, 'profile_email_verify'),
     // The service's own answer: not the code it mailed.
     slow: (page) => expect(page.getByRole('alertdialog', { name: 'Tak sama' })).toBeVisible(),
+    said: closed('profile_email_verify'),
   },
   {
     screen: 'profile_phone',
@@ -143,5 +157,6 @@ export const accountFaultRows: FaultRow[] = [
     wrongType: { errlevel: '0', errmsg: '', data: {} },
     failed: (page) => at(page, 'delete_account'),
     slow: (page) => gone(page, 'delete_account'),
+    said: closed('delete_account'),
   },
 ];

@@ -76,3 +76,33 @@ export async function holdMethod(page: Page, name: string): Promise<() => void> 
   });
   return release;
 }
+
+/** What the service itself answered one request: its status and its JSON body (null: not JSON). */
+export interface ServiceAnswer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Logs the service's answer to every request of one method that reaches it. Register it before
+ * any script or hold of the method: answers those give never reach the service or this log.
+ */
+export async function logServiceAnswers(page: Page, name: string): Promise<ServiceAnswer[]> {
+  const answers: ServiceAnswer[] = [];
+  await page.route(`**${ENDPOINT}?**`, async (route) => {
+    if (!isMethod(route.request(), name)) return route.fallback();
+    // Both fail only once the page is closing.
+    const response = await route.fetch().catch(() => null);
+    const text = await response?.text().catch(() => null);
+    if (!response || typeof text !== 'string') return route.abort('connectionfailed').catch(() => {});
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Not JSON: logged as null.
+    }
+    answers.push({ status: response.status(), body });
+    await route.fulfill({ response, body: text }).catch(() => {});
+  });
+  return answers;
+}

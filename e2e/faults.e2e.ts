@@ -1,31 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { accountFaultRows } from './account-faults';
 import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
-import { answerMethod, envelope, type Scripted } from './endpoint';
+import {
+  answerMethod,
+  envelope,
+  holdMethod,
+  logServiceAnswers,
+  recordMethod,
+  type Scripted,
+  type ServiceAnswer,
+} from './endpoint';
+import { closed, opened, showing, type Row } from './faultRows';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { openScreens } from './screens';
 import { preDownloadData, showUserData } from '../src/test/answers';
-
-/**
- * Every screen's requests under bad networks and bad answers: no page error, no progress
- * dialog left open, nothing the member typed lost. Each new screen adds its rows here.
- */
-interface Row {
-  screen: string;
-  method: string;
-  /** Brings the page to the moment before the request. */
-  arrange(page: Page, login: () => Promise<void>): Promise<void>;
-  /** Sends the request (a tap, a navigation). */
-  act(page: Page): Promise<void>;
-  /** A reply whose `data` has a field of the wrong type. */
-  wrongType: unknown;
-  /** Fields the member typed, with what they must still hold. */
-  kept?: (page: Page) => [Locator, string][];
-  /** What the member sees after a failed request (by cell); and after the slow one. */
-  failed?: (page: Page, cell: string) => Promise<void>;
-  slow?: (page: Page) => Promise<void>;
-}
 
 const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 const HTML = '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>';
@@ -63,8 +52,30 @@ const chatReady = async (page: Page, login: () => Promise<void>) => {
 };
 const bubble = (page: Page, text: string) =>
   page.getByRole('list', { name: 'Mesej' }).getByRole('listitem').filter({ hasText: text });
+const retryTap = (page: Page) => page.getByRole('button', { name: 'Tidak dihantar. Ketik untuk cuba lagi.' });
 const pesanan = (page: Page) =>
   page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Pesanan' });
+
+// Each section form: its screen, fetch and save methods, a text of the loaded form, a mistyped field.
+const SECTIONS = [
+  ['profile_asas', 'profile_basic', 'profile_basic_post', 'Berat (kg)', { tuserid: 5 }],
+  ['profile_lokasi', 'profile_location', 'profile_location_post', 'Negeri asal anda', { ncountfrom: '12' }],
+  ['profile_status', 'profile_status', 'profile_status_post', 'Status perkahwinan', { nstatus: '1' }],
+  ['profile_edu', 'profile_edu', 'profile_edu_post', 'Pendidikan tertinggi', { nedu: '5' }],
+  ['profile_family', 'profile_family', 'profile_family_post', 'Umur bapa', { nagefather: '50' }],
+  ['profile_agama', 'profile_agama', 'profile_agama_post', 'Agama', { nagama: true }],
+  ['profile_goodchar', 'profile_goodchar', 'profile_goodchar_post', 'pemurah', { ngoodchar1: '1' }],
+  ['profile_badchar', 'profile_badchar', 'profile_badchar_post', 'pelupa', { nbadchar1: null }],
+  ['profile_hobi', 'profile_hobby', 'profile_hobby_post', 'sains', { nhobby1: 1.5 }],
+  ['profile_smoke', 'profile_smoke', 'profile_smoke_post', 'Sila jawab dengan jujur ..', { smoke: '1' }],
+  [
+    'profile_tambahan',
+    'profile_tambahan',
+    'profile_tambahan_post',
+    'Maklumat tambahan diri',
+    { tSelfInfo: 5 },
+  ],
+] as const;
 
 const rows: Row[] = [
   {
@@ -117,6 +128,7 @@ const rows: Row[] = [
     kept: (page) => [[typed(page, 'Alamat Emel'), 'siti@tavimo.test']],
     failed: (page) => expect(page.getByRole('alertdialog')).toHaveCount(0),
     slow: (page) => expect(page.getByRole('alertdialog', { name: 'Semak Emel Anda' })).toBeVisible(),
+    said: showing((page) => page.getByRole('alertdialog', { name: 'Semak Emel Anda' })),
   },
   {
     screen: 'Signup',
@@ -130,6 +142,7 @@ const rows: Row[] = [
     kept: (page) => [[typed(page, 'Alamat Emel'), 'baru.rosak@tavimo.test']],
     failed: (page) => onScreen(page, 'Signup'),
     slow: (page) => onScreen(page, 'signupstep2'),
+    said: opened('signupstep2'),
   },
   {
     screen: 'userlist',
@@ -190,6 +203,7 @@ const rows: Row[] = [
       await onScreen(page, 'userfilter');
     },
     slow: (page) => expect(page.locator('[data-screen="userfilter"]')).toHaveCount(0),
+    said: closed('userfilter'),
   },
   {
     screen: 'user_upload',
@@ -220,6 +234,7 @@ const rows: Row[] = [
     // The picked photo stays for another try.
     failed: (page) => expect(page.getByRole('button', { name: 'Muat Naik', exact: true })).toBeVisible(),
     slow: (page) => expect(page.getByText('Foto Dalam Tapisan')).toBeVisible(),
+    said: showing((page) => page.getByText('Foto Dalam Tapisan')),
   },
   {
     screen: 'user_upload (delete)',
@@ -234,6 +249,7 @@ const rows: Row[] = [
     wrongType: { errlevel: 'x' },
     failed: (page) => expect(page.getByRole('img', { name: 'Foto profil anda' })).toBeVisible(),
     slow: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
+    said: showing((page) => page.getByText(/Klik pada icon kamera di bawah/)),
   },
   {
     screen: 'public_gallery',
@@ -286,6 +302,29 @@ const rows: Row[] = [
     // Only a confirmed block closes the page.
     failed: (page) => onScreen(page, 'user_show'),
     slow: (page) => expect(page.locator('[data-screen="user_show"]')).toHaveCount(0),
+    said: closed('user_show'),
+  },
+  {
+    screen: 'user_show (Suka)',
+    method: 'love',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+      await openProfile(page, '100002');
+      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Suka', exact: true }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: async (page) => {
+      await expect(
+        page.getByRole('status').getByText('Suka tidak dapat dihantar. Sila cuba lagi.'),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Suka', exact: true })).toBeVisible();
+    },
+    slow: (page) => expect(page.getByRole('button', { name: 'Seterusnya' })).toBeVisible(),
+    said: showing((page) => page.getByRole('button', { name: 'Seterusnya' })),
+    drawnAtOnce: true,
   },
   {
     screen: 'download',
@@ -318,6 +357,7 @@ const rows: Row[] = [
       await expect(page.getByRole('checkbox')).toBeChecked();
     },
     slow: (page) => onScreen(page, 'userlist'),
+    said: opened('userlist'),
   },
   {
     screen: 'user_chat',
@@ -346,7 +386,12 @@ const rows: Row[] = [
     failed: (page) =>
       expect(bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible(),
     slow: (page) =>
-      expect(bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+      expect(
+        bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Dihantar', exact: true }),
+      ).toBeVisible(),
+    said: showing((page) =>
+      bubble(page, 'Hai dari ujian').getByRole('img', { name: 'Dihantar', exact: true }),
+    ),
   },
   {
     screen: 'user_chat (photo)',
@@ -365,7 +410,66 @@ const rows: Row[] = [
     kept: (page) => [[typed(page, 'Message'), 'Separuh ditaip']],
     failed: (page) =>
       expect(bubble(page, 'photo').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible(),
-    slow: (page) => expect(bubble(page, 'photo').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+    slow: (page) =>
+      expect(bubble(page, 'photo').getByRole('img', { name: 'Dihantar', exact: true })).toBeVisible(),
+    said: showing((page) => bubble(page, 'photo').getByRole('img', { name: 'Dihantar', exact: true })),
+  },
+  {
+    // Opened before, so the device keeps a copy: a failed answer leaves it, not an empty screen.
+    screen: 'user_chat (kept copy)',
+    method: 'get_chat_init',
+    arrange: async (page, login) => {
+      // The copy is kept under the member's own id.
+      await chatReady(page, async () => {
+        await login();
+        await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      });
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByRole('list', { name: 'Mesej' })).toHaveCount(0);
+    },
+    act: openChat,
+    wrongType: envelope({ userid: 'x', chat: [{ msgid: '1' }] }).json,
+    failed: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+    slow: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+  },
+  {
+    screen: 'user_chat (retry tap)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await answerMethod(page, 'sendmsg', 'abort', { times: 1 });
+      await typed(page, 'Message').fill('Hantar semula');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(retryTap(page)).toBeVisible();
+    },
+    act: (page) => retryTap(page).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(bubble(page, 'Hantar semula').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+      await expect(retryTap(page)).toBeVisible();
+    },
+    slow: (page) =>
+      expect(bubble(page, 'Hantar semula').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    // A text written offline goes when the connection returns, into whatever answer comes.
+    screen: 'user_chat (outbox)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await page.context().setOffline(true);
+      await typed(page, 'Message').fill('Dari dalam lif');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(bubble(page, 'Dari dalam lif')).toContainText('Menunggu sambungan');
+    },
+    act: (page) => page.context().setOffline(false),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(retryTap(page)).toBeVisible();
+      await expect(page.getByText('Menunggu sambungan')).toHaveCount(0);
+    },
+    slow: (page) =>
+      expect(bubble(page, 'Dari dalam lif').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
   },
   {
     screen: 'msglist',
@@ -415,37 +519,64 @@ const rows: Row[] = [
     // Headless Chromium shares no files: the card is downloaded.
     slow: (page) => expect(page.getByText('Biodata telah dimuat turun.')).toBeVisible(),
   },
-  ...(
-    [
-      ['profile_asas', 'profile_basic', 'Berat (kg)', { tuserid: 5 }],
-      ['profile_lokasi', 'profile_location', 'Negeri asal anda', { ncountfrom: '12' }],
-      ['profile_status', 'profile_status', 'Status perkahwinan', { nstatus: '1' }],
-      ['profile_edu', 'profile_edu', 'Pendidikan tertinggi', { nedu: '5' }],
-      ['profile_family', 'profile_family', 'Umur bapa', { nagefather: '50' }],
-      ['profile_agama', 'profile_agama', 'Agama', { nagama: true }],
-      ['profile_goodchar', 'profile_goodchar', 'pemurah', { ngoodchar1: '1' }],
-      ['profile_badchar', 'profile_badchar', 'pelupa', { nbadchar1: null }],
-      ['profile_hobi', 'profile_hobby', 'sains', { nhobby1: 1.5 }],
-      ['profile_smoke', 'profile_smoke', 'Sila jawab dengan jujur ..', { smoke: '1' }],
-      ['profile_tambahan', 'profile_tambahan', 'Maklumat tambahan diri', { tSelfInfo: 5 }],
-    ] as const
-  ).map(([screen, method, ready, wrong]): Row => ({
-    screen,
-    method,
-    arrange: async (page, login) => {
+  ...SECTIONS.flatMap(([screen, method, save, ready, wrong]): Row[] => {
+    const open = async (page: Page, login: () => Promise<void>) => {
       await login();
       await openScreens(page);
-    },
-    act: (page) => page.evaluate((name) => void window.tavimoScreens.open(name as never), screen),
-    wrongType: envelope(wrong).json,
-    // No answer at all offers another try instead of the defaults; any answer shows the form.
-    failed: (page, cell) =>
-      cell === 'no connection'
-        ? expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible()
-        : expect(page.getByText(ready, { exact: true }).first()).toBeVisible(),
-    slow: (page) => expect(page.getByText(ready, { exact: true }).first()).toBeVisible(),
-  })),
+      await page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+    };
+    const form = (page: Page) => expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+    const fetchRow: Row = {
+      screen,
+      method,
+      arrange: async (page, login) => {
+        await login();
+        await openScreens(page);
+      },
+      act: (page) => page.evaluate((name) => void window.tavimoScreens.open(name as never), screen),
+      wrongType: envelope(wrong).json,
+      // No answer at all offers another try instead of the defaults; any answer shows the form.
+      failed: (page, cell) =>
+        cell === 'no connection'
+          ? expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible()
+          : form(page),
+      slow: form,
+    };
+    const extra = screen === 'profile_tambahan';
+    const saveRow: Row = {
+      screen: `${screen} (save)`,
+      method: save,
+      arrange: async (page, login) => {
+        await open(page, login);
+        await form(page);
+        if (screen === 'profile_badchar')
+          for (const name of ['pelupa', 'lalai', 'selfish'])
+            await page.getByRole('button', { name, exact: true }).click();
+        if (extra) await typed(page, 'Maklumat tambahan diri').fill('Suka membaca dan berjalan.');
+      },
+      act: (page) => page.getByRole('button', { name: 'Simpan' }).click(),
+      wrongType: { errlevel: 'x' },
+      kept: extra
+        ? (page) => [[typed(page, 'Maklumat tambahan diri'), 'Suka membaca dan berjalan.']]
+        : undefined,
+      failed: async (page) => {
+        await expect(page.getByRole('status').getByText(NOT_SAVED)).toBeVisible();
+        await onScreen(page, screen);
+      },
+      slow: (page) => expect(page.locator(`[data-screen="${screen}"]`)).toHaveCount(0),
+      said: closed(screen),
+    };
+    return [fetchRow, saveRow];
+  }),
 ];
+
+/** Whether the service stored something: it answered one of the requests with `errlevel` 0. */
+const storedBy = (answers: ServiceAnswer[]) =>
+  answers.some((a) => a.status === 200 && (a.body as { errlevel?: unknown } | null)?.errlevel === 0);
+
+/** Waits until the page has drawn what the last answer changed. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
 for (const row of rows) {
   test.describe(`${row.screen}: ${row.method}`, () => {
@@ -454,29 +585,46 @@ for (const row of rows) {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         await row.arrange(page, () => storeLogin(page, harness, SITI));
-        const scripted: Scripted =
-          answer === 'wrong' ? { json: row.wrongType } : answer === 'slow' ? 'service' : answer;
-        await answerMethod(page, row.method, scripted, { delayMs: answer === 'slow' ? 3000 : 0, times: 1 });
-        const done = page.waitForEvent('requestfinished', {
-          predicate: (r) => new URL(r.url()).searchParams.getAll('m').at(-1) === row.method,
-        });
-        const failed = page.waitForEvent('requestfailed', {
-          predicate: (r) => new URL(r.url()).searchParams.getAll('m').at(-1) === row.method,
-        });
+        const sent = recordMethod(page, row.method);
+        // Registered first, so it sees only the requests that reach the service.
+        const answers = await logServiceAnswers(page, row.method);
+        // The slow answer is the service's own, held until the page has been looked at.
+        const release =
+          answer === 'slow'
+            ? await holdMethod(page, row.method)
+            : await answerMethod(page, row.method, answer === 'wrong' ? { json: row.wrongType } : answer, {
+                times: 1,
+              }).then(() => () => {});
+        const isRow = (r: Request) => new URL(r.url()).searchParams.getAll('m').at(-1) === row.method;
+        const done = page.waitForEvent('requestfinished', { predicate: isRow });
+        const failed = page.waitForEvent('requestfailed', { predicate: isRow });
         void done.catch(() => {});
         void failed.catch(() => {});
         await row.act(page);
         const kept = async () => {
           for (const [field, value] of row.kept?.(page) ?? []) await expect(field).toHaveValue(value);
         };
-        // A slow answer leads on; until it comes, what was typed stays.
-        if (answer === 'slow') await kept();
+        if (answer === 'slow') {
+          // While the answer is held, what was typed stays and nothing is said to be stored.
+          await expect.poll(() => sent.length).toBeGreaterThan(0);
+          await kept();
+          if (row.said && !row.drawnAtOnce)
+            expect(await row.said(page), 'said stored before any answer').toBe(false);
+          release();
+        }
         await Promise.race([done, failed]);
         await expect(page.getByRole('alertdialog', { name: 'Tunggu sebentar' })).toHaveCount(0);
         if (answer === 'slow') await row.slow?.(page);
         else {
           await kept();
           await row.failed?.(page, cell);
+        }
+        if (row.said) {
+          await drawn(page);
+          const stored = storedBy(answers);
+          expect(await row.said(page), stored ? 'stored but not said' : 'said stored, nothing stored').toBe(
+            stored,
+          );
         }
         expect(errors).toEqual([]);
       });

@@ -67,6 +67,30 @@ test.describe('the profile of a member', () => {
     expect(shows).toHaveLength(1);
   });
 
+  for (const [name, answer, toast] of [
+    ['no connection', 'abort', 'Suka tidak dapat dihantar. Sila cuba lagi.'],
+    [
+      'an HTML page with HTTP 200',
+      { contentType: 'text/html', body: '<html>Log masuk</html>' },
+      'Suka tidak dapat dihantar. Sila cuba lagi.',
+    ],
+    ['a refusal', envelope({}, 1, 'Pengguna ini tidak dijumpai.'), 'Pengguna ini tidak dijumpai.'],
+  ] as const)
+    test(`a like that ends in ${name} puts the buttons back and says so`, async ({ page, harness }) => {
+      await signIn(page, harness, AHMAD, 1);
+      await answerMethod(page, 'love', answer);
+      // Registered later, so it holds the request before the scripted answer.
+      const release = await holdMethod(page, 'love');
+      await openProfile(page, { nuid: '100001' });
+      await expectButtons(page, ['Suka', 'Tutup']);
+      await page.getByRole('button', { name: 'Suka' }).click();
+      // Drawn liked while the answer is on its way.
+      await expectButtons(page, ['Telefon', 'Chat', 'Seterusnya']);
+      release();
+      await expect(page.getByRole('status').getByText(toast, { exact: true })).toBeVisible();
+      await expectButtons(page, ['Suka', 'Tutup']);
+    });
+
   test('a tap on a member of a list opens the profile', async ({ page, harness }) => {
     await signIn(page, harness);
     await page.evaluate(() => void window.tavimoScreens.openList('bookmark'));

@@ -3,7 +3,13 @@ import { firebaseOptions } from './app/firebase_options';
 import { installErrorHooks, reportFatal } from './app/errorHooks';
 import { afterDrawnFrame, showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
-import { earlyCheckSent, sentEarly, sentEarlySignedOut, sessionCheck } from './app/session';
+import {
+  earlyCheckSent,
+  sentEarly,
+  sentEarlySignedOut,
+  sessionCheck,
+  takeEarlyFrontPage,
+} from './app/session';
 import { registerServiceWorker } from './app/serviceWorker';
 import { initializeFirebase } from './platform/firebase';
 import './app/styles';
@@ -29,13 +35,15 @@ async function main() {
   const ui = sentEarlySignedOut() ? checking.then(() => import('./screens')) : import('./screens');
   if (email) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
+  // Asked beside the check by the page's head: used only now that the check signed in.
+  const frontPage = takeEarlyFrontPage(signedIn);
   if (signedIn) {
     showDrawnPanel();
     // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
     await afterDrawnFrame();
     // The front page's request goes out now rather than once the panel has mounted.
     void import('./panel/pagea.ts').then(
-      (page) => page.prefetchFrontPage(),
+      (page) => page.prefetchFrontPage(frontPage),
       () => {},
     );
     if (early) void import('./panel/cpanel.tsx').catch(() => {});

@@ -42,11 +42,11 @@ describe('user name', () => {
   });
 
   it.each([
-    ['a refusal', envelope({}, 1, 'Sudah digunakan'), 200, 'Sudah digunakan'],
-    ['a 500', envelope({}), 500, ''],
-  ])('does not count %s as saved', async (_case, body, status, errmsg) => {
+    ['a refusal', envelope({}, 1, 'Sudah digunakan'), 200, { kind: 'refused', errmsg: 'Sudah digunakan' }],
+    ['a 500', envelope({}), 500, { kind: 'failed' }],
+  ])('does not count %s as saved', async (_case, body, status, outcome) => {
     answer(body, status);
-    await expect(saveUserId({ tuserid: 'siti', nchanged: 0 })).resolves.toEqual({ saved: false, errmsg });
+    await expect(saveUserId({ tuserid: 'siti', nchanged: 0 })).resolves.toEqual(outcome);
   });
 });
 

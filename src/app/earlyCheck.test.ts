@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCookies } from '../test/memoryStore';
 import { startEarlyCheck } from './earlyCheck';
 import { Tavimo } from './request';
-import { earlyCheckSent, sentEarlySignedOut, sessionCheck } from './session';
+import { earlyCheckSent, sentEarlySignedOut, sessionCheck, takeEarlyFrontPage } from './session';
 
 const secret = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
 vi.mock('../platform/protectedStorage.web', () => ({ webProtectedStorage: secret }));
@@ -45,11 +45,11 @@ function page(storedEmail: string | null, answer: Answer, readyState = 'interact
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The URL the client itself signs for this stored login. */
-async function clientUrl(email: string, password: string | null) {
+async function clientUrl(email: string, password: string | null, methodText = 'cpanel') {
   const { plain, secret: stored } = freshCookies();
   if (email) plain.data.set('email', JSON.stringify(email));
   if (password !== null) stored.data.set('password', JSON.stringify(password));
-  return new Tavimo().getBasicUrlWithMethod('cpanel');
+  return new Tavimo().getBasicUrlWithMethod(methodText);
 }
 
 describe('session check from the page head', () => {
@@ -61,6 +61,7 @@ describe('session check from the page head', () => {
     delete window.tvSessionCheck;
     delete window.tvSessionSent;
     delete window.tvSessionWithLogin;
+    delete window.tvFrontPage;
     vi.unstubAllGlobals();
   });
 
@@ -94,13 +95,36 @@ describe('session check from the page head', () => {
     startEarlyCheck();
     // The client's own start waits until the check is out.
     await earlyCheckSent();
-    expect(run.fetched).toEqual([await clientUrl('siti@tavimo.test', 'kata laluan&1')]);
+    expect(run.fetched[0]).toBe(await clientUrl('siti@tavimo.test', 'kata laluan&1'));
     await settle();
     expect(run.shows()).toEqual({ welcome: false, panel: true, splash: false });
     expect(sentEarlySignedOut()).toBe(false);
-    // The client takes the answer up: the login goes out once.
+    // The client takes the answer up: the check goes out once.
     expect(await sessionCheck()).toBe(true);
-    expect(run.fetched).toHaveLength(1);
+    expect(run.fetched.filter((url) => url.endsWith('m=cpanel'))).toHaveLength(1);
+  });
+
+  it('asks the front page beside the check with a stored login; the start takes it once, if signed in', async () => {
+    secret.get.mockResolvedValue('"rahsia"');
+    const run = page('"siti@tavimo.test"', SIGNED_IN);
+    startEarlyCheck();
+    await earlyCheckSent();
+    expect(run.fetched).toEqual([
+      await clientUrl('siti@tavimo.test', 'rahsia'),
+      await clientUrl('siti@tavimo.test', 'rahsia', 'frontpage'),
+    ]);
+    expect(await takeEarlyFrontPage(true)).toMatchObject({ status: 200, body: { errlevel: 0 } });
+    expect(takeEarlyFrontPage(true)).toBeNull();
+  });
+
+  it('drops the front page asked beside a check that did not sign in', async () => {
+    secret.get.mockResolvedValue('"lama"');
+    page('"siti@tavimo.test"', REFUSED);
+    startEarlyCheck();
+    expect(await sessionCheck()).toBe(false);
+    expect(takeEarlyFrontPage(false)).toBeNull();
+    // Nor does a later signed-in screen find it.
+    expect(takeEarlyFrontPage(true)).toBeNull();
   });
 
   it.each([
@@ -111,7 +135,7 @@ describe('session check from the page head', () => {
     const run = page('"siti@tavimo.test"', REFUSED);
     startEarlyCheck();
     await settle();
-    expect(run.fetched).toEqual([await clientUrl('siti@tavimo.test', null)]);
+    expect(run.fetched[0]).toBe(await clientUrl('siti@tavimo.test', null));
     expect(run.shows()).toMatchObject({ welcome: true, panel: false });
     expect(await sessionCheck()).toBe(false);
   });

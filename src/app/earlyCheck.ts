@@ -15,6 +15,8 @@ declare global {
     tvSessionSent?: Promise<void>;
     /** Whether that check carries a stored login. */
     tvSessionWithLogin?: boolean;
+    /** The front page, asked beside a check with a stored login; used only if the check signs in. */
+    tvFrontPage?: Promise<EarlyAnswer>;
   }
 }
 
@@ -31,18 +33,29 @@ async function storedPassword(): Promise<string> {
   }
 }
 
-async function ask(email: string, sent: () => void): Promise<EarlyAnswer> {
+/** A method's answer, asked as the client's request module asks it. */
+async function answerOf(login: string, methodText: string): Promise<EarlyAnswer> {
   try {
-    const password = email ? await storedPassword() : '';
-    const url = withMethod(signedUrl(serviceOrigin(), config.requestSalt, email, password), 'cpanel');
-    const replying = fetch(url, {
+    const reply = await fetch(withMethod(login, methodText), {
       headers: { Accept: 'application/json' },
       credentials: 'omit',
       cache: 'no-store',
     });
-    sent();
-    const reply = await replying;
     return { status: reply.status, text: await reply.text() };
+  } catch {
+    return null;
+  }
+}
+
+async function ask(email: string, sent: () => void): Promise<EarlyAnswer> {
+  try {
+    const password = email ? await storedPassword() : '';
+    const login = signedUrl(serviceOrigin(), config.requestSalt, email, password);
+    const check = answerOf(login, 'cpanel');
+    // A signed-in start shows the front page first; its answer then comes with the check's.
+    if (email) window.tvFrontPage = answerOf(login, 'frontpage');
+    sent();
+    return await check;
   } catch {
     return null;
   } finally {

@@ -10,6 +10,7 @@ interface EarlyCheck {
   tvSessionCheck?: Promise<EarlyAnswer>;
   tvSessionSent?: Promise<void>;
   tvSessionWithLogin?: boolean;
+  tvFrontPage?: Promise<EarlyAnswer>;
 }
 
 /** True when the page's head has already sent the check with the stored login. */
@@ -50,4 +51,15 @@ export async function sessionCheck(waitMs = SESSION_CHECK_MS): Promise<boolean> 
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The front page the page's head asked beside the check, taken once: by the start, when the check
+ * signed in. Taken without a use (`null` back) when it did not, so no later screen reads it.
+ */
+export function takeEarlyFrontPage(signedIn: boolean): Promise<Reply> | null {
+  const early = (globalThis as EarlyCheck).tvFrontPage;
+  delete (globalThis as EarlyCheck).tvFrontPage;
+  if (!early || !signedIn) return null;
+  return early.then((answer) => (answer ? replyOf(answer.status, answer.text) : NO_ANSWER));
 }

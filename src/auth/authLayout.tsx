@@ -1,9 +1,10 @@
-import { IonContent } from '../components/ionic/basic';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
 import type { PointerEvent, ReactNode } from 'react';
 import apple from '../assets/images/apple.png';
 import facebook from '../assets/images/facebook.png';
 import google from '../assets/images/google.png';
 import twitter from '../assets/images/twitter.png';
+import { BackButton } from '../components/screenFrame';
 import type { IdentityService } from '../platform/identity';
 import './auth.css';
 
@@ -14,15 +15,33 @@ function hideKeyboard(event: PointerEvent) {
   if (active instanceof HTMLInputElement) active.blur();
 }
 
-/** The signed-out screens' background picture, with the content starting at `top` of the height. */
-export function AuthContent({ top, children }: { top: '32vh' | '42vh'; children: ReactNode }) {
+interface AuthFrameProps {
+  /** Where the content starts, in the screen's height. */
+  top: '32vh' | '42vh';
+  /** An app bar with the back arrow, and its title if any. */
+  bar?: { title?: string };
+  children: ReactNode;
+}
+
+/** The sign-in screens' frame: the app bar where the screen has one, over the background picture. */
+export function AuthFrame({ top, bar, children }: AuthFrameProps) {
   return (
-    <IonContent fullscreen className="tv-auth-content">
-      <div className="tv-auth" onPointerDown={hideKeyboard}>
-        <div style={{ height: top }} aria-hidden="true" />
-        {children}
-      </div>
-    </IonContent>
+    <IonPage>
+      {bar && (
+        <IonHeader>
+          <IonToolbar>
+            <BackButton />
+            {bar.title && <IonTitle>{bar.title}</IonTitle>}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent fullscreen className="tv-auth-content">
+        <div className="tv-auth" onPointerDown={hideKeyboard}>
+          <div style={{ height: top }} aria-hidden="true" />
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }
 

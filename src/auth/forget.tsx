@@ -1,12 +1,11 @@
-import { IonButton, IonHeader, IonPage, IonToolbar } from '../components/ionic/basic';
+import { IonButton } from '../components/ionic/basic';
 import { mailOutline } from 'ionicons/icons';
 import { useScreen } from '../app/nav';
 import { useBusy } from '../components/useBusy';
 import { okDialog } from '../components/dialogs';
-import { BackButton } from '../components/screenFrame';
 import { MyTextField } from '../components/my_textfield';
 import { emailCheck, useTextField } from '../components/textField';
-import { AuthContent } from './authLayout';
+import { AuthFrame } from './authLayout';
 import { showNotFound } from './authNavigation';
 import { forgetPassword } from './signInFlow';
 
@@ -32,33 +31,26 @@ export function Forget() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-        </IonToolbar>
-      </IonHeader>
-      <AuthContent top="42vh">
-        <h1 className="tv-auth-title">Lupa Kata Laluan</h1>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void run(onSend);
-          }}
-        >
-          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <IonButton type="submit" className="tv-raised" disabled={busy}>
-            HANTAR
-          </IonButton>
-        </form>
-        <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('Signup', {})}>
-          Daftar Sekarang
-        </button>
-        <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('prelogin', {})}>
-          Login
-        </button>
-      </AuthContent>
-    </IonPage>
+    <AuthFrame top="42vh" bar={{}}>
+      <h1 className="tv-auth-title">Lupa Kata Laluan</h1>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void run(onSend);
+        }}
+      >
+        <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+        <IonButton type="submit" className="tv-raised" disabled={busy}>
+          HANTAR
+        </IonButton>
+      </form>
+      <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('Signup', {})}>
+        Daftar Sekarang
+      </button>
+      <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('prelogin', {})}>
+        Login
+      </button>
+    </AuthFrame>
   );
 }

@@ -1,13 +1,12 @@
-import { IonButton, IonHeader, IonPage, IonTitle, IonToolbar } from '../components/ionic/basic';
+import { IonButton } from '../components/ionic/basic';
 import { IonInput } from '../components/ionic/input';
 import { useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { useBusy } from '../components/useBusy';
 import { okDialog } from '../components/dialogs';
 import { PasswordField } from '../components/passwordField';
-import { AuthContent } from './authLayout';
+import { AuthFrame } from './authLayout';
 import { openMainPanel } from './authNavigation';
-import { BackButton } from '../components/screenFrame';
 import { signIn, storePasswordLogin } from './signInFlow';
 
 interface LoginPageProps {
@@ -39,58 +38,50 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-          <IonTitle>Login</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <AuthContent top="32vh">
-        <h1 className="tv-auth-title">Login</h1>
-        <div className="tv-login-card">
-          <img className="tv-login-photo" src={tpic || undefined} alt="" />
-          <div className="tv-login-names">
-            <p className="tv-login-name">{tuserid}</p>
-            <p>{email}</p>
-          </div>
+    <AuthFrame top="32vh" bar={{ title: 'Login' }}>
+      <h1 className="tv-auth-title">Login</h1>
+      <div className="tv-login-card">
+        <img className="tv-login-photo" src={tpic || undefined} alt="" />
+        <div className="tv-login-names">
+          <p className="tv-login-name">{tuserid}</p>
+          <p>{email}</p>
         </div>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void run(onLogin);
-          }}
-        >
-          <PasswordField>
-            {(type, eye) => (
-              <IonInput
-                ref={field}
-                className="tv-login-password"
-                type={type}
-                label="Kata laluan"
-                labelPlacement="floating"
-                placeholder="kata_laluan_anda"
-                autocomplete="current-password"
-                value={password}
-                onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
-              >
-                {eye}
-              </IonInput>
-            )}
-          </PasswordField>
-          <IonButton type="submit" className="tv-raised" disabled={busy}>
-            LOGIN
-          </IonButton>
-        </form>
-        <button
-          type="button"
-          className="tv-link tv-auth-link"
-          onClick={() => void navigator.open('forget', {})}
-        >
-          Lupa kata laluan?
-        </button>
-      </AuthContent>
-    </IonPage>
+      </div>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void run(onLogin);
+        }}
+      >
+        <PasswordField>
+          {(type, eye) => (
+            <IonInput
+              ref={field}
+              className="tv-login-password"
+              type={type}
+              label="Kata laluan"
+              labelPlacement="floating"
+              placeholder="kata_laluan_anda"
+              autocomplete="current-password"
+              value={password}
+              onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+            >
+              {eye}
+            </IonInput>
+          )}
+        </PasswordField>
+        <IonButton type="submit" className="tv-raised" disabled={busy}>
+          LOGIN
+        </IonButton>
+      </form>
+      <button
+        type="button"
+        className="tv-link tv-auth-link"
+        onClick={() => void navigator.open('forget', {})}
+      >
+        Lupa kata laluan?
+      </button>
+    </AuthFrame>
   );
 }

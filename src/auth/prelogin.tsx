@@ -1,16 +1,15 @@
-import { IonButton, IonHeader, IonPage, IonToolbar } from '../components/ionic/basic';
+import { IonButton } from '../components/ionic/basic';
 import { mailOutline } from 'ionicons/icons';
 import { Cookies } from '../app/cookies';
 import { useScreen } from '../app/nav';
 import { createRoute } from '../app/routes';
 import { withProgress } from '../components/dialogs';
 import { MyTextField } from '../components/my_textfield';
-import { BackButton } from '../components/screenFrame';
 import { emailCheck, useTextField } from '../components/textField';
 import { showToast } from '../components/toast';
 import type { IdentityService, IdentityUser } from '../platform/identity';
 import { useBusy } from '../components/useBusy';
-import { AuthContent, IdentityButtons } from './authLayout';
+import { AuthFrame, IdentityButtons } from './authLayout';
 import { openMainPanel, showNotFound } from './authNavigation';
 import { identityEmail, LOGIN_LETTER } from './federated';
 import { fetchPrelogin, signInWithEmail, storeFederatedLogin } from './signInFlow';
@@ -56,34 +55,27 @@ export function Prelogin() {
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <BackButton />
-        </IonToolbar>
-      </IonHeader>
-      <AuthContent top="42vh">
-        <h1 className="tv-auth-title">Login</h1>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void run(onContinue);
-          }}
-        >
-          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <IonButton type="submit" className="tv-raised" disabled={busy}>
-            TERUSKAN
-          </IonButton>
-        </form>
-        <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
-        <button type="button" className="tv-link tv-auth-link" onClick={() => void createRoute()}>
-          Daftar Sekarang
-        </button>
-        <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('forget', {})}>
-          Lupa Kata Laluan?
-        </button>
-      </AuthContent>
-    </IonPage>
+    <AuthFrame top="42vh" bar={{}}>
+      <h1 className="tv-auth-title">Login</h1>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void run(onContinue);
+        }}
+      >
+        <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+        <IonButton type="submit" className="tv-raised" disabled={busy}>
+          TERUSKAN
+        </IonButton>
+      </form>
+      <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
+      <button type="button" className="tv-link tv-auth-link" onClick={() => void createRoute()}>
+        Daftar Sekarang
+      </button>
+      <button type="button" className="tv-link tv-auth-link" onClick={() => screen.replace('forget', {})}>
+        Lupa Kata Laluan?
+      </button>
+    </AuthFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonPage } from '../components/ionic/basic';
+import { IonButton } from '../components/ionic/basic';
 import { mailOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { launchUrl_inApp } from '../app/launch';
@@ -10,7 +10,7 @@ import { PasswordField } from '../components/passwordField';
 import { useTextField } from '../components/textField';
 import type { IdentityService } from '../platform/identity';
 import { useBusy } from '../components/useBusy';
-import { AuthContent, IdentityButtons } from './authLayout';
+import { AuthFrame, IdentityButtons } from './authLayout';
 import { identityEmail } from './federated';
 import { generateRandomPassword, register, signupProblem, storeRegistration } from './registration';
 
@@ -83,56 +83,54 @@ export function Signup() {
   };
 
   return (
-    <IonPage>
-      <AuthContent top="32vh">
-        <h1 className="tv-auth-title">Daftar</h1>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void run(onContinue);
-          }}
-        >
-          <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
-          <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
-          <PasswordField>
-            {(type, eye) => (
-              <PasswordTextField field={password} hint="Kata Laluan Anda" type={type} eye={eye} />
-            )}
-          </PasswordField>
-          <div className="tv-agree">
-            <input
-              type="checkbox"
-              checked={agreed}
-              aria-labelledby={agreeId}
-              onChange={(event) => setAgreed(event.target.checked)}
-            />
-            <span id={agreeId}>
-              Setuju dengan{' '}
-              <button
-                type="button"
-                className="tv-link tv-agree-link"
-                onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_tos'))}
-              >
-                Terma Perkhidmatan
-              </button>{' '}
-              dan{' '}
-              <button
-                type="button"
-                className="tv-link tv-agree-link"
-                onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_privacy'))}
-              >
-                Polisi Keperibadian
-              </button>{' '}
-              Tavimo.
-            </span>
-          </div>
-          <IonButton type="submit" className="tv-raised" disabled={busy}>
-            TERUSKAN
-          </IonButton>
-        </form>
-        <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
-      </AuthContent>
-    </IonPage>
+    <AuthFrame top="32vh">
+      <h1 className="tv-auth-title">Daftar</h1>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void run(onContinue);
+        }}
+      >
+        <p className="tv-auth-line">Masukkan alamat emel dan kata laluan</p>
+        <MyTextField field={email} hint="Alamat Emel" icon={mailOutline} />
+        <PasswordField>
+          {(type, eye) => (
+            <PasswordTextField field={password} hint="Kata Laluan Anda" type={type} eye={eye} />
+          )}
+        </PasswordField>
+        <div className="tv-agree">
+          <input
+            type="checkbox"
+            checked={agreed}
+            aria-labelledby={agreeId}
+            onChange={(event) => setAgreed(event.target.checked)}
+          />
+          <span id={agreeId}>
+            Setuju dengan{' '}
+            <button
+              type="button"
+              className="tv-link tv-agree-link"
+              onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_tos'))}
+            >
+              Terma Perkhidmatan
+            </button>{' '}
+            dan{' '}
+            <button
+              type="button"
+              className="tv-link tv-agree-link"
+              onClick={() => void launchUrl_inApp(serviceUrl('/?mod=doc_info_privacy'))}
+            >
+              Polisi Keperibadian
+            </button>{' '}
+            Tavimo.
+          </span>
+        </div>
+        <IonButton type="submit" className="tv-raised" disabled={busy}>
+          TERUSKAN
+        </IonButton>
+      </form>
+      <IdentityButtons onPick={(service) => void run(() => onIdentity(service))} />
+    </AuthFrame>
   );
 }

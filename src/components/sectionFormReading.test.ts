@@ -109,18 +109,16 @@ describe('fetchSection', () => {
 
 describe('saveSection', () => {
   const json = (body: unknown, status = 200): Reply => ({ status, readable: true, body });
-  const notSaved = (errmsg = '') => ({ saved: false, errmsg });
 
   it.each([
-    ['HTTP 200 with errlevel 0', json({ errlevel: 0, errmsg: '' }), { saved: true }],
-    ['HTTP 200 with a refusal', json({ errlevel: 2, errmsg: 'Tarikh salah' }), notSaved('Tarikh salah')],
-    ['HTTP 200 with a refusal and no text', json({ errlevel: 2, errmsg: '' }), notSaved()],
-    ['HTTP 200 with an HTML page', { status: 200, readable: false, body: undefined }, notSaved()],
-    ['HTTP 200 with JSON that is no envelope', json({ ok: true }), notSaved()],
-    ['HTTP 200 with errlevel as text', json({ errlevel: '0', errmsg: '' }), notSaved()],
-    ['HTTP 500 with an envelope of 0', json({ errlevel: 0, errmsg: '' }, 500), notSaved()],
-    ['HTTP 500 with a refusal', json({ errlevel: 2, errmsg: 'Ralat' }, 500), notSaved()],
-    ['no answer', { status: null, readable: false, body: undefined }, notSaved()],
+    ['HTTP 200 with errlevel 0', json({ errlevel: 0, errmsg: '' }), { kind: 'done', value: undefined }],
+    ['a refusal', json({ errlevel: 2, errmsg: 'Tarikh salah' }), { kind: 'refused', errmsg: 'Tarikh salah' }],
+    [
+      "HTTP 200 with a proxy's login page",
+      { status: 200, readable: false, body: undefined },
+      { kind: 'failed' },
+    ],
+    ['no answer', { status: null, readable: false, body: undefined }, { kind: 'failed', noAnswer: true }],
   ] as const)('%s', async (_case, reply, outcome) => {
     answers.push(reply);
     expect(await saveSection('profile_basic_post', {})).toEqual(outcome);

@@ -1,18 +1,12 @@
 import { Reader, ReadError } from '../app/reader';
-import { envelope, formPost, plainFetch, type Fields } from '../app/request';
+import { postOutcome, type Outcome } from '../app/outcome';
+import { envelope, plainFetch, type Fields } from '../app/request';
 
 /**
  * What a section's fetch gave. No answer at all (`answered` false) leaves nothing that may be
  * saved: posting the start values would overwrite what the service holds.
  */
 export type SectionFetch<V> = { answered: false } | { answered: true; values: V };
-
-/**
- * How a save ended: done only on HTTP 200 with a readable envelope and `errlevel` 0. Anything
- * else (a refusal, another status, a body that is not the envelope, no answer) is not done;
- * `errmsg` is the service's refusal text, empty when it gave none.
- */
-export type SectionSave = { saved: true } | { saved: false; errmsg: string };
 
 /** Reads one section's fields into `into`, in their order; throws `ReadError` at a wrong one. */
 export type SectionRead<V> = (r: Reader, into: V, text: string) => void;
@@ -50,11 +44,9 @@ export async function fetchSection<V>(
   return { answered: true, values: readSection(start, env.data, read, reply.text) };
 }
 
-/** POSTs a section's fields, each as text, in their order. */
-export async function saveSection(methodText: string, fields: Fields): Promise<SectionSave> {
-  const env = envelope(await formPost(methodText, fields));
-  return env?.errlevel === 0 ? { saved: true } : { saved: false, errmsg: env?.errmsg ?? '' };
-}
+/** POSTs a section's fields, each as text, in their order; done only once the service stored them. */
+export const saveSection = (methodText: string, fields: Fields): Promise<Outcome> =>
+  postOutcome(methodText, fields);
 
 /** Where a wheel of `count` entries opens for `position`: the nearest end when it lies outside. */
 export function wheelStart(position: number, count: number): number {

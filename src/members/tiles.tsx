@@ -12,10 +12,13 @@ export interface ListIcon {
   color: string;
 }
 
+/** The star badges' colours, wherever a member's stars are drawn. */
+export const BADGE = { gold: '#FFC107', grey: '#9E9E9E', green: '#4CAF50' } as const;
+
 const STARS = [
-  { key: 'isPremium', color: '#FFC107', label: 'Bintang emas' },
-  { key: 'isGreystar', color: '#9E9E9E', label: 'Bintang kelabu' },
-  { key: 'isGreenStar', color: '#4CAF50', label: 'Bintang hijau' },
+  { key: 'isPremium', color: BADGE.gold, label: 'Bintang emas' },
+  { key: 'isGreystar', color: BADGE.grey, label: 'Bintang kelabu' },
+  { key: 'isGreenStar', color: BADGE.green, label: 'Bintang hijau' },
 ] as const;
 
 const DEVICE_GLYPHS: Record<DeviceIcon['device'], string> = {

@@ -4,8 +4,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
-import { usePagedList } from '../components/pagedList';
-import { fetchMessages, msgStatus, type Message } from './msglist';
+import { usePagedList, usePagedState, type PagedList } from '../components/pagedList';
+import { BADGE } from '../members/tiles';
+import { fetchMessages, keepOnDevice, LIST_KEY, msgStatus, readKeptEntries, type Message } from './msglist';
+import { onDevice, useOnline, watchOutbox } from './onDevice';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
@@ -47,8 +49,10 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
       <span className="tv-msg-body">
         <span className="tv-msg-title">
           <span className="tv-msg-name">{entry.userid}</span>
-          {entry.isPremium && <Icon icon={star} size={15} color="#FFC107" label="Bintang emas" shadow />}
-          {entry.isGreenStar && <Icon icon={star} size={15} color="#4CAF50" label="Bintang hijau" shadow />}
+          {entry.isPremium && <Icon icon={star} size={15} color={BADGE.gold} label="Bintang emas" shadow />}
+          {entry.isGreenStar && (
+            <Icon icon={star} size={15} color={BADGE.green} label="Bintang hijau" shadow />
+          )}
           <span className="tv-msg-time">
             <Icon icon={time} size={12} />
             <span>{entry.dsend}</span>
@@ -83,19 +87,50 @@ function usePlainContent() {
   return content;
 }
 
+/** Over a list shown without a connection (where nothing is shown, the list's own failure says it). */
+function OfflineNotice({ list }: { list: PagedList<Message> }) {
+  const online = useOnline();
+  const shown = usePagedState(list, (s) => s.items.length > 0 && !s.firstLoad);
+  if (online || !shown) return null;
+  return (
+    <p className="tv-msg-offline" role="status">
+      Tiada sambungan internet
+    </p>
+  );
+}
+
 /** The "Pesanan" tab: one entry per conversation, paged by scrolling. */
 export function Msglist() {
   const content = usePlainContent();
   const list = usePagedList<Message>(fetchMessages, undefined, entryKey);
 
   useEffect(() => {
-    void list.loadfirst();
+    let live = true;
+    watchOutbox();
+    // The copy kept on the device shows while page 0 is on its way.
+    void onDevice.read(LIST_KEY).then((kept) => {
+      if (live) void list.loadfirst(readKeptEntries(kept));
+    });
+    const stops = [
+      keepOnDevice(list, (entries) => void onDevice.write(LIST_KEY, entries)),
+      // The connection is back: the service's list takes the place of the one shown.
+      onDevice.connection.onChange((online) => {
+        if (online && !list.state.firstLoad) void list.refresh(list.state.items);
+      }),
+    ];
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+    };
   }, [list]);
+  // A tap on an entry then finds the conversation's code loaded.
+  useEffect(() => navigator.preload(['user_chat']), []);
 
   const onTap = useCallback(
     async (entry: Message) => {
       await navigator.open('user_chat', { nuid: entry.nuid, title: entry.userid });
-      void list.refresh();
+      // From the top again; without a connection the list shown stays rather than a failure.
+      void list.refresh(onDevice.connection.online() ? [] : list.state.items);
     },
     [list],
   );
@@ -108,6 +143,7 @@ export function Msglist() {
     // The tab scrolls on its own, inside the panel's content that does not.
     <IonContent ref={content}>
       <ListView
+        header={<OfflineNotice list={list} />}
         list={list}
         label="Pesanan"
         itemKey={entryKey}

@@ -31,6 +31,7 @@ import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { useRemote } from '../components/useRemote';
+import { BADGE } from '../members/tiles';
 import { playSound } from '../platform/audio';
 import { shareText } from '../platform/share';
 import { setStatusBarColor } from '../platform/statusBar';
@@ -40,6 +41,7 @@ import {
   completionStep,
   fetchProfilePage,
   firstIncomplete,
+  likeFailure,
   menuEntries,
   profileButtons,
   profileShareText,
@@ -150,8 +152,15 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
   const act: Record<ProfileButton, () => void> = {
     like: () => {
       playSound(decideSound);
-      remote.update((page) => ({ ...page, profile: { ...page.profile, iliked: true } }));
-      void sendLove(nuid);
+      // Drawn liked at once; a like the service did not store puts the row back as it was.
+      const liked = (iliked: boolean) =>
+        remote.update((page) => ({ ...page, profile: { ...page.profile, iliked } }));
+      liked(true);
+      void sendLove(nuid).then((outcome) => {
+        if (outcome.kind === 'done') return;
+        liked(false);
+        showToast(likeFailure(outcome));
+      });
     },
     phone: () => void navigator.open('download', { nuid }),
     email: () => void navigator.open('download', { nuid }),
@@ -253,10 +262,10 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
         <h2 className="tv-show-name">
           <span>{profile.userid}</span>
           {profile.nregstatus === 2 && (
-            <Icon icon={star} size={30} color="#FFC107" label="Ahli berbayar" shadow />
+            <Icon icon={star} size={30} color={BADGE.gold} label="Ahli berbayar" shadow />
           )}
           {profile.ngreenstar === 1 && (
-            <Icon icon={star} size={30} color="#4CAF50" label="Bintang hijau" shadow />
+            <Icon icon={star} size={30} color={BADGE.green} label="Bintang hijau" shadow />
           )}
         </h2>
         <p className="tv-show-seen">

@@ -10,6 +10,7 @@ import {
 import { chatbubbles, home, person } from 'ionicons/icons';
 import { startTransition, useEffect, useId, useRef, useState } from 'react';
 import { config } from '../app/config';
+import { lazyScreen } from '../app/lazyScreen';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import { reportToken } from '../app/pushToken';
@@ -18,10 +19,7 @@ import { CustomAlertDialog } from '../components/dialogs';
 import { contactSupport } from '../components/icons';
 import { Icon } from '../components/icon';
 import { HELP_NUID } from '../members/user';
-import { Msglist } from '../messaging/msglist.tsx';
 import { storeVersion } from '../platform/storeVersion';
-import { CpDiscover } from './cp_discover.tsx';
-import { CpProfile } from './cp_profile.tsx';
 import {
   badgeText,
   fetchStatus,
@@ -33,6 +31,12 @@ import {
 import { discoverIcon } from './icons';
 import { PageA } from './pagea.tsx';
 import './cpanel.css';
+
+// The front page's code comes with the panel's; each other tab's loads as it mounts, after the
+// front page has drawn.
+const CpDiscover = lazyScreen(() => import('./cp_discover.tsx').then((m) => m.CpDiscover));
+const Msglist = lazyScreen(() => import('../messaging/msglist.tsx').then((m) => m.Msglist));
+const CpProfile = lazyScreen(() => import('./cp_profile.tsx').then((m) => m.CpProfile));
 
 const REFRESH_MS = 180_000;
 const PROFILE_BADGE_MS = 1000;

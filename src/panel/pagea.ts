@@ -2,6 +2,7 @@ import { ReadError, Reader } from '../app/reader';
 import { outcomeOf, type Outcome } from '../app/outcome';
 import { plainFetch, type Reply } from '../app/request';
 import { parseUsers, type User, type UserConsumer } from '../members/user';
+import { imageCache } from '../platform/imageCache';
 
 export interface Promotion {
   img: string;
@@ -64,12 +65,27 @@ export async function fetchFrontPage(): Promise<Outcome<FrontPage>> {
 }
 
 let sentAhead: Promise<Outcome<FrontPage>> | null = null;
+// A strip shows four photos on a phone; its tiles keep photos as long as the member lists do.
+const FIRST_PHOTOS = 4;
+const PHOTO_STALE_DAYS = 3;
 
-/** Sends `frontpage` once the session check says signed in, while the main panel's code loads. */
-export function prefetchFrontPage(): void {
-  sentAhead ??= fetchFrontPage();
+/**
+ * Once the session check says signed in, while the main panel's code loads: takes the answer
+ * `early` already on its way (asked beside the check), or sends `frontpage`.
+ */
+export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
+  if (sentAhead) return;
+  sentAhead = early ? early.then(readFrontPage) : fetchFrontPage();
+  // The first strip's photos are the first a member sees: they go out first, with the answer.
   // Read by the front page when it mounts; a fault is reported there, not here.
-  sentAhead.catch(() => {});
+  sentAhead.then(
+    (page) => {
+      if (page.kind !== 'done') return;
+      for (const user of page.value.online.slice(0, FIRST_PHOTOS))
+        imageCache.load(user.nuid, user.pic, PHOTO_STALE_DAYS, undefined, 'high').catch(() => {});
+    },
+    () => {},
+  );
 }
 
 /** The answer sent ahead, taken once; otherwise a request of its own. */

@@ -5,13 +5,15 @@ export interface ImageCache {
   /**
    * An object URL of the image, from the cache while it is fresher than `staleDays`, else from
    * the network (then stored). `onProgress` gets the downloaded fraction, or null when the total
-   * size is unknown. Rejects when the image cannot be had.
+   * size is unknown; `priority` is the download's fetch priority. Rejects when the image cannot
+   * be had.
    */
   load(
     cacheName: string,
     url: string,
     staleDays: number,
     onProgress?: (fraction: number | null) => void,
+    priority?: RequestPriority,
   ): Promise<string>;
   /** The object URL when this run already has the image, so a row that scrolls back shows it at once. */
   peek(url: string): string | undefined;
@@ -39,8 +41,12 @@ function remember(url: string, objectUrl: string) {
   URL.revokeObjectURL(oldUrl);
 }
 
-async function download(url: string, onProgress?: (fraction: number | null) => void): Promise<Blob> {
-  const response = await fetch(url, { credentials: 'omit' });
+async function download(
+  url: string,
+  onProgress?: (fraction: number | null) => void,
+  priority: RequestPriority = 'auto',
+): Promise<Blob> {
+  const response = await fetch(url, { credentials: 'omit', priority });
   if (!response.ok) throw new Error(`image answer ${response.status}`);
   const total = Number(response.headers.get('content-length')) || 0;
   const type = response.headers.get('content-type') ?? '';
@@ -144,9 +150,10 @@ async function loadOnce(
   url: string,
   staleDays: number,
   onProgress?: (fraction: number | null) => void,
+  priority?: RequestPriority,
 ): Promise<string> {
   const cached = unstored.get(key)?.blob ?? (await fresh(cacheName, url, staleDays).catch(() => null));
-  const blob = cached ?? (await download(url, onProgress));
+  const blob = cached ?? (await download(url, onProgress, priority));
   // The photo shows at once; the cache is written off the scrolling path.
   if (!cached && hasCaches()) storeLater({ key, cacheName, url, blob });
   const objectUrl = URL.createObjectURL(blob);
@@ -155,13 +162,15 @@ async function loadOnce(
 }
 
 export const imageCache: ImageCache = {
-  load(cacheName, url, staleDays, onProgress) {
+  load(cacheName, url, staleDays, onProgress, priority) {
     const known = memory.get(url);
     if (known) return Promise.resolve(known);
     const key = `${cacheName}\n${url}`;
     let pending = inFlight.get(key);
     if (!pending) {
-      pending = loadOnce(key, cacheName, url, staleDays, onProgress).finally(() => inFlight.delete(key));
+      pending = loadOnce(key, cacheName, url, staleDays, onProgress, priority).finally(() =>
+        inFlight.delete(key),
+      );
       inFlight.set(key, pending);
     }
     return pending;
