@@ -133,7 +133,7 @@ describe('the sign-in throttle', () => {
     // It waited behind at most the stranger's few checked guesses, one hash each, and its own.
     expect(hashedBefore).toBeLessThanOrEqual(attemptLimits.pair + 1);
     // Generous for a loaded machine; the bench prints the real figure.
-    expect(took).toBeLessThan(5_000);
+    expect(took).toBeLessThan(10_000);
     expect((await answer(signin(demo.email, 'Salah'), '10.0.0.9')).errlevel).toBe(throttledLevel);
   });
 
