@@ -106,6 +106,17 @@ test('a typed password is not dropped without a word', async ({ page }) => {
   await expect(onScreen(page, 'profile_password')).toHaveCount(0);
 });
 
+test('a user name saved on its own screen is no change of the basic details', async ({ page }) => {
+  await open(page, 'profile_asas');
+  await page.getByRole('button', { name: /^Nama Pengguna/ }).click();
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill('sitibaru');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('button', { name: /^Nama Pengguna/ })).toContainText('sitibaru');
+  await back(page);
+  await expect(onScreen(page, 'profile_asas')).toHaveCount(0);
+  await expect(question(page)).toHaveCount(0);
+});
+
 test('a saved form closes with its result and no question', async ({ page }) => {
   await open(page, 'profile_edu');
   await pick(page, /^Pendidikan tertinggi/, 'Pendidikan tertinggi', 'Diploma');

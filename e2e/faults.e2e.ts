@@ -52,6 +52,7 @@ const chatReady = async (page: Page, login: () => Promise<void>) => {
 };
 const bubble = (page: Page, text: string) =>
   page.getByRole('list', { name: 'Mesej' }).getByRole('listitem').filter({ hasText: text });
+const retryTap = (page: Page) => page.getByRole('button', { name: 'Tidak dihantar. Ketik untuk cuba lagi.' });
 const pesanan = (page: Page) =>
   page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Pesanan' });
 
@@ -412,6 +413,63 @@ const rows: Row[] = [
     slow: (page) =>
       expect(bubble(page, 'photo').getByRole('img', { name: 'Dihantar', exact: true })).toBeVisible(),
     said: showing((page) => bubble(page, 'photo').getByRole('img', { name: 'Dihantar', exact: true })),
+  },
+  {
+    // Opened before, so the device keeps a copy: a failed answer leaves it, not an empty screen.
+    screen: 'user_chat (kept copy)',
+    method: 'get_chat_init',
+    arrange: async (page, login) => {
+      // The copy is kept under the member's own id.
+      await chatReady(page, async () => {
+        await login();
+        await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      });
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByRole('list', { name: 'Mesej' })).toHaveCount(0);
+    },
+    act: openChat,
+    wrongType: envelope({ userid: 'x', chat: [{ msgid: '1' }] }).json,
+    failed: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+    slow: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+  },
+  {
+    screen: 'user_chat (retry tap)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await answerMethod(page, 'sendmsg', 'abort', { times: 1 });
+      await typed(page, 'Message').fill('Hantar semula');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(retryTap(page)).toBeVisible();
+    },
+    act: (page) => retryTap(page).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(bubble(page, 'Hantar semula').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+      await expect(retryTap(page)).toBeVisible();
+    },
+    slow: (page) =>
+      expect(bubble(page, 'Hantar semula').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    // A text written offline goes when the connection returns, into whatever answer comes.
+    screen: 'user_chat (outbox)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await page.context().setOffline(true);
+      await typed(page, 'Message').fill('Dari dalam lif');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(bubble(page, 'Dari dalam lif')).toContainText('Menunggu sambungan');
+    },
+    act: (page) => page.context().setOffline(false),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(retryTap(page)).toBeVisible();
+      await expect(page.getByText('Menunggu sambungan')).toHaveCount(0);
+    },
+    slow: (page) =>
+      expect(bubble(page, 'Dari dalam lif').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
   },
   {
     screen: 'msglist',

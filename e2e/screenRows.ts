@@ -27,6 +27,7 @@ const panel = async (page: Page, login: () => Promise<void>) => {
 };
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name });
+const retryTap = (page: Page) => page.getByRole('button', { name: 'Tidak dihantar. Ketik untuk cuba lagi.' });
 const list = async (page: Page, login: () => Promise<void>, kind: string) => {
   await login();
   await openScreens(page);
@@ -243,6 +244,39 @@ export const screenRows: ScreenRow[] = [
       await expect(page.getByRole('heading', { name: 'Tips keselamatan' })).toBeVisible();
     },
     controls: (page) => [page.getByRole('button', { name: 'Kembali' })],
+  },
+  {
+    name: 'conversation without a connection: a failed text, a waiting one and the notice',
+    open: async (page, login) => {
+      await login();
+      await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      await openScreens(page);
+      await page.evaluate(
+        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
+      );
+      await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
+      await answerMethod(page, 'sendmsg', 'abort', { times: 1 });
+      await page.getByRole('textbox', { name: 'Message' }).fill('Tidak sampai');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(retryTap(page)).toBeVisible();
+      await page.context().setOffline(true);
+      await page.getByRole('textbox', { name: 'Message' }).fill('Menunggu isyarat');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(page.getByText('Menunggu sambungan')).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: 'Tiada sambungan internet' })).toBeVisible();
+    },
+    controls: (page) => [retryTap(page), page.getByRole('button', { name: 'Hantar', exact: true })],
+  },
+  {
+    name: 'message list without a connection',
+    open: async (page, login) => {
+      await panel(page, login);
+      await tab(page, 'Pesanan').click();
+      await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+      await page.context().setOffline(true);
+      await expect(page.getByRole('status').filter({ hasText: 'Tiada sambungan internet' })).toBeVisible();
+    },
+    controls: (page) => [page.getByRole('button', { name: /^AhmadFaizal/ })],
   },
   {
     name: 'message list',
