@@ -178,7 +178,12 @@ export const accountFaultRows: Row[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Ya' }).click(),
     wrongType: { errlevel: '0', errmsg: '', data: {} },
-    failed: (page) => at(page, 'delete_account'),
+    failed: async (page) => {
+      await expect(
+        page.getByRole('status').getByText('Akaun tidak dapat dipadam. Sila cuba lagi.'),
+      ).toBeVisible();
+      await at(page, 'delete_account');
+    },
     slow: (page) => gone(page, 'delete_account'),
     said: closed('delete_account'),
   },
