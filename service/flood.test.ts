@@ -26,10 +26,13 @@ describe('a flood of wrong credentials', () => {
       { email: demo.email, credential: '' },
       `signin&pwd=${md5Hex('Tavimo123' + testSalt.request)}`,
     );
-    // Warm the connections and the code paths, so that the figures are the flood's alone.
+    // Warm the code paths and the flood's 500 connections with signed-out starts, which the throttle
+    // does not count, so that the figures are those of the flood's guesses alone.
     expect(JSON.parse((await sendFrom('127.0.0.2', service.origin + signin)).body)).toMatchObject({
       errlevel: 0,
     });
+    const signedOut = service.origin + signedUrl({ email: '', credential: '' }, 'cpanel');
+    await Promise.all(Array.from({ length: 500 }, () => sendFrom('127.0.0.3', signedOut)));
     const start = rssMiB(service.pid);
     writeFileSync(`/proc/${service.pid}/clear_refs`, '5');
     const flood = Array.from({ length: 500 }, (_, i) =>
