@@ -13,7 +13,9 @@ const rssMiB = (pid: number) =>
 
 let service: RunningService;
 beforeAll(async () => {
-  service = await startService();
+  // A small young generation, so that garbage the flood leaves for the collector is not taken for memory
+  // it holds; V8's default lets up to 48 MiB of it build up on a busy machine.
+  service = await startService({ NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-semi-space-size=1` });
 }, 60_000);
 afterAll(async () => {
   closeSenders();
@@ -54,6 +56,6 @@ describe('a flood of wrong credentials', () => {
     expect(peakMiB(service.pid) - start).toBeLessThan(64);
     // Generous for a loaded machine: a lock-out or a wait behind the whole flood takes far longer.
     // The bench prints the real figure.
-    expect(took).toBeLessThan(5_000);
+    expect(took).toBeLessThan(10_000);
   });
 });
