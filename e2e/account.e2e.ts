@@ -143,7 +143,7 @@ test.describe('delete_account', () => {
     );
   });
 
-  test('a refusal keeps the member signed in', async ({ page }) => {
+  test("a refusal shows the service's reason and keeps the member signed in", async ({ page }) => {
     await openOn(page, 'delete_account');
     await page.route('**/apps/6.11.php?**', (route) =>
       new URL(route.request().url()).searchParams.getAll('m').at(-1) === 'delete_account'
@@ -152,6 +152,7 @@ test.describe('delete_account', () => {
     );
     await page.getByRole('button', { name: 'PADAM MAKLUMAT' }).click();
     await page.getByRole('button', { name: 'Ya' }).click();
+    await expect(page.getByRole('status').getByText('Tidak dapat dipadam', { exact: true })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(onScreen(page, 'delete_account')).toHaveCount(1);
     expect(await stored(page, 'getEmail')).toBe(SITI.email);

@@ -5,7 +5,7 @@ import { useScreen } from '../app/nav';
 import { ScreenFrame } from '../components/screenFrame';
 import { EMAIL_SECONDS, RESEND_SECONDS, resendText } from './countdown';
 import { emailVerifyText } from './profile_email_verify';
-import { emailTac } from './tac';
+import { emailTac, notSentText } from './tac';
 import { TacBoxes } from './tacBoxes';
 import { useCountdown } from './useCountdown';
 import { useVerify } from './useVerify';
@@ -17,6 +17,7 @@ export function ProfileEmailVerify() {
   const screen = useScreen();
   const [loading, setLoading] = useState(true);
   const [address, setAddress] = useState('nama@contoh.com');
+  const [notSent, setNotSent] = useState<string | null>(null);
   const { left, start } = useCountdown(EMAIL_SECONDS);
   const live = useRef(true);
   const verify = useVerify(
@@ -30,12 +31,14 @@ export function ProfileEmailVerify() {
 
   const fetchsetting = useCallback(
     async (seconds: number) => {
-      await emailTac.request();
+      const outcome = await emailTac.request();
       const email = await Cookies.getEmail();
       if (!live.current) return;
       setAddress(email);
+      setNotSent(notSentText(outcome));
       setLoading(false);
-      start(seconds);
+      // No code went: nothing to wait for, another try is open at once.
+      start(outcome.kind === 'done' ? seconds : 0);
     },
     [start],
   );
@@ -60,7 +63,13 @@ export function ProfileEmailVerify() {
         <Spinner centred />
       ) : (
         <div className="tv-account">
-          <p className="tv-account-text">{emailVerifyText(address)}</p>
+          {notSent ? (
+            <p className="tv-account-text" role="alert">
+              {notSent}
+            </p>
+          ) : (
+            <p className="tv-account-text">{emailVerifyText(address)}</p>
+          )}
           <TacBoxes boxes={verify.boxes} onBoxes={verify.setBoxes} />
           <IonButton disabled={verify.busy} onClick={verify.postsetting}>
             Sahkan
