@@ -31,6 +31,9 @@ const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen
 const openProfile = (page: Page, nuid: string) => openScreen(page, 'user_show', { nuid });
 const openDownload = (page: Page, nuid: string) => openScreen(page, 'download', { nuid });
 const openList = (page: Page, kind: string) => openScreen(page, 'userlist', { kind });
+// The question that a status other than 200 keeps open hides the list from assistive technology.
+const blocked = (page: Page) =>
+  page.getByRole('list', { includeHidden: true }).getByRole('listitem', { includeHidden: true });
 const searchField = (page: Page) =>
   page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
 // Typed fields are checked also while a progress dialog hides the screen from assistive technology.
@@ -163,6 +166,23 @@ const rows: Row[] = [
     wrongType: envelope([{ nuid: 5 }]).json,
     kept: (page) => [[searchField(page), 'Siti']],
     failed: (page) => expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible(),
+  },
+  {
+    screen: 'userlist (Senarai Terhalang)',
+    method: 'blocklist_del',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await openList(page, 'blocklist');
+      await expect(blocked(page)).toHaveCount(2);
+      await blocked(page).first().getByRole('button', { name: / , / }).click();
+    },
+    act: (page) =>
+      page.getByRole('alertdialog', { name: 'Pengesahan' }).getByRole('button', { name: 'Ya' }).click(),
+    wrongType: envelope({ deleted: '1' }).json,
+    failed: (page) => expect(blocked(page)).toHaveCount(2),
+    slow: (page) => expect(blocked(page)).toHaveCount(1),
+    said: async (page) => (await blocked(page).count()) === 1,
   },
   {
     screen: 'userfilter',
@@ -465,6 +485,22 @@ const rows: Row[] = [
     },
     slow: (page) =>
       expect(bubble(page, 'Dari dalam lif').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    screen: 'user_chat (Padam Chat Ini)',
+    method: 'delmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await page.getByRole('button', { name: 'Pilihan' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'Padam Chat Ini' }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: async (page) => {
+      await expect(page.getByText('Chat tidak dapat dipadam. Sila cuba lagi.')).toBeVisible();
+      await onScreen(page, 'user_chat');
+    },
+    slow: (page) => expect(page.locator('[data-screen="user_chat"]')).toHaveCount(0),
+    said: closed('user_chat'),
   },
   {
     screen: 'msglist',

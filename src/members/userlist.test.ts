@@ -117,6 +117,11 @@ describe('removeBlockList', () => {
   it.each<[string, Reply, string]>([
     ['an integer deleted', ok({ errlevel: 0, data: { deleted: 1 } }), 'removed'],
     ['deleted as text', ok({ errlevel: 0, data: { deleted: '1' } }), 'failed'],
+    [
+      'a refusal that still names deleted',
+      ok({ errlevel: 1, errmsg: 'Tidak', data: { deleted: 1 } }),
+      'failed',
+    ],
     ['no data', ok({ errlevel: 0 }), 'failed'],
     ['an unreadable body', { status: 200, readable: false, body: undefined }, 'failed'],
     ['no answer', { status: null, readable: false, body: undefined }, 'failed'],
