@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { emailField, openPrelogin } from './auth-helpers';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 // Colours the contrast rule cannot judge: surfaces that must turn dark with the theme (a light card
 // with dark text passes it), text on the sign-in screens' picture, and the focus ring.
@@ -54,9 +54,7 @@ test("the front page's step cards are dark", async ({ page, harness }) => {
 
 test("the conversation's bubbles and input bar are dark", async ({ page, harness }) => {
   await darkScreens(page, harness);
-  await page.evaluate(
-    () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-  );
+  await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
   const messages = page.getByRole('list', { name: 'Mesej' }).getByRole('listitem');
   await expect(messages).toHaveCount(5);
   for (const message of await messages.all())
@@ -66,7 +64,7 @@ test("the conversation's bubbles and input bar are dark", async ({ page, harness
 
 test("the contact details' dividers show", async ({ page, harness }) => {
   await darkScreens(page, harness);
-  await page.evaluate(() => void window.tavimoScreens.open('download', { nuid: '100042' }));
+  await openScreen(page, 'download', { nuid: '100042' });
   const dividers = page.getByRole('separator');
   await expect(dividers.first()).toBeVisible();
   for (const divider of await dividers.all())
