@@ -195,3 +195,14 @@ export async function tap(tab: Tab, x: number, y: number): Promise<void> {
   await tab.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await tab.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Holds the endpoint's answers to `method` for `ms`, as a slow network would; other requests pass at once. */
+export async function holdMethod(cdp: Cdp, tab: Tab, method: string, ms: number): Promise<void> {
+  cdp.on('Fetch.requestPaused', (params, sessionId) => {
+    if (sessionId !== tab.sessionId) return;
+    const { requestId, request } = params as { requestId: string; request: { url: string } };
+    const held = new URL(request.url).searchParams.getAll('m').includes(method);
+    setTimeout(() => void tab.send('Fetch.continueRequest', { requestId }).catch(() => {}), held ? ms : 0);
+  });
+  await tab.send('Fetch.enable', { patterns: [{ urlPattern: '*/apps/6.11.php?*' }] });
+}

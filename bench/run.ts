@@ -13,6 +13,7 @@ if (runs('startup')) await benchStartup();
 if (runs('lists')) await benchLists();
 if (runs('load')) await benchLoad();
 if (runs('zoom')) await benchZoom();
+if (runs('offline')) await (await import('./offline')).benchOffline();
 if (runs('chat')) await (await import('./chat')).benchChat();
 if (runs('lighthouse')) await (await import('./lighthouse')).benchLighthouse();
 if (runs('safety')) (await import('./safety')).benchSafety();

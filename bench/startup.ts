@@ -2,13 +2,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { SITI } from '../e2e/login';
-import { Cdp, openTab, storeLogin, waitFor, type Tab } from './cdp';
+import { Cdp, holdMethod, openTab, storeLogin, waitFor, type Tab } from './cdp';
 import { writeFloorPage } from './floorPage';
 import { loadAverage, median, percentile, startService } from './service';
 import { mainThreadByCategory, scriptTimes, type TraceEvent } from './trace';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
-const CPANEL_DELAY_MS = 150;
+export const CPANEL_DELAY_MS = 150;
 
 interface Screen {
   name: string;
@@ -36,7 +36,7 @@ const ON_TOP = `const onTop = (el) => {
 // Runs in the page before its own scripts: the first frame after which every text is visible and on
 // top, and whether those texts are the client's own (in #root) rather than markup drawn before it.
 // Reported through the title, so no Runtime domain is needed.
-const marker = (texts: string[]) => `(() => {
+export const marker = (texts: string[]) => `(() => {
   const texts = ${JSON.stringify(texts)};
   ${ON_TOP}
   const shown = (text) => {
@@ -135,18 +135,7 @@ interface Start {
 }
 
 /** Holds the session check as a slow network would; other requests pass at once. */
-async function holdSessionCheck(cdp: Cdp, tab: Tab) {
-  cdp.on('Fetch.requestPaused', (params, sessionId) => {
-    if (sessionId !== tab.sessionId) return;
-    const { requestId, request } = params as { requestId: string; request: { url: string } };
-    const isCheck = new URL(request.url).searchParams.getAll('m').includes('cpanel');
-    setTimeout(
-      () => void tab.send('Fetch.continueRequest', { requestId }).catch(() => {}),
-      isCheck ? CPANEL_DELAY_MS : 0,
-    );
-  });
-  await tab.send('Fetch.enable', { patterns: [{ urlPattern: '*/apps/6.11.php?*' }] });
-}
+export const holdSessionCheck = (cdp: Cdp, tab: Tab) => holdMethod(cdp, tab, 'cpanel', CPANEL_DELAY_MS);
 
 interface Traced {
   events: TraceEvent[];

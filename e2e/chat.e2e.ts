@@ -1,73 +1,20 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { chatElement } from '../src/test/answers';
+import {
+  field,
+  messages,
+  NUID,
+  openChat,
+  openFromList,
+  sendButton,
+  startClient,
+  twoMembers,
+} from './chat-helpers';
 import { answerMethod, envelope, holdMethod, recordMethod, waitForMethod } from './endpoint';
-import { expect, storeLogin, test, type Service } from './fixtures';
-import { AHMAD, SITI } from './login';
-import { openScreens } from './screens';
-
-type Login = typeof SITI;
-const NUID = { siti: '100001', ahmad: '100002' };
-
-const messages = (page: Page) => page.getByRole('list', { name: 'Mesej' }).getByRole('listitem');
-const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
-const sendButton = (page: Page) => page.getByRole('button', { name: 'Hantar', exact: true });
-
-/** Opens the conversation directly on the screens page, signed in as `login`. */
-async function openChat(
-  page: Page,
-  harness: (page: Page) => Promise<void>,
-  params: { nuid: string; title: string; fromprofile?: boolean },
-  login: Login = SITI,
-  own = NUID.siti,
-) {
-  await storeLogin(page, harness, login);
-  await page.evaluate((nuid) => window.tavimoHarness.Cookies.setNuid(nuid), own);
-  await openScreens(page);
-  await page.evaluate((p) => void window.tavimoScreens.open('user_chat', p), params);
-  await expect(page.getByRole('banner').getByText(params.title)).toBeVisible();
-}
-
-/** The client on its own page, with its push token reported to the service. */
-async function startClient(page: Page, harness: (page: Page) => Promise<void>, login: Login, own: string) {
-  await storeLogin(page, harness, login);
-  await page.evaluate((nuid) => window.tavimoHarness.Cookies.setNuid(nuid), own);
-  await page.goto('/');
-  await harness(page);
-  await expect.poll(() => page.evaluate(() => window.tavimoHarness.Cookies.getToken())).not.toBe('');
-  // The panel reports the stored token when it opens; the first start may have had none yet.
-  const reported = page.waitForRequest((r) => {
-    const query = new URL(r.url()).searchParams;
-    return query.getAll('m').includes('token') && Boolean(query.get('token'));
-  });
-  await page.reload();
-  await reported;
-}
-
-async function openFromList(page: Page, userid: string) {
-  await page
-    .getByRole('navigation', { name: 'Navigasi utama' })
-    .getByRole('button', { name: 'Pesanan' })
-    .click();
-  await page.getByRole('button', { name: new RegExp(`^${userid}`) }).click();
-  await expect(page.getByRole('banner').getByText(userid)).toBeVisible();
-}
-
-async function twoMembers(browser: Browser, service: Service, harness: (page: Page) => Promise<void>) {
-  const options = {
-    baseURL: service.origin,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ms-MY',
-    timezoneId: 'Asia/Kuala_Lumpur',
-  };
-  const contexts = await Promise.all([browser.newContext(options), browser.newContext(options)]);
-  const [siti, ahmad] = await Promise.all(contexts.map((c) => c.newPage()));
-  await startClient(siti!, harness, SITI, NUID.siti);
-  await startClient(ahmad!, harness, AHMAD, NUID.ahmad);
-  return { siti: siti!, ahmad: ahmad!, close: () => Promise.all(contexts.map((c) => c.close())) };
-}
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+import { openScreens, openScreen } from './screens';
 
 test.describe('live conversation', () => {
   test('a text reaches the other member without a tap, and its mark turns blue once read', async ({
@@ -217,9 +164,7 @@ test.describe('conversation', () => {
     await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
     await field(page).fill('Separuh ditaip');
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.evaluate(
-      () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-    );
+    await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
     await expect(field(page)).toHaveValue('Separuh ditaip');
   });
 });
@@ -243,7 +188,7 @@ test.describe('menu', () => {
     await storeLogin(page, harness, SITI);
     await openScreens(page);
     await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
-    await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+    await openScreen(page, 'user_show', { nuid: '100002' });
     // The chat button comes with a like.
     await page.getByRole('button', { name: 'Suka', exact: true }).click();
     await page.getByRole('button', { name: 'Chat', exact: true }).click();
@@ -273,9 +218,7 @@ test.describe('menu', () => {
     await page.getByRole('button', { name: 'Padam & Halang AhmadFaizal' }).click();
     await expect.poll(() => page.evaluate(() => window.tavimoScreens.results)).toEqual([null]);
 
-    await page.evaluate(
-      () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-    );
+    await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
     await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
     await expect(messages(page)).toHaveCount(0);
     await field(page).fill('Masih di sana?');

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { answerMethod, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen, type PlainScreen } from './screens';
 
-const open = (page: Page, screen: string) =>
-  page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+const open = (page: Page, screen: PlainScreen) => openScreen(page, screen);
 const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const question = (page: Page) => page.getByRole('alertdialog', { name: 'Buang perubahan?' });
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).click();
@@ -104,6 +103,17 @@ test('a typed password is not dropped without a word', async ({ page }) => {
   await back(page);
   await question(page).getByRole('button', { name: 'Buang' }).click();
   await expect(onScreen(page, 'profile_password')).toHaveCount(0);
+});
+
+test('a user name saved on its own screen is no change of the basic details', async ({ page }) => {
+  await open(page, 'profile_asas');
+  await page.getByRole('button', { name: /^Nama Pengguna/ }).click();
+  await page.getByRole('textbox', { name: 'Nama pengguna' }).fill('sitibaru');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByRole('button', { name: /^Nama Pengguna/ })).toContainText('sitibaru');
+  await back(page);
+  await expect(onScreen(page, 'profile_asas')).toHaveCount(0);
+  await expect(question(page)).toHaveCount(0);
 });
 
 test('a saved form closes with its result and no question', async ({ page }) => {

@@ -26,6 +26,8 @@ export interface Row {
    * exactly when the service stored it, and never while the answer is still on its way.
    */
   said?: Said;
+  /** The screen draws the change at once and takes it back unless stored: only the end is checked. */
+  drawnAtOnce?: boolean;
 }
 
 export type Said = (page: Page) => Promise<boolean>;

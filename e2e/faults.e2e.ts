@@ -13,7 +13,7 @@ import {
 import { closed, opened, showing, type Row } from './faultRows';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 import { preDownloadData, showUserData } from '../src/test/answers';
 
 const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
@@ -28,21 +28,19 @@ const cells: [string, Cell][] = [
 ];
 
 const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
-const openProfile = (page: Page, nuid: string) =>
-  page.evaluate((n) => void window.tavimoScreens.open('user_show', { nuid: n }), nuid);
-const openDownload = (page: Page, nuid: string) =>
-  page.evaluate((n) => void window.tavimoScreens.open('download', { nuid: n }), nuid);
-const openList = (page: Page, kind: string) =>
-  page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+const openProfile = (page: Page, nuid: string) => openScreen(page, 'user_show', { nuid });
+const openDownload = (page: Page, nuid: string) => openScreen(page, 'download', { nuid });
+const openList = (page: Page, kind: string) => openScreen(page, 'userlist', { kind });
+// The question that a status other than 200 keeps open hides the list from assistive technology.
+const blocked = (page: Page) =>
+  page.getByRole('list', { includeHidden: true }).getByRole('listitem', { includeHidden: true });
 const searchField = (page: Page) =>
   page.getByRole('searchbox', { name: 'Nama pengguna atau angka pengguna' });
 // Typed fields are checked also while a progress dialog hides the screen from assistive technology.
 const typed = (page: Page, name: string) => page.getByRole('textbox', { name, includeHidden: true });
 
 const openChat = async (page: Page) => {
-  await page.evaluate(
-    () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-  );
+  await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
 };
 const chatReady = async (page: Page, login: () => Promise<void>) => {
   await login();
@@ -52,6 +50,7 @@ const chatReady = async (page: Page, login: () => Promise<void>) => {
 };
 const bubble = (page: Page, text: string) =>
   page.getByRole('list', { name: 'Mesej' }).getByRole('listitem').filter({ hasText: text });
+const retryTap = (page: Page) => page.getByRole('button', { name: 'Tidak dihantar. Ketik untuk cuba lagi.' });
 const pesanan = (page: Page) =>
   page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Pesanan' });
 
@@ -169,13 +168,30 @@ const rows: Row[] = [
     failed: (page) => expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible(),
   },
   {
+    screen: 'userlist (Senarai Terhalang)',
+    method: 'blocklist_del',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await openList(page, 'blocklist');
+      await expect(blocked(page)).toHaveCount(2);
+      await blocked(page).first().getByRole('button', { name: / , / }).click();
+    },
+    act: (page) =>
+      page.getByRole('alertdialog', { name: 'Pengesahan' }).getByRole('button', { name: 'Ya' }).click(),
+    wrongType: envelope({ deleted: '1' }).json,
+    failed: (page) => expect(blocked(page)).toHaveCount(2),
+    slow: (page) => expect(blocked(page)).toHaveCount(1),
+    said: async (page) => (await blocked(page).count()) === 1,
+  },
+  {
     screen: 'userfilter',
     method: 'options_jpilihan',
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.openFilter()),
+    act: (page) => openScreen(page, 'userfilter'),
     wrongType: envelope({ nonlywithpic: '1' }).json,
     // Only no answer at all withholds "Simpan": the start values must not overwrite the service's.
     failed: async (page, cell) => {
@@ -192,7 +208,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await openScreen(page, 'userfilter');
       await expect(page.getByText('Julat umur', { exact: true })).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Simpan' }).click(),
@@ -211,7 +227,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.open('user_upload')),
+    act: (page) => openScreen(page, 'user_upload'),
     wrongType: envelope({ tpic: 5, nallowpic: 1 }).json,
     failed: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
     slow: (page) => expect(page.getByText('Foto Telah Online')).toBeVisible(),
@@ -222,7 +238,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await openScreen(page, 'user_upload');
       await page.getByRole('button', { name: 'Tukar foto' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Galeri' }).click();
@@ -241,7 +257,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await openScreen(page, 'user_upload');
       await expect(page.getByText('Foto Telah Online')).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Padam Foto' }).click(),
@@ -257,7 +273,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.open('public_gallery')),
+    act: (page) => openScreen(page, 'public_gallery'),
     wrongType: envelope([{ nuid: 5 }]).json,
     failed: (page, cell) =>
       expect(
@@ -302,6 +318,28 @@ const rows: Row[] = [
     failed: (page) => onScreen(page, 'user_show'),
     slow: (page) => expect(page.locator('[data-screen="user_show"]')).toHaveCount(0),
     said: closed('user_show'),
+  },
+  {
+    screen: 'user_show (Suka)',
+    method: 'love',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+      await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
+      await openProfile(page, '100002');
+      await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Suka', exact: true }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: async (page) => {
+      await expect(
+        page.getByRole('status').getByText('Suka tidak dapat dihantar. Sila cuba lagi.'),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Suka', exact: true })).toBeVisible();
+    },
+    slow: (page) => expect(page.getByRole('button', { name: 'Seterusnya' })).toBeVisible(),
+    said: showing((page) => page.getByRole('button', { name: 'Seterusnya' })),
+    drawnAtOnce: true,
   },
   {
     screen: 'download',
@@ -392,6 +430,79 @@ const rows: Row[] = [
     said: showing((page) => bubble(page, 'photo').getByRole('img', { name: 'Dihantar', exact: true })),
   },
   {
+    // Opened before, so the device keeps a copy: a failed answer leaves it, not an empty screen.
+    screen: 'user_chat (kept copy)',
+    method: 'get_chat_init',
+    arrange: async (page, login) => {
+      // The copy is kept under the member's own id.
+      await chatReady(page, async () => {
+        await login();
+        await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
+      });
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page.getByRole('list', { name: 'Mesej' })).toHaveCount(0);
+    },
+    act: openChat,
+    wrongType: envelope({ userid: 'x', chat: [{ msgid: '1' }] }).json,
+    failed: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+    slow: (page) => expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5),
+  },
+  {
+    screen: 'user_chat (retry tap)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await answerMethod(page, 'sendmsg', 'abort', { times: 1 });
+      await typed(page, 'Message').fill('Hantar semula');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(retryTap(page)).toBeVisible();
+    },
+    act: (page) => retryTap(page).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(bubble(page, 'Hantar semula').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+      await expect(retryTap(page)).toBeVisible();
+    },
+    slow: (page) =>
+      expect(bubble(page, 'Hantar semula').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    // A text written offline goes when the connection returns, into whatever answer comes.
+    screen: 'user_chat (outbox)',
+    method: 'sendmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await page.context().setOffline(true);
+      await typed(page, 'Message').fill('Dari dalam lif');
+      await page.getByRole('button', { name: 'Hantar', exact: true }).click();
+      await expect(bubble(page, 'Dari dalam lif')).toContainText('Menunggu sambungan');
+    },
+    act: (page) => page.context().setOffline(false),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(retryTap(page)).toBeVisible();
+      await expect(page.getByText('Menunggu sambungan')).toHaveCount(0);
+    },
+    slow: (page) =>
+      expect(bubble(page, 'Dari dalam lif').getByRole('img', { name: 'Dihantar' })).toBeVisible(),
+  },
+  {
+    screen: 'user_chat (Padam Chat Ini)',
+    method: 'delmsg',
+    arrange: async (page, login) => {
+      await chatReady(page, login);
+      await page.getByRole('button', { name: 'Pilihan' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'Padam Chat Ini' }).click(),
+    wrongType: { errlevel: 'x' },
+    failed: async (page) => {
+      await expect(page.getByText('Chat tidak dapat dipadam. Sila cuba lagi.')).toBeVisible();
+      await onScreen(page, 'user_chat');
+    },
+    slow: (page) => expect(page.locator('[data-screen="user_chat"]')).toHaveCount(0),
+    said: closed('user_chat'),
+  },
+  {
     screen: 'msglist',
     method: 'message',
     arrange: (_page, login) => login(),
@@ -415,7 +526,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan')),
+    act: (page) => openScreen(page, 'cp_profile_paparan'),
     wrongType: envelope({ nbasic: '1' }).json,
     failed: (page) => expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible(),
     slow: (page) => expect(page.getByRole('img', { name: 'Belum lengkap' })).toHaveCount(3),
@@ -426,7 +537,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+      await openScreen(page, 'cp_profile_paparan');
       await expect(page.getByRole('progressbar', { name: 'Profil anda 70% lengkap' })).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Kongsi Biodata' }).click(),
@@ -443,7 +554,7 @@ const rows: Row[] = [
     const open = async (page: Page, login: () => Promise<void>) => {
       await login();
       await openScreens(page);
-      await page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+      await openScreen(page, screen);
     };
     const form = (page: Page) => expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
     const fetchRow: Row = {
@@ -453,7 +564,7 @@ const rows: Row[] = [
         await login();
         await openScreens(page);
       },
-      act: (page) => page.evaluate((name) => void window.tavimoScreens.open(name as never), screen),
+      act: (page) => openScreen(page, screen),
       wrongType: envelope(wrong).json,
       // No answer at all offers another try instead of the defaults; any answer shows the form.
       failed: (page, cell) =>
@@ -528,7 +639,8 @@ for (const row of rows) {
           // While the answer is held, what was typed stays and nothing is said to be stored.
           await expect.poll(() => sent.length).toBeGreaterThan(0);
           await kept();
-          if (row.said) expect(await row.said(page), 'said stored before any answer').toBe(false);
+          if (row.said && !row.drawnAtOnce)
+            expect(await row.said(page), 'said stored before any answer').toBe(false);
           release();
         }
         await Promise.race([done, failed]);

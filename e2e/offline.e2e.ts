@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { field, messages, NUID, openFromList, sendButton, startClient, twoMembers } from './chat-helpers';
+import { answerMethod, holdMethod, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 
@@ -87,5 +89,155 @@ test.describe('installable web app', () => {
       const response = await request.get(icon.src);
       expect(response.headers()['content-type'], icon.src).toBe('image/png');
     }
+  });
+});
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Tiada sambungan internet' });
+const bubble = (page: Page, text: string) => messages(page).filter({ hasText: text });
+const retry = (page: Page) => page.getByRole('button', { name: 'Tidak dihantar. Ketik untuk cuba lagi.' });
+const back = (page: Page) => page.getByRole('button', { name: 'Kembali' });
+
+/** Every record and queued text the device keeps, as [store, count]. */
+function keptOnDevice(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<[string, number][]>((resolve, reject) => {
+        const open = indexedDB.open('tavimo-conversations');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve([]);
+          const tx = db.transaction(names, 'readonly');
+          const counts = names.map((name) => tx.objectStore(name).count());
+          tx.oncomplete = () => resolve(names.map((name, i) => [name, counts[i]!.result]));
+        };
+      }),
+  );
+}
+
+test.describe('conversations without a connection', () => {
+  test('texts typed offline wait, then go once and in order when the connection returns; the other member gets both', async ({
+    browser,
+    harness,
+    service,
+  }) => {
+    const { siti, ahmad, close } = await twoMembers(browser, service, harness);
+    try {
+      const sends = recordMethod(siti, 'sendmsg');
+      await openFromList(siti, 'AhmadFaizal');
+      await openFromList(ahmad, 'SitiAisyah');
+      const before = await messages(siti).count();
+
+      await siti.context().setOffline(true);
+      // The open conversation stays readable, with the notice instead of a failure.
+      await expect(notice(siti)).toBeVisible();
+      await expect(messages(siti)).toHaveCount(before);
+      for (const text of ['Saya dalam lif', 'Nanti saya telefon']) {
+        await field(siti).fill(text);
+        await sendButton(siti).click();
+        await expect(bubble(siti, text)).toContainText('Menunggu sambungan');
+      }
+      expect(sends).toHaveLength(0);
+
+      await siti.context().setOffline(false);
+      await expect(notice(siti)).toBeHidden();
+      for (const text of ['Saya dalam lif', 'Nanti saya telefon'])
+        await expect(bubble(siti, text).getByRole('img', { name: 'Dihantar' })).toBeVisible();
+      await expect(siti.getByText('Menunggu sambungan')).toHaveCount(0);
+      expect(sends.map((r) => new URLSearchParams(r.postData() ?? '').get('msg'))).toEqual([
+        'Saya dalam lif',
+        'Nanti saya telefon',
+      ]);
+
+      const received = messages(ahmad).filter({ hasText: /Saya dalam lif|Nanti saya telefon/ });
+      // Rows stand newest first.
+      await expect(received).toHaveText([/Nanti saya telefon/, /Saya dalam lif/]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('offline, a conversation opened before shows its kept copy; one never opened shows its own empty state', async ({
+    page,
+    harness,
+    context,
+  }) => {
+    await startClient(page, harness, SITI, NUID.siti);
+    await openFromList(page, 'AhmadFaizal');
+    const kept = await messages(page).allTextContents();
+    expect(kept.length).toBeGreaterThan(0);
+    await back(page).click();
+
+    await context.setOffline(true);
+    // Back on the list without a connection: the list shown stays, with the notice.
+    await expect(notice(page)).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Pesanan' }).getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('button', { name: /^AhmadFaizal/ }).click();
+    await expect(notice(page)).toBeVisible();
+    await expect(messages(page)).toHaveText(kept);
+
+    await back(page).click();
+    await page.getByRole('button', { name: /^Bantuan Tavimo/ }).click();
+    await expect(page.getByRole('banner').getByText('Bantuan Tavimo')).toBeVisible();
+    await expect(messages(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Memuatkan' })).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('a text that failed offers a tap that sends it once more', async ({ page, harness }) => {
+    await startClient(page, harness, SITI, NUID.siti);
+    await openFromList(page, 'AhmadFaizal');
+    await answerMethod(
+      page,
+      'sendmsg',
+      { status: 500, contentType: 'text/html', body: '<h1>500</h1>' },
+      { times: 1 },
+    );
+    const sends = recordMethod(page, 'sendmsg');
+    await field(page).fill('Cuba sekali lagi');
+    await sendButton(page).click();
+    await expect(bubble(page, 'Cuba sekali lagi').getByRole('img', { name: 'Gagal dihantar' })).toBeVisible();
+    await retry(page).click();
+    await expect(bubble(page, 'Cuba sekali lagi').getByRole('img', { name: 'Dihantar' })).toBeVisible();
+    await expect(retry(page)).toHaveCount(0);
+    expect(sends).toHaveLength(2);
+  });
+
+  test('sign-out leaves no conversation on the device', async ({ page, harness, context }) => {
+    await startClient(page, harness, SITI, NUID.siti);
+    await openFromList(page, 'AhmadFaizal');
+    await context.setOffline(true);
+    await field(page).fill('Belum dihantar');
+    await sendButton(page).click();
+    await expect(bubble(page, 'Belum dihantar')).toContainText('Menunggu sambungan');
+    await context.setOffline(false);
+    await expect(bubble(page, 'Belum dihantar').getByRole('img', { name: 'Dihantar' })).toBeVisible();
+    await context.setOffline(true);
+    await field(page).fill('Masih menunggu');
+    await sendButton(page).click();
+    await expect(bubble(page, 'Masih menunggu')).toContainText('Menunggu sambungan');
+    await expect
+      .poll(() => keptOnDevice(page))
+      .toEqual([
+        ['queue', 1],
+        ['records', 2],
+      ]);
+    // Its send is held, so the outbox still holds it at sign-out.
+    await holdMethod(page, 'sendmsg');
+    await context.setOffline(false);
+
+    await back(page).click();
+    await page
+      .getByRole('navigation', { name: 'Navigasi utama' })
+      .getByRole('button', { name: 'Profil' })
+      .click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'Ya' }).click();
+    await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+    expect(await keptOnDevice(page)).toEqual([
+      ['queue', 0],
+      ['records', 0],
+    ]);
   });
 });

@@ -4,7 +4,8 @@ import { expectScreens } from './auth-helpers';
 import { answerMethod, envelope, holdMethod, recordMethod, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, md5 } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
+import type { ScreenParams } from '../src/app/screenNames';
 
 const FARAH = { email: 'farah@tavimo.test', credential: md5('Tavimo123') };
 
@@ -20,8 +21,8 @@ async function signIn(
     await page.evaluate((n) => window.tavimoScreens.Cookies.setCompleteTimes(n), completetimes);
 }
 
-async function openProfile(page: Page, params: Record<string, unknown>) {
-  await page.evaluate((p) => void window.tavimoScreens.open('user_show', p), params);
+async function openProfile(page: Page, params: ScreenParams['user_show']) {
+  await openScreen(page, 'user_show', params);
 }
 
 const headerButtons = (page: Page) =>
@@ -67,9 +68,33 @@ test.describe('the profile of a member', () => {
     expect(shows).toHaveLength(1);
   });
 
+  for (const [name, answer, toast] of [
+    ['no connection', 'abort', 'Suka tidak dapat dihantar. Sila cuba lagi.'],
+    [
+      'an HTML page with HTTP 200',
+      { contentType: 'text/html', body: '<html>Log masuk</html>' },
+      'Suka tidak dapat dihantar. Sila cuba lagi.',
+    ],
+    ['a refusal', envelope({}, 1, 'Pengguna ini tidak dijumpai.'), 'Pengguna ini tidak dijumpai.'],
+  ] as const)
+    test(`a like that ends in ${name} puts the buttons back and says so`, async ({ page, harness }) => {
+      await signIn(page, harness, AHMAD, 1);
+      await answerMethod(page, 'love', answer);
+      // Registered later, so it holds the request before the scripted answer.
+      const release = await holdMethod(page, 'love');
+      await openProfile(page, { nuid: '100001' });
+      await expectButtons(page, ['Suka', 'Tutup']);
+      await page.getByRole('button', { name: 'Suka' }).click();
+      // Drawn liked while the answer is on its way.
+      await expectButtons(page, ['Telefon', 'Chat', 'Seterusnya']);
+      release();
+      await expect(page.getByRole('status').getByText(toast, { exact: true })).toBeVisible();
+      await expectButtons(page, ['Suka', 'Tutup']);
+    });
+
   test('a tap on a member of a list opens the profile', async ({ page, harness }) => {
     await signIn(page, harness);
-    await page.evaluate(() => void window.tavimoScreens.openList('bookmark'));
+    await openScreen(page, 'userlist', { kind: 'bookmark' });
     const first = page.getByRole('listitem').first().getByRole('button', { name: / , / });
     const name = (await first.textContent())!.split(',')[0]!.trim();
     await first.click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Services } from './services.ts';
-import { callJson, demo, man, signedUrl, testApp, farah } from './testing.ts';
+import { callJson, demo, man, signedUrl, testApp, testPhoto, farah } from './testing.ts';
 
 let app: FastifyInstance;
 let services: Services;
@@ -13,8 +13,8 @@ beforeEach(() => services.reset('default'));
 
 const siti = 100001;
 const ahmad = 100002;
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const jpeg = await testPhoto('jpeg');
+const png = await testPhoto('png');
 
 type Chat = { data: { userid?: string; chat?: Record<string, unknown>[] } };
 const chat = async (login: typeof demo, other: number, startfrom = 0) =>
@@ -165,17 +165,23 @@ describe('sendmsg', () => {
 
 describe('sendmsg_photo and /msgpic.php', () => {
   it.each([
-    ['JPEG', jpeg, 'image/jpeg'],
-    ['PNG', png, 'image/png'],
-  ])('stores a %s photo by its content and serves it to both parties only', async (_, bytes, type) => {
+    ['JPEG', jpeg],
+    ['PNG', png],
+  ])('stores a %s photo re-encoded as a JPEG and serves it to both parties only', async (_, bytes) => {
     const { status, body } = await sendPhoto(demo, String(ahmad), bytes);
     expect([status, body.errlevel]).toEqual([200, 0]);
     const msgid = body.data.msgid as number;
+    const stored = services.db
+      .prepare('SELECT photo FROM messages WHERE msgid = ?')
+      .pluck()
+      .get(msgid) as Buffer;
+    expect(stored.equals(bytes)).toBe(false);
     for (const nuid of [siti, ahmad]) {
       const response = await app.inject(`/msgpic.php?nuid=${nuid}&msgid=${msgid}`);
       expect(response.statusCode).toBe(200);
-      expect(response.headers['content-type']).toBe(type);
-      expect(response.rawPayload.equals(bytes)).toBe(true);
+      expect(response.headers['content-type']).toBe('image/jpeg');
+      expect(response.headers['cache-control']).toBe('private, max-age=60');
+      expect(response.rawPayload.equals(stored)).toBe(true);
     }
     expect((await app.inject(`/msgpic.php?nuid=100003&msgid=${msgid}`)).statusCode).toBe(404);
   });

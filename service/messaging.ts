@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MemberRow } from './db.ts';
 import { maxLength } from './limits.ts';
 import { pageSize } from './lists.ts';
-import { memberPic } from './photos.ts';
+import { memberPic, photoCaching } from './photos.ts';
 import {
   badRequest,
   intParam,
@@ -250,13 +250,10 @@ export function messagingMethods(s: Services): MethodTable {
     sendmsg: signed(({ member, form }) =>
       deliver(s, member, intParam(form, 'u'), (form.get('msg') ?? '').trim()),
     ),
-    sendmsg_photo: signed(({ member, form, file }) => {
-      const image = uploadedImage(file);
+    sendmsg_photo: signed(async ({ member, form, file }) => {
+      const image = await uploadedImage(file);
       if ('refusal' in image) return image.refusal;
-      return deliver(s, member, intParam(form, 'u'), 'photo', {
-        bytes: image.bytes,
-        type: `image/${image.kind}`,
-      });
+      return deliver(s, member, intParam(form, 'u'), 'photo', { bytes: image.bytes, type: 'image/jpeg' });
     }),
     delmsg: deleteWith(false),
     delmsgblock: deleteWith(true),
@@ -286,7 +283,7 @@ export function messagingRoutes(app: FastifyInstance, s: Services): void {
     if (!row) return reply.code(404).send('');
     return reply
       .type(row.photo_type)
-      .header('cache-control', 'private, max-age=86400')
+      .header('cache-control', photoCaching)
       .header('x-content-type-options', 'nosniff')
       .send(row.photo);
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { maxUploadBytes } from './uploads.ts';
 import type { Services } from './services.ts';
-import { callJson, demo, man, signedUrl, testApp, farah } from './testing.ts';
+import { callJson, demo, man, signedUrl, testApp, testPhoto, farah } from './testing.ts';
 
 let app: FastifyInstance;
 let services: Services;
@@ -12,8 +12,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => services.reset('default'));
 
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const jpeg = await testPhoto('jpeg');
+const png = await testPhoto('png');
 
 /** The multipart post the client sends: `selfie`, then the file part under a name of its choice. */
 async function upload(
@@ -80,7 +80,14 @@ describe('own photo', () => {
     });
     const served = await app.inject({ url: new URL(tpic).pathname });
     expect(served.headers['content-type']).toBe('image/jpeg');
-    expect(served.rawPayload.equals(jpeg)).toBe(true);
+    expect(served.headers['cache-control']).toBe('private, max-age=60');
+    // Only the re-encoded photo is kept and served.
+    const stored = services.db
+      .prepare('SELECT bytes FROM photos WHERE nuid = 100003')
+      .pluck()
+      .get() as Buffer;
+    expect(stored.equals(jpeg)).toBe(false);
+    expect(served.rawPayload.equals(stored)).toBe(true);
 
     expect((await galleryOf()).map((r) => r.nuid)).not.toContain('100003');
     expect((await approve('100003', 1)).statusCode).toBe(200);
@@ -93,7 +100,7 @@ describe('own photo', () => {
     expect((await app.inject({ url: new URL(tpic).pathname })).statusCode).toBe(404);
     expect(services.db.prepare('SELECT selfie, type FROM photos WHERE nuid = 100003').get()).toEqual({
       selfie: 0,
-      type: 'image/png',
+      type: 'image/jpeg',
     });
   });
 
@@ -122,6 +129,22 @@ describe('own photo', () => {
     const { body } = await upload({ ...farah, credential: 'wrong' }, { selfie: '1' }, { bytes: jpeg });
     expect(body.errlevel).toBe(1);
     expect(services.db.prepare('SELECT COUNT(*) AS n FROM photos').get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    [
+      'an uploaded photo',
+      async () => (await upload(farah, { selfie: '0' }, { bytes: jpeg })).body.data.tpic,
+      '100003',
+    ],
+    ['a seeded photo', async () => (await get(demo)).data.tpic, '100001'],
+  ])("answers 404 for %s's address at once when the moderator rejects it", async (_case, address, nuid) => {
+    const path = new URL((await address()) as string).pathname;
+    expect((await approve(nuid, 1)).statusCode).toBe(200);
+    const approved = await app.inject(path);
+    expect([approved.statusCode, approved.headers['cache-control']]).toEqual([200, 'private, max-age=60']);
+    expect((await approve(nuid, 2)).statusCode).toBe(200);
+    expect((await app.inject(path)).statusCode).toBe(404);
   });
 
   it('deletes the photo: no address, no file, the placeholder for others', async () => {

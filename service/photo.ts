@@ -11,12 +11,12 @@ export function photoMethods(s: Services): MethodTable {
     profile_pic_get: signed(({ member, origin }) =>
       ok({ tpic: ownPic(origin, member), nallowpic: member.has_pic ? member.allowpic : 0 }),
     ),
-    profile_pic_upload: signed(({ member, form, file, origin }) => {
+    profile_pic_upload: signed(async ({ member, form, file, origin }) => {
       const selfie = form.get('selfie');
       if (selfie !== '0' && selfie !== '1') return refuse(1, 'Permintaan tidak sah.');
-      const image = uploadedImage(file);
+      const image = await uploadedImage(file);
       if ('refusal' in image) return image.refusal;
-      const type = `image/${image.kind}`;
+      const type = 'image/jpeg';
       const version = randomBytes(8).toString('hex');
       s.db.transaction(() => {
         s.db

@@ -40,6 +40,12 @@ export function flagUrl(origin: string, state: number): string {
 const portraitsPerSex = 24;
 
 /**
+ * Members' and message photos: kept by the member's own browser only, and briefly, so a photo that is
+ * rejected or deleted leaves its caches soon.
+ */
+export const photoCaching = 'private, max-age=60';
+
+/**
  * Members' photos: an uploaded one under its own version, else one of the generated portraits for
  * a seeded member with a photo, the same one every time.
  */
@@ -49,20 +55,20 @@ export function photoRoutes(app: FastifyInstance, db: Db, publicDir: string): vo
   app.get<{ Params: { file: string } }>('/img/members/:file', (request, reply) => {
     const match = /^(\d{1,9})(?:-([0-9a-f]{1,32}))?\.jpg$/.exec(request.params.file);
     const member = match ? (find.get(Number(match[1])) as PhotoOwner | undefined) : undefined;
-    if (!match || !member?.has_pic || (match[2] ?? null) !== member.pic_version) {
+    // Only a photo approved or still in moderation is served; a rejected or deleted one is gone at once.
+    const shown = member?.has_pic && (member.allowpic === 0 || member.allowpic === 1);
+    if (!match || !member || !shown || (match[2] ?? null) !== member.pic_version) {
       return reply.code(404).send('');
     }
+    reply.header('cache-control', photoCaching);
     if (member.pic_version) {
       const photo = upload.get(member.nuid, member.pic_version) as
         { type: string; bytes: Buffer } | undefined;
       if (!photo) return reply.code(404).send('');
-      return reply
-        .type(photo.type)
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(photo.bytes);
+      return reply.type(photo.type).header('x-content-type-options', 'nosniff').send(photo.bytes);
     }
     const variant = String((member.nuid % portraitsPerSex) + 1).padStart(2, '0');
     const name = `${member.sex === 0 ? 'w' : 'm'}${variant}.jpg`;
-    return reply.sendFile(name, join(publicDir, 'img', 'portraits'));
+    return reply.sendFile(name, join(publicDir, 'img', 'portraits'), { cacheControl: false });
   });
 }

@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
+import { crc32 } from 'node:zlib';
+import sharp from 'sharp';
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { loadConfig, type Mode } from './config.ts';
@@ -106,4 +108,36 @@ export function sendFrom(from: string, url: string, form?: Record<string, string
 export function closeSenders(): void {
   for (const agent of agents.values()) agent.destroy();
   agents.clear();
+}
+
+/** A small real photo in one colour, as the client would send it. */
+export function testPhoto(format: 'jpeg' | 'png', width = 40, height = 30): Promise<Buffer> {
+  const image = sharp({ create: { width, height, channels: 3, background: '#c05080' } });
+  return (format === 'jpeg' ? image.jpeg() : image.png()).toBuffer();
+}
+
+/**
+ * A PNG whose header claims `width` x `height` with no picture behind it: what a decompression bomb
+ * looks like before it is decoded, in a few bytes.
+ */
+export function pngHeader(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', Buffer.alloc(16)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

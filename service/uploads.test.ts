@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { loadConfig } from './config.ts';
 import { endpointRoutes } from './endpoint.ts';
 import { ok, signed } from './protocol.ts';
 import { createServices } from './services.ts';
-import { demo, signedUrl } from './testing.ts';
-import { maxUploadBytes, uploadedImage } from './uploads.ts';
+import { demo, pngHeader, signedUrl, testPhoto } from './testing.ts';
+import { maxUploadBytes, reencoded, uploadedImage } from './uploads.ts';
 
-const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const jpeg = await testPhoto('jpeg');
+const png = await testPhoto('png');
 const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 
 let app: FastifyInstance;
@@ -19,10 +20,11 @@ beforeAll(async () => {
   app = Fastify();
   // A method as the photo methods use the helper.
   endpointRoutes(app, services, {
-    photo_test: signed(({ file, form }) => {
-      const image = uploadedImage(file);
+    photo_test: signed(async ({ file, form }) => {
+      const image = await uploadedImage(file);
       if ('refusal' in image) return image.refusal;
-      return ok({ kind: image.kind, size: image.bytes.length, u: form.get('u') ?? null });
+      const { format, width, height } = await sharp(image.bytes).metadata();
+      return ok({ format, width, height, u: form.get('u') ?? null });
     }),
   });
   await app.ready();
@@ -48,13 +50,13 @@ async function post(fields: Record<string, string>, files: [string, Buffer][], l
 
 describe('multipart uploads', () => {
   it.each([
-    ['a JPEG', jpeg, 'jpeg'],
-    ['a PNG', png, 'png'],
-  ])('take %s with the form fields', async (_case, bytes, kind) => {
+    ['a JPEG', jpeg],
+    ['a PNG', png],
+  ])('take %s with the form fields, as a JPEG', async (_case, bytes) => {
     expect(await post({ u: '100002' }, [['file', bytes]])).toEqual({
       errlevel: 0,
       errmsg: '',
-      data: { kind, size: bytes.length, u: '100002' },
+      data: { format: 'jpeg', width: 40, height: 30, u: '100002' },
     });
   });
 
@@ -62,6 +64,12 @@ describe('multipart uploads', () => {
     ['a GIF', { u: '1' }, [['file', gif]]],
     ['text named .jpg', { u: '1' }, [['file', Buffer.from('<html>')]]],
     ['an empty file', {}, [['file', Buffer.alloc(0)]]],
+    [
+      'a PNG that does not decode',
+      {},
+      [['file', Buffer.concat([png.subarray(0, 8), Buffer.from('kosong')])]],
+    ],
+    ['a decompression bomb of 900 megapixels', {}, [['file', pngHeader(30_000, 30_000)]]],
     ['no file', { u: '1' }, []],
     ['a file under another name', {}, [['photo', jpeg]]],
     [
@@ -83,5 +91,47 @@ describe('multipart uploads', () => {
   it('still need a signed-in member', async () => {
     const body = await post({}, [['file', jpeg]], { ...demo, credential: 'salah' });
     expect(body).toEqual({ errlevel: 1, errmsg: 'Sila log masuk semula.', data: {} });
+  });
+});
+
+describe('re-encoding', () => {
+  it.each([
+    ['900 megapixels', 30_000, 30_000],
+    ['42 megapixels within the side limit', 7_000, 6_000],
+    ['a side over 8,000 pixels', 8_001, 1],
+  ])('refuses a PNG of %s from its header, before decoding', async (_case, width, height) => {
+    expect(await reencoded(pngHeader(width, height))).toBe('large');
+  });
+
+  it('keeps nothing of a file beyond its picture', async () => {
+    const polyglot = Buffer.concat([png, Buffer.from('<script>alert(1)</script>')]);
+    const out = await reencoded(polyglot);
+    expect(out).toBeInstanceOf(Buffer);
+    expect((out as Buffer).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect((out as Buffer).toString('latin1')).not.toContain('<script>');
+  });
+
+  it("turns a phone's picture upright and drops its position and every other metadata", async () => {
+    const phone = await sharp(jpeg)
+      .withMetadata({ orientation: 6 })
+      .withExif({
+        IFD0: { Make: 'Telefon' },
+        IFD3: {
+          GPSLatitudeRef: 'N',
+          GPSLatitude: '3/1 8/1 0/1',
+          GPSLongitudeRef: 'E',
+          GPSLongitude: '101/1 41/1 0/1',
+        },
+      })
+      .jpeg()
+      .toBuffer();
+    expect((await sharp(phone).metadata()).exif).toBeDefined();
+    const out = (await reencoded(phone)) as Buffer;
+    const meta = await sharp(out).metadata();
+    expect([meta.width, meta.height]).toEqual([30, 40]);
+    expect(meta.exif).toBeUndefined();
+    expect(meta.orientation).toBeUndefined();
+    expect(meta.icc).toBeUndefined();
+    expect(out.toString('latin1')).not.toContain('Telefon');
   });
 });

@@ -1,31 +1,32 @@
 import { IonButton } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
 import { warning } from 'ionicons/icons';
-import { CustomAlertDialog, withProgress } from '../components/dialogs';
-import { ScreenFrame } from '../components/screenFrame';
-import { useBusy } from '../components/useBusy';
+import { CustomAlertDialog } from '../components/dialogs';
+import { SaveForm, useSaveForm } from '../components/saveForm';
 import { deleteAccount } from './delete_account';
 import './account.css';
 
 /** Asks once, then deletes the account on the service; only then is the device cleared and the client closed. */
 export function DeleteAccount() {
-  const [busy, run] = useBusy();
-  const onDelete = () =>
-    void run(async () => {
-      const sure = await CustomAlertDialog(
+  const form = useSaveForm({
+    title: 'Padam Akaun',
+    start: {},
+    savingText: 'Sedang memadam maklumat anda. Makan masa sket .. ',
+    notSavedText: 'Akaun tidak dapat dipadam. Sila cuba lagi.',
+    validate: async () =>
+      (await CustomAlertDialog(
         'Padam Akaun',
         'Adakah anda pasti mahu memadam akaun serta semua data anda di Tavimo? Akaun yang telah dipadam tidak boleh dikembalikan.',
         'Tidak',
         'Ya',
         (close) => close(false),
         (close) => close(true),
-      );
-      if (sure !== true) return;
-      await withProgress('Sedang memadam maklumat anda. Makan masa sket .. ', deleteAccount);
-    });
+      )) === true,
+    save: deleteAccount,
+  });
 
   return (
-    <ScreenFrame title="Padam Akaun">
+    <SaveForm form={form} saveButton={false}>
       <div className="tv-account">
         <div className="tv-account-card">
           <Icon icon={warning} className="tv-account-warning" />
@@ -36,11 +37,11 @@ export function DeleteAccount() {
             Sekiranya telah bertemu jodoh, kami mendoakan agar anda dan pasangan anda sentiasa diberkatiNya.
           </p>
           <p className="tv-account-text">Terima kasih kerana menggunakan Tavimo</p>
-          <IonButton className="tv-account-danger" disabled={busy} onClick={onDelete}>
+          <IonButton className="tv-account-danger" disabled={form.saving} onClick={form.save}>
             PADAM MAKLUMAT
           </IonButton>
         </div>
       </div>
-    </ScreenFrame>
+    </SaveForm>
   );
 }

@@ -1,54 +1,37 @@
-import { IonButton } from '../components/ionic/basic';
-import { Icon } from '../components/icon';
-import { save } from 'ionicons/icons';
+import { okDialog } from '../components/dialogs';
+import { SaveForm, useSaveForm } from '../components/saveForm';
 import { useState } from 'react';
-import { useScreen } from '../app/nav';
-import { okDialog, withProgress } from '../components/dialogs';
-import { ScreenFrame } from '../components/screenFrame';
-import { showToast } from '../components/toast';
-import { useDiscardQuestion } from '../components/discardQuestion';
-import { useBusy } from '../components/useBusy';
 import { PasswordInput } from './passwordInput';
 import { canSend, checksame, postPassword } from './profile_password';
 import './account.css';
 
 /** A new password, typed twice; the stored credential changes only once the service took it. */
 export function ProfilePassword() {
-  const screen = useScreen();
-  const [busy, run] = useBusy();
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
-  // The typed flag follows the first field; the same flag is clear until either field changes.
+  // The typed flag follows the first field; "same" is false until either field changed.
   const [typed, setTyped] = useState(false);
-  const [changed, setChanged] = useState(false);
-  const same = changed && checksame(first, second);
-  useDiscardQuestion(first !== '' || second !== '');
-
-  const postsetting = () =>
-    void run(async () => {
-      if (!same) {
+  const form = useSaveForm({
+    title: 'Kata Laluan',
+    start: { first: '', second: '', edited: false },
+    changed: ({ first, second }) => first !== '' || second !== '',
+    savingText: 'Sedang menukar kata laluan anda',
+    validate: async ({ first, second, edited }) => {
+      if (!(edited && checksame(first, second))) {
         await okDialog(
           'Tidak sama',
           'Kedua kata laluan yang dimasukkan tidak sama. Sila ulang semula.',
           'Ok',
         );
-        return;
+        return false;
       }
-      if (!canSend(first, second)) return;
-      const outcome = await withProgress('Sedang menukar kata laluan anda', () => postPassword(first));
-      if (outcome.kind === 'refused') showToast(outcome.errmsg);
-      if (outcome.kind === 'done') screen.pop();
-    });
+      return canSend(first, second);
+    },
+    save: ({ first }) => postPassword(first),
+  });
+  const { first, second, edited } = form.values;
+  const same = edited && checksame(first, second);
 
   return (
-    <ScreenFrame
-      title="Kata Laluan"
-      actions={
-        <IonButton aria-label="Simpan" disabled={busy} onClick={postsetting}>
-          <Icon slot="icon-only" icon={save} />
-        </IonButton>
-      }
-    >
+    <SaveForm form={form}>
       <div className="tv-account">
         <p className="tv-account-text">
           Masukkan kata laluan baru anda. Terdiri daripada aksara nombor dah huruf sahaja.
@@ -57,17 +40,15 @@ export function ProfilePassword() {
           label="Kata laluan"
           value={first}
           onValue={(text) => {
-            setFirst(text);
+            form.set({ first: text, edited: true });
             setTyped(true);
-            setChanged(true);
           }}
         />
         <PasswordInput
           label="Kata laluan sekali lagi"
           value={second}
           onValue={(text) => {
-            setSecond(text);
-            setChanged(true);
+            form.set({ second: text, edited: true });
           }}
         />
         {typed && (
@@ -76,6 +57,6 @@ export function ProfilePassword() {
           </p>
         )}
       </div>
-    </ScreenFrame>
+    </SaveForm>
   );
 }

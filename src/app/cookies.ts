@@ -1,3 +1,4 @@
+import { conversationStore } from '../platform/conversationStore';
 import { preferences } from '../platform/preferences';
 import { protectedStorage } from '../platform/protectedStorage';
 import { SettingsStore } from './settingsStore';
@@ -75,7 +76,10 @@ export class Cookies {
   static getTimerStart = () => bool('timerstart');
   static setTimerStart = (v: boolean) => store.write('timerstart', v);
 
-  static RemoveAll = () => store.removeAll();
+  /** Sign-out and account deletion: the settings and every conversation kept on the device. */
+  static RemoveAll = async () => {
+    await Promise.all([store.removeAll(), conversationStore.clear()]);
+  };
 
   /** Follows writes (the written key, or null after RemoveAll). */
   static subscribe = (listener: (key: string | null) => void) => store.subscribe(listener);

@@ -108,4 +108,47 @@ describe('PagedList', () => {
     list.remove((item) => item === 'b');
     expect(list.state.items).toEqual(['a', 'c']);
   });
+
+  it.each([
+    ['keyed: a repeat replaces the earlier entry in its place', (m: string) => m[0]!, ['a1', 'b2', 'c1']],
+    ['unkeyed: pages are joined as they came', undefined, ['a1', 'b1', 'b2', 'c1']],
+  ])('%s', async (_, keyOf, items) => {
+    const pages: Record<number, string[]> = { 0: ['a1', 'b1'], 1: ['b2', 'c1'] };
+    const list = new PagedList<string>(async (page) => pages[page] ?? [], {}, keyOf);
+    await list.loadfirst();
+    await list.loadmore();
+    expect(list.state.items).toEqual(items);
+  });
+});
+
+describe('PagedList over a kept copy', () => {
+  it('shows the copy at once, then page 0 in its place; paging goes on from page 1', async () => {
+    const { list, asked, hold, release } = scripted({ 0: ['a', 'b'], 1: ['c'] });
+    hold();
+    const first = list.loadfirst(['a', 'x', 'y']);
+    expect(list.state).toMatchObject({ items: ['a', 'x', 'y'], firstLoad: false, stale: true });
+    release();
+    await first;
+    expect(list.state).toMatchObject({ items: ['a', 'b'], stale: false, page: 1 });
+    await list.loadmore();
+    expect(list.state.items).toEqual(['a', 'b', 'c']);
+    expect(asked).toEqual([0, 1]);
+  });
+
+  it('keeps the copy when page 0 fails, not as a failure, and asks page 0 again next', async () => {
+    const pages: Record<number, readonly string[] | null> = { 0: null };
+    const { list, asked } = scripted(pages);
+    await list.loadfirst(['x']);
+    expect(list.state).toMatchObject({ items: ['x'], failed: false, stale: true, page: 0 });
+    pages[0] = ['a'];
+    await list.loadmore();
+    expect(list.state).toMatchObject({ items: ['a'], stale: false, page: 1 });
+    expect(asked).toEqual([0, 0]);
+  });
+
+  it('lets an empty page 0 empty the list: the service has no conversation left', async () => {
+    const { list } = scripted({ 0: [] });
+    await list.refresh(['x']);
+    expect(list.state).toMatchObject({ items: [], nothingArrived: true, ended: true, stale: false });
+  });
 });

@@ -13,6 +13,8 @@ export interface PagedState<T> {
   nothingArrived: boolean;
   /** The first page gave no answer to take (no connection, not 200, unreadable): not an empty list. */
   failed: boolean;
+  /** The items shown are a kept copy (from the device) that page 0 replaces when it comes. */
+  stale: boolean;
 }
 
 /** One page of items; null when the answer gave none to take (no answer, not 200, unreadable). */
@@ -27,6 +29,7 @@ export function initialPagedState<T>(): PagedState<T> {
     ended: false,
     nothingArrived: true,
     failed: false,
+    stale: false,
   };
 }
 
@@ -44,6 +47,8 @@ export class PagedList<T> {
   constructor(
     private readonly fetchPage: FetchPage<T>,
     initial: Partial<PagedState<T>> = {},
+    /** Where offset paging can repeat an entry: a repeat replaces the earlier one in its place. */
+    private readonly keyOf?: (item: T) => string,
   ) {
     this.current = { ...initialPagedState<T>(), ...initial };
   }
@@ -66,21 +71,48 @@ export class PagedList<T> {
   private async fetchData(page: number, generation: number): Promise<boolean> {
     const items = await this.fetchPage(page);
     if (generation !== this.generation) return false;
-    // A later page that fails changes nothing; only a failed first page leaves nothing to show.
+    // A later page that fails changes nothing; only a failed first page leaves nothing to show,
+    // unless a kept copy is shown: that stays.
     if (items === null) {
-      if (page === 0) this.update({ failed: true });
+      if (page === 0 && !this.current.stale) this.update({ failed: true });
       return true;
     }
-    if (items.length === 0) this.update({ ended: true });
-    else this.update({ items: [...this.current.items, ...items], nothingArrived: false });
+    const before = page === 0 && this.current.stale ? [] : this.current.items;
+    if (items.length === 0) this.update({ ended: true, items: before, nothingArrived: before.length === 0 });
+    else this.update({ items: this.appended(before, items), nothingArrived: false });
+    this.update({ stale: false });
     return true;
   }
 
-  async loadfirst(): Promise<void> {
+  private appended(before: readonly T[], page: readonly T[]): readonly T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf) return [...before, ...page];
+    const items = [...before];
+    const at = new Map(items.map((item, index) => [keyOf(item), index]));
+    for (const item of page) {
+      const index = at.get(keyOf(item));
+      if (index === undefined) at.set(keyOf(item), items.push(item) - 1);
+      else items[index] = item;
+    }
+    return items;
+  }
+
+  /**
+   * Asks for page 0. `shown` (a copy kept on the device) is drawn meanwhile instead of the
+   * loading state, and stays when page 0 fails; page 0 takes its place when it comes.
+   */
+  async loadfirst(shown: readonly T[] = []): Promise<void> {
     const generation = this.generation;
-    this.update({ firstLoad: true, failed: false });
+    if (shown.length > 0)
+      this.update({ items: shown, stale: true, firstLoad: false, nothingArrived: false, failed: false });
+    else this.update({ firstLoad: true, failed: false });
     if (!(await this.fetchData(0, generation))) return;
-    this.update({ page: this.current.page + 1, firstLoad: false });
+    this.update({ page: this.nextPage(), firstLoad: false });
+  }
+
+  /** The page after the one asked; while a kept copy still stands, page 0 is asked again. */
+  private nextPage(): number {
+    return this.current.stale ? 0 : this.current.page + 1;
   }
 
   async loadmore(): Promise<void> {
@@ -89,12 +121,12 @@ export class PagedList<T> {
     this.update({ loadingMore: true });
     if (!this.current.ended) {
       if (!(await this.fetchData(this.current.page, generation))) return;
-      this.update({ page: this.current.page + 1 });
+      this.update({ page: this.nextPage() });
     }
     this.update({ loadingMore: false });
   }
 
-  refresh(): Promise<void> {
+  refresh(shown: readonly T[] = []): Promise<void> {
     this.generation++;
     this.update({
       items: [],
@@ -102,9 +134,10 @@ export class PagedList<T> {
       loadingMore: false,
       ended: false,
       failed: false,
+      stale: false,
       page: 0,
     });
-    return this.loadfirst();
+    return this.loadfirst(shown);
   }
 
   /** Takes items out at once, without asking the server again. */
@@ -117,8 +150,12 @@ export class PagedList<T> {
  * A paged list owned by the calling screen. The screen itself does not redraw as pages arrive:
  * the list view subscribes to the parts of the state it draws.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, initial?: Partial<PagedState<T>>): PagedList<T> {
-  const [list] = useState(() => new PagedList(fetchPage, initial));
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  initial?: Partial<PagedState<T>>,
+  keyOf?: (item: T) => string,
+): PagedList<T> {
+  const [list] = useState(() => new PagedList(fetchPage, initial, keyOf));
   return list;
 }
 

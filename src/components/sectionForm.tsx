@@ -36,45 +36,34 @@
  * formatDate_ymd), ValueRow, FormText, FormSection. Fetch/save helpers and readers
  * (sectionFormReading.ts): fetchSection (testsErrlevel), saveSection, readYmd, parseYmd.
  * More of the definition: savingText, validate (false stays; show your own dialog), onSaved
- * (before closing), remember (values that outlive the screen: let start() return them),
- * result as a function of the values.
+ * (before closing), onFailed / notSavedText (another word for a save not done), remember (values
+ * that outlive the screen: let start() return them), result as a function of the values.
+ * A form with nothing to fetch (a new password, say) is the save-only variant in saveForm.tsx;
+ * both save through useSaveFlow.ts.
  */
 import { IonButton } from './ionic/basic';
 import { Icon } from './icon';
 import { save as saveIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { done, type Outcome } from '../app/outcome';
 import { Cookies } from '../app/cookies';
-import { refusalText, type Outcome } from '../app/outcome';
-import { useScreen } from '../app/nav';
-import { withProgress } from './dialogs';
 import { useDiscardQuestion } from './discardQuestion';
 import { ScreenFrame } from './screenFrame';
 import type { SectionFetch } from './sectionFormReading';
-import { showToast } from './toast';
-import { useBusy } from './useBusy';
+import { useRemote } from './useRemote';
+import { sameValues, useSaveFlow, type SaveFlowDef } from './useSaveFlow';
 import './sectionForm.css';
 import './spinner.css';
 import { Spinner } from './spinner';
 
-export const SAVING_TEXT = 'Sedang kemaskini. Makan masa sket .. ';
-export const NOT_SAVED_TEXT = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
-
-export interface SectionFormDef<V> {
+export interface SectionFormDef<V> extends SaveFlowDef<V> {
   title: string;
   /** The values until the fetch fills them: the defaults, or values kept between openings. */
   start: () => V;
   /** The section's fetch: reads the answer over the values it is given; never throws. */
   fetch: (start: V) => Promise<SectionFetch<V>>;
-  /** The section's save; never throws. */
-  save: (values: V) => Promise<Outcome<unknown>>;
   /** What the form closes with after a save: a text, or one made from the values saved. */
   result: string | ((values: V) => unknown);
-  /** The saving dialog's label; "Sedang kemaskini. Makan masa sket .. " unless given. */
-  savingText?: string;
-  /** Runs before saving; false stays on the form (it shows its own message). */
-  validate?: (values: V) => boolean | Promise<boolean>;
-  /** Runs after a save is done, before the form closes (a settings key, say). */
-  onSaved?: (values: V) => void | Promise<void>;
   /** Every change of the values, for a form whose values outlive the screen. */
   remember?: (values: V) => void;
 }
@@ -90,71 +79,55 @@ export interface SectionFormState<V> {
   /** The "darkmode" setting, read once at opening, for the value style. */
   dark: boolean;
   set: (change: Partial<V>) => void;
+  /** A change already stored by another screen (a user name): shown, and nothing back would drop. */
+  keep: (change: Partial<V>) => void;
   update: (change: (old: V) => V) => void;
   save: () => void;
   retry: () => void;
 }
 
-const sameValues = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 /** The state of one section form; the definition is read once, when the form opens. */
 export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormState<V> {
   const [def] = useState(definition);
-  const screen = useScreen();
   const [values, setValues] = useState(def.start);
   // The values as the fetch gave them: back asks before dropping anything else.
   const [baseline, setBaseline] = useState<V | null>(null);
-  const [phase, setPhase] = useState<SectionPhase>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const [dark, setDark] = useState(false);
-  const [saving, run] = useBusy();
-
-  useEffect(() => {
-    let live = true;
-    void Cookies.getDarkMode().then((value) => live && setDark(value));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void def.fetch(def.start()).then((fetched) => {
-      if (!live) return;
-      if (fetched.answered) {
-        setValues(fetched.values);
-        setBaseline(fetched.values);
-      }
-      setPhase(fetched.answered ? 'ready' : 'unanswered');
-    });
-    return () => {
-      live = false;
-    };
-  }, [def, attempt]);
+  const [saving, saveValues] = useSaveFlow(def);
+  const darkMode = useRemote(async () => done(await Cookies.getDarkMode()), []);
+  const dark = darkMode.view.state === 'done' && darkMode.view.value;
+  // Only no answer at all leaves the form without values that may be saved.
+  const fetched = useRemote(
+    async (): Promise<Outcome<V>> => {
+      const section = await def.fetch(def.start());
+      return section.answered ? done(section.values) : { kind: 'failed', noAnswer: true };
+    },
+    [def],
+    {
+      onDone: (read) => {
+        setValues(read);
+        setBaseline(read);
+      },
+    },
+  );
+  const phase: SectionPhase =
+    fetched.view.state === 'done' ? 'ready' : fetched.view.state === 'failed' ? 'unanswered' : 'loading';
+  const retry = fetched.retry;
 
   useEffect(() => def.remember?.(values), [def, values]);
 
   const set = useCallback((change: Partial<V>) => setValues((old) => ({ ...old, ...change })), []);
-
-  const retry = useCallback(() => {
-    setPhase('loading');
-    setAttempt((n) => n + 1);
+  const keep = useCallback((change: Partial<V>) => {
+    setValues((old) => ({ ...old, ...change }));
+    setBaseline((old) => old && { ...old, ...change });
   }, []);
 
   const changed = phase === 'ready' && baseline !== null && !sameValues(values, baseline);
   // "Buang" also drops the changes from values kept between openings.
   useDiscardQuestion(changed, () => baseline && def.remember?.(baseline));
 
-  const save = () =>
-    void run(async () => {
-      if (def.validate && !(await def.validate(values))) return;
-      const outcome = await withProgress(def.savingText ?? SAVING_TEXT, () => def.save(values));
-      if (outcome.kind !== 'done') return showToast(refusalText(outcome, NOT_SAVED_TEXT));
-      await def.onSaved?.(values);
-      screen.pop(typeof def.result === 'function' ? def.result(values) : def.result);
-    });
+  const save = () => saveValues(values);
 
-  return { title: def.title, values, phase, saving, dark, set, update: setValues, save, retry };
+  return { title: def.title, values, phase, saving, dark, set, keep, update: setValues, save, retry };
 }
 
 /** The form's page: app bar with "Simpan", then loading, the no-answer state, or the rows. */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PagedList } from '../components/pagedList';
 import { messageEntry } from '../test/answers';
-import { BLUE, msgStatus, parseMessages } from './msglist';
+import { BLUE, keepOnDevice, msgStatus, parseMessages, readKeptEntries, type Message } from './msglist';
 
 describe('parseMessages', () => {
   it('leaves out an element with a missing or mistyped key and keeps the rest', () => {
@@ -15,6 +16,38 @@ describe('parseMessages', () => {
     ]);
     expect(entries.map((e) => e.nuid)).toEqual(['1', '4']);
     expect(entries[0]!.message).toBe('Jumpa & berbual \u2013 ok');
+  });
+});
+
+describe('the message list kept on the device', () => {
+  it('reads back the previews as they were shown, not decoded a second time', () => {
+    const shown = parseMessages([messageEntry({ nuid: '1', message: 'Tom &amp;amp; Jerry' })]);
+    expect(shown[0]!.message).toBe('Tom &amp; Jerry');
+    expect(readKeptEntries(JSON.parse(JSON.stringify(shown)))).toEqual(shown);
+  });
+
+  it("writes the service's pages, never the kept copy it showed nor a failed answer", async () => {
+    const kept = parseMessages([messageEntry({ nuid: '9' })]);
+    const pages: Record<number, Message[] | null> = { 0: null };
+    const list = new PagedList<Message>(async (page) => (page in pages ? pages[page]! : []));
+    const write = vi.fn();
+    keepOnDevice(list, write);
+    await list.loadfirst(kept);
+    await list.refresh();
+    expect(write).not.toHaveBeenCalled();
+
+    pages[0] = parseMessages([messageEntry({ nuid: '1' })]);
+    pages[1] = parseMessages([messageEntry({ nuid: '2' })]);
+    await list.refresh(kept);
+    await list.loadmore();
+    expect(write.mock.calls.map(([entries]) => entries.map((e: Message) => e.nuid))).toEqual([
+      ['1'],
+      ['1', '2'],
+    ]);
+  });
+
+  it.each([null, 'x', { 0: 1 }])('finds nothing in %j', (value) => {
+    expect(readKeptEntries(value)).toEqual([]);
   });
 });
 

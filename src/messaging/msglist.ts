@@ -1,6 +1,7 @@
 import { decodeHTML } from 'entities';
 import { Reader, ReadError } from '../app/reader';
 import { method, plainFetch } from '../app/request';
+import type { PagedList } from '../components/pagedList';
 import { dataOfAnswer } from './user_chat';
 
 /** One conversation of the message list. */
@@ -16,15 +17,18 @@ export interface Message {
   status: string;
 }
 
-/** Throws `ReadError` when a key is missing or of another JSON type. */
-export function parseMessage(value: unknown): Message {
+/**
+ * Throws `ReadError` when a key is missing or of another JSON type. `decode` turns the preview's
+ * character references into text (an entry kept on the device has been decoded already).
+ */
+export function parseMessage(value: unknown, decode: (text: string) => string = decodeHTML): Message {
   const r = new Reader(value);
   return {
     nuid: r.text('nuid'),
     userid: r.text('userid'),
     isPremium: r.bool('isPremium'),
     isGreenStar: r.bool('isGreenStar'),
-    message: decodeHTML(r.text('message')),
+    message: decode(r.text('message')),
     dsend: r.text('dsend'),
     pic: r.text('pic'),
     status: r.text('status'),
@@ -32,10 +36,10 @@ export function parseMessage(value: unknown): Message {
 }
 
 /** The entries of one page; a bad element is left out and the others kept. */
-export function parseMessages(data: readonly unknown[]): Message[] {
+export function parseMessages(data: readonly unknown[], decode?: (text: string) => string): Message[] {
   return data.flatMap((element) => {
     try {
-      return [parseMessage(element)];
+      return [parseMessage(element, decode)];
     } catch (error) {
       if (error instanceof ReadError) return [];
       throw error;
@@ -53,6 +57,25 @@ export async function fetchMessages(page: number): Promise<Message[] | null> {
   if (!Array.isArray(data)) return null;
   const entries = parseMessages(data);
   return entries.length === 0 && data.length > 0 ? null : entries;
+}
+
+/** Where the device keeps the message list, and how much of it (the first pages). */
+export const LIST_KEY = 'msglist';
+export const KEPT_ENTRIES = 100;
+
+/** The message list kept on the device; an entry this build cannot read is left out. */
+export const readKeptEntries = (value: unknown): Message[] =>
+  Array.isArray(value) ? parseMessages(value, (text) => text) : [];
+
+/** Writes what the service's pages gave (never a kept copy, nor after a failure); returns the stop. */
+export function keepOnDevice(list: PagedList<Message>, write: (entries: Message[]) => void): () => void {
+  let written: readonly Message[] | null = null;
+  return list.subscribe(() => {
+    const { items, stale, failed, firstLoad } = list.state;
+    if (stale || failed || firstLoad || items === written) return;
+    written = items;
+    write(items.slice(0, KEPT_ENTRIES));
+  });
 }
 
 export const BLUE = '#179AD2';

@@ -1,15 +1,17 @@
 import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icons';
 import { IonContent } from '../components/ionic/basic';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
-import { usePagedList } from '../components/pagedList';
+import { usePagedList, usePagedState, type PagedList } from '../components/pagedList';
 import { BADGE } from '../members/tiles';
-import { fetchMessages, msgStatus, type Message } from './msglist';
+import { fetchMessages, keepOnDevice, LIST_KEY, msgStatus, readKeptEntries, type Message } from './msglist';
+import { onDevice, useOnline, watchOutbox } from './onDevice';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
+// One conversation per member: a conversation that moved between two pages comes twice.
 const entryKey = (entry: Message) => entry.nuid;
 
 function StatusGlyph({ status }: { status: string }) {
@@ -65,12 +67,61 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
   );
 });
 
+/**
+ * The panel's content is the page's main landmark; Ionic makes every content one, so the tab's
+ * own (it scrolls, and pull-to-refresh needs one) is set back to a plain box whenever it draws.
+ */
+function usePlainContent() {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const plain = () => {
+      if (el.getAttribute('role') === 'main') el.setAttribute('role', 'presentation');
+    };
+    plain();
+    const observer = new MutationObserver(plain);
+    observer.observe(el, { attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, []);
+  return content;
+}
+
+/** Over a list shown without a connection (where nothing is shown, the list's own failure says it). */
+function OfflineNotice({ list }: { list: PagedList<Message> }) {
+  const online = useOnline();
+  const shown = usePagedState(list, (s) => s.items.length > 0 && !s.firstLoad);
+  if (online || !shown) return null;
+  return (
+    <p className="tv-msg-offline" role="status">
+      Tiada sambungan internet
+    </p>
+  );
+}
+
 /** The "Pesanan" tab: one entry per conversation, paged by scrolling. */
 export function Msglist() {
-  const list = usePagedList<Message>(fetchMessages);
+  const content = usePlainContent();
+  const list = usePagedList<Message>(fetchMessages, undefined, entryKey);
 
   useEffect(() => {
-    void list.loadfirst();
+    let live = true;
+    watchOutbox();
+    // The copy kept on the device shows while page 0 is on its way.
+    void onDevice.read(LIST_KEY).then((kept) => {
+      if (live) void list.loadfirst(readKeptEntries(kept));
+    });
+    const stops = [
+      keepOnDevice(list, (entries) => void onDevice.write(LIST_KEY, entries)),
+      // The connection is back: the service's list takes the place of the one shown.
+      onDevice.connection.onChange((online) => {
+        if (online && !list.state.firstLoad) void list.refresh(list.state.items);
+      }),
+    ];
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+    };
   }, [list]);
   // A tap on an entry then finds the conversation's code loaded.
   useEffect(() => navigator.preload(['user_chat']), []);
@@ -78,7 +129,8 @@ export function Msglist() {
   const onTap = useCallback(
     async (entry: Message) => {
       await navigator.open('user_chat', { nuid: entry.nuid, title: entry.userid });
-      void list.refresh();
+      // From the top again; without a connection the list shown stays rather than a failure.
+      void list.refresh(onDevice.connection.online() ? [] : list.state.items);
     },
     [list],
   );
@@ -89,8 +141,9 @@ export function Msglist() {
 
   return (
     // The tab scrolls on its own, inside the panel's content that does not.
-    <IonContent>
+    <IonContent ref={content}>
       <ListView
+        header={<OfflineNotice list={list} />}
         list={list}
         label="Pesanan"
         itemKey={entryKey}

@@ -1,7 +1,13 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { indexedDbConversationStore } from '../platform/conversationStore';
+import type { Connection } from '../platform/network';
 import { chatElement } from '../test/answers';
+import { Outbox } from './outbox';
+import { chatKey, keptChat } from './storedChat';
 import { readChat, type ChatLoad, type PhotoResult, type SendResult } from './user_chat';
-import { ChatSession, draftOf, keepDraft, type ChatRemote } from './user_chat.session';
+import { ChatSession, draftOf, keepDraft, type ChatDevice, type ChatRemote } from './user_chat.session';
 
 /** A promise the test settles by hand. */
 function later<T>() {
@@ -10,7 +16,7 @@ function later<T>() {
   return { promise, settle };
 }
 
-const loadOf = (...ids: number[]): ChatLoad =>
+const loadOf = (...ids: (number | Record<string, unknown>)[]): ChatLoad =>
   readChat(
     {
       status: 200,
@@ -18,14 +24,18 @@ const loadOf = (...ids: number[]): ChatLoad =>
       body: {
         errlevel: 0,
         errmsg: '',
-        data: { userid: 'x', chat: ids.map((msgid) => chatElement({ msgid })) },
+        data: {
+          userid: 'x',
+          chat: ids.map((id) => chatElement(typeof id === 'number' ? { msgid: id } : id)),
+        },
       },
     },
     0,
   );
+const noAnswer: ChatLoad = { messages: [], startfrom: 0, complete: false };
 const sent: SendResult = { ok: true, blocked: false };
 
-function session(remote: Partial<ChatRemote>, toast = vi.fn()) {
+function session(remote: Partial<ChatRemote>, toast = vi.fn(), device?: ChatDevice) {
   const revoke = vi.fn();
   let n = 0;
   const chat = new ChatSession('100002', {
@@ -40,6 +50,7 @@ function session(remote: Partial<ChatRemote>, toast = vi.fn()) {
     toast,
     now: () => new Date(2026, 2, 5, 10, 0, 0),
     fileUrl: { create: () => `blob:${++n}`, revoke },
+    device,
   });
   return { chat, toast, revoke };
 }
@@ -150,6 +161,139 @@ describe('ChatSession deleting', () => {
       expect(chat.state.deleting).toBe(false);
     },
   );
+});
+
+/** The member's device: a fresh IndexedDB, an outbox over it and a connection switched by hand. */
+function device(online: boolean, send: (peer: string, text: string) => Promise<SendResult>) {
+  globalThis.indexedDB = new IDBFactory();
+  const store = indexedDbConversationStore();
+  const listeners = new Set<(online: boolean) => void>();
+  const connection: Connection = {
+    online: () => online,
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  const outbox = new Outbox(store, send, connection, async () => '100001');
+  outbox.watch();
+  const kept: ChatDevice = {
+    read: (key) => store.read('100001', key),
+    write: (key, value) => store.write('100001', key, value),
+    outbox,
+    connection,
+  };
+  const setOnline = (value: boolean) => {
+    online = value;
+    for (const listener of listeners) listener(value);
+  };
+  return { kept, store, outbox, setOnline };
+}
+
+const view = (chat: ChatSession) =>
+  chat.state.messages.map((m) => {
+    const mark = m.iswaiting ? 'waiting' : m.issending ? 'sending' : m.isfailed ? 'failed' : 'sent';
+    return m.islocal ? `${m.text}:${mark}` : String(m.msgid);
+  });
+
+describe('ChatSession on the device', () => {
+  it('shows the kept copy and the waiting texts at once; the full answer drops what the service no longer has', async () => {
+    const { kept, store, outbox } = device(false, async () => sent);
+    await store.write('100001', chatKey('100002'), keptChat(loadOf(1, 2, 3).messages.reverse()));
+    await outbox.add('100002', 'Belum dihantar', new Date(2026, 2, 5, 10, 0));
+    const answer = later<ChatLoad>();
+    const { chat } = session({ fetchChat: () => answer.promise }, vi.fn(), kept);
+    const load = chat.load();
+    await vi.waitFor(() => expect(chat.state.firstLoad).toBe(false));
+    expect(view(chat)).toEqual(['Belum dihantar:waiting', '3', '2', '1']);
+
+    // 2 was deleted on the service meanwhile; 4 is new.
+    answer.settle(loadOf(1, 3, 4));
+    await load;
+    expect(view(chat)).toEqual(['Belum dihantar:waiting', '4', '3', '1']);
+    await vi.waitFor(async () =>
+      expect(
+        ((await store.read('100001', chatKey('100002'))) as { msgid: number }[]).map((m) => m.msgid),
+      ).toEqual([4, 3, 1]),
+    );
+  });
+
+  it('keeps the copy shown when the service cannot be reached, and says there is no connection', async () => {
+    const { kept, store } = device(false, async () => sent);
+    await store.write('100001', chatKey('100002'), keptChat(loadOf(1).messages));
+    const { chat } = session({ fetchChat: async () => noAnswer }, vi.fn(), kept);
+    await chat.load();
+    expect(view(chat)).toEqual(['1']);
+    expect(chat.state.offline).toBe(true);
+  });
+
+  it('keeps a text written offline until the connection returns, then sends it once and reloads', async () => {
+    const sendMessage = vi.fn(async () => sent);
+    const { kept, setOnline, store } = device(false, sendMessage);
+    const fetchChat = vi.fn(async () => noAnswer);
+    const { chat } = session({ fetchChat, sendMessage }, vi.fn(), kept);
+    await chat.load();
+    expect(chat.sendText('Satu')).toBe(true);
+    expect(chat.sendText('Dua')).toBe(true);
+    expect(view(chat)).toEqual(['Dua:waiting', 'Satu:waiting']);
+    await vi.waitFor(async () => expect(await store.queued('100001')).toHaveLength(2));
+    expect(sendMessage).not.toHaveBeenCalled();
+
+    // What the other member wrote meanwhile comes with the reload.
+    fetchChat.mockResolvedValue(loadOf(8));
+    setOnline(true);
+    await vi.waitFor(() => expect(view(chat)).toEqual(['Dua:sent', 'Satu:sent', '8']));
+    expect(sendMessage.mock.calls).toEqual([
+      ['100002', 'Satu'],
+      ['100002', 'Dua'],
+    ]);
+    expect(chat.state.offline).toBe(false);
+  });
+
+  it('sends a failed text again on a tap, once; offline the tap puts it in the outbox', async () => {
+    const reply = later<SendResult>();
+    const sendMessage = vi
+      .fn()
+      .mockResolvedValueOnce({ ok: false, blocked: false })
+      .mockReturnValue(reply.promise);
+    const { kept, setOnline } = device(true, sendMessage);
+    const { chat } = session({ sendMessage }, vi.fn(), kept);
+    chat.sendText('Hai');
+    await flush();
+    const failed = chat.state.messages[0]!;
+    expect(chat.canRetry(failed)).toBe(true);
+    chat.retry(failed.key);
+    chat.retry(failed.key);
+    expect(view(chat)).toEqual(['Hai:sending']);
+    reply.settle({ ok: false, blocked: false });
+    await flush();
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+
+    setOnline(false);
+    chat.retry(failed.key);
+    expect(view(chat)).toEqual(['Hai:waiting']);
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a failed photo again on a tap; one that could not be reduced offers no tap', async () => {
+    const file = new File(['x'], 'pic.jpg');
+    const sendPhoto = vi
+      .fn()
+      .mockResolvedValueOnce({ ok: false, blocked: false, reduced: file })
+      .mockResolvedValueOnce({ ...sent, reduced: file })
+      .mockResolvedValueOnce({ ok: false, blocked: false, reduced: null });
+    const { chat } = session({ sendPhoto });
+    await chat.sendPhoto(file);
+    chat.retry(chat.state.messages[0]!.key);
+    await flush();
+    expect(sendPhoto.mock.calls).toEqual([
+      ['100002', file],
+      ['100002', file],
+    ]);
+    expect(chat.state.messages[0]!.isfailed).toBe(false);
+    await chat.sendPhoto(file);
+    expect(chat.canRetry(chat.state.messages[0]!)).toBe(false);
+  });
 });
 
 describe('drafts', () => {

@@ -1,3 +1,6 @@
+import type { Connection } from '../platform/network';
+import type { Outbox, OutboxEntry } from './outbox';
+import { chatKey, keptChat, readKeptChat, takeFullAnswer } from './storedChat';
 import {
   deleteChat,
   deleteChatAndBlock,
@@ -8,6 +11,7 @@ import {
   sendMessage,
   sendPhoto,
   type ChatMessage,
+  type SendResult,
 } from './user_chat';
 
 /** What the conversation screen draws. */
@@ -20,10 +24,20 @@ export interface ChatState {
   /** A text is on its way. */
   sending: boolean;
   blocked: boolean;
+  /** No connection: what is shown may be older than the service's. */
+  offline: boolean;
 }
 
 export const chatRemote = { fetchChat, sendMessage, sendPhoto, deleteChat, deleteChatAndBlock };
 export type ChatRemote = typeof chatRemote;
+
+/** The member's conversations on the device: the kept copies and the outbox. */
+export interface ChatDevice {
+  read(key: string): Promise<unknown>;
+  write(key: string, value: unknown): Promise<void>;
+  outbox: Outbox;
+  connection: Connection;
+}
 
 export interface ChatOptions {
   remote?: ChatRemote;
@@ -31,6 +45,8 @@ export interface ChatOptions {
   now?: () => Date;
   /** Addresses for local photo files; released on close. */
   fileUrl?: { create: (file: File) => string; revoke: (url: string) => void };
+  /** Unset: nothing is kept on the device and every text is sent at once. */
+  device?: ChatDevice;
 }
 
 const browserUrls = {
@@ -49,6 +65,7 @@ export class ChatSession {
     deleting: false,
     sending: false,
     blocked: false,
+    offline: false,
   };
   private readonly listeners = new Set<() => void>();
   private startfrom = 0;
@@ -57,10 +74,17 @@ export class ChatSession {
   private localCount = 0;
   private closed = false;
   private readonly urls = new Set<string>();
+  /** Photos whose sending failed, for a tap that sends them again. */
+  private readonly failedPhotos = new Map<string, File>();
+  /** Bubble keys of the texts in the outbox, by entry id. */
+  private readonly outboxKeys = new Map<number, string>();
+  private keptRead = false;
+  private readonly stops: (() => void)[] = [];
   private readonly remote: ChatRemote;
   private readonly toast: (text: string) => void;
   private readonly now: () => Date;
   private readonly fileUrl: NonNullable<ChatOptions['fileUrl']>;
+  private readonly device: ChatDevice | undefined;
 
   constructor(
     readonly nuid: string,
@@ -70,6 +94,18 @@ export class ChatSession {
     this.toast = options.toast ?? (() => {});
     this.now = options.now ?? (() => new Date());
     this.fileUrl = options.fileUrl ?? browserUrls;
+    this.device = options.device;
+    if (this.device) {
+      const { outbox, connection } = this.device;
+      this.current = { ...this.current, offline: !connection.online() };
+      this.stops.push(
+        outbox.subscribe((entry, result) => this.outboxChanged(entry, result)),
+        connection.onChange((online) => {
+          this.update({ offline: !online });
+          if (online) void this.load();
+        }),
+      );
+    }
   }
 
   get state(): ChatState {
@@ -98,20 +134,74 @@ export class ChatSession {
       return;
     }
     this.loading = true;
+    this.queued = false;
     try {
+      if (!this.keptRead) await this.showKept();
+      let again: boolean;
       do {
-        this.queued = false;
-        const { messages, startfrom } = await this.remote.fetchChat(this.nuid, this.startfrom);
+        const from = this.startfrom;
+        const { messages, startfrom, complete } = await this.remote.fetchChat(this.nuid, from);
         if (this.closed) return;
         this.startfrom = startfrom;
-        this.update({
-          messages: mergeLoad(this.current.messages, messages, this.current.firstLoad),
-          firstLoad: false,
-        });
-      } while (this.queued);
+        // Asked from 0, a full answer is the whole conversation as the service has it.
+        const next =
+          complete && from === 0
+            ? takeFullAnswer(this.current.messages, messages)
+            : mergeLoad(this.current.messages, messages, this.current.firstLoad);
+        this.update({ messages: next, firstLoad: false });
+        if (complete || messages.length > 0) this.keep();
+        again = this.queued;
+        this.queued = false;
+      } while (again);
     } finally {
       this.loading = false;
     }
+  }
+
+  /** Draws the copy kept on the device and the texts in the outbox before the service answers. */
+  private async showKept() {
+    this.keptRead = true;
+    if (!this.device) return;
+    const [kept, waiting] = await Promise.all([
+      this.device.read(chatKey(this.nuid)),
+      this.device.outbox.of(this.nuid),
+    ]);
+    if (this.closed) return;
+    const unsent = waiting.reverse().map((entry) => this.outboxBubble(entry));
+    // Anything sent while the device answered is newer still.
+    const shown = [...this.current.messages, ...unsent, ...readKeptChat(kept)];
+    if (shown.length > 0) this.update({ messages: shown, firstLoad: false });
+  }
+
+  private keep() {
+    void this.device?.write(chatKey(this.nuid), keptChat(this.current.messages));
+  }
+
+  private outboxBubble(entry: OutboxEntry): ChatMessage {
+    const key = `outbox-${entry.id}`;
+    this.outboxKeys.set(entry.id, key);
+    return {
+      ...localMessage(key, entry.text, '', entry.at),
+      ...outboxFlags(entry),
+    };
+  }
+
+  private outboxChanged(entry: OutboxEntry, result: SendResult | null) {
+    const key = this.outboxKeys.get(entry.id);
+    if (entry.peer !== this.nuid || key === undefined) return;
+    if (!result) return this.changeMessage(key, outboxFlags(entry));
+    this.answered(result);
+    this.changeMessage(key, { issending: false, iswaiting: false, isfailed: !result.ok });
+    if (result.ok) {
+      this.outboxKeys.delete(entry.id);
+      this.keep();
+    }
+  }
+
+  /** What every answer to a send says beyond the bubble: a refusal's text, a block. */
+  private answered(result: SendResult) {
+    if (result.errmsg) this.toast(result.errmsg);
+    if (result.blocked) this.update({ blocked: true });
   }
 
   private addLocal(text: string, attachment: string): string {
@@ -125,22 +215,71 @@ export class ChatSession {
     if (this.current.sending) return false;
     const text = input.trim();
     if (!text) return false;
+    if (this.device && !this.device.connection.online()) {
+      void this.toOutbox(this.addLocal(text, ''), text);
+      return true;
+    }
     this.update({ sending: true });
     const key = this.addLocal(text, '');
-    void this.remote.sendMessage(this.nuid, text).then((result) => {
-      if (result.errmsg) this.toast(result.errmsg);
-      if (result.blocked) this.update({ blocked: true });
-      this.update({ sending: false });
-      this.changeMessage(key, { issending: false, isfailed: !result.ok });
-    });
+    void this.sendBubble(key, text).then(() => this.update({ sending: false }));
     return true;
+  }
+
+  private async sendBubble(key: string, text: string) {
+    const result = await this.remote.sendMessage(this.nuid, text);
+    this.answered(result);
+    this.changeMessage(key, { issending: false, isfailed: !result.ok });
+    if (result.ok) this.keep();
+  }
+
+  /** Keeps the text in the outbox; the bubble waits until the connection returns. */
+  private async toOutbox(key: string, text: string) {
+    this.changeMessage(key, { issending: false, isfailed: false, iswaiting: true });
+    const outbox = this.device!.outbox;
+    const message = this.current.messages.find((m) => m.key === key);
+    const entry = await outbox.add(this.nuid, text, message?.dsendraw ?? this.now());
+    this.outboxKeys.set(entry.id, key);
+    if (this.device!.connection.online()) void outbox.flush();
+  }
+
+  /** Whether a tap can send this failed bubble again: a text, or a photo that could be reduced. */
+  canRetry(message: ChatMessage): boolean {
+    return message.isfailed && (message.attachment === '' || this.failedPhotos.has(message.key));
+  }
+
+  /** A tap on a failed bubble: sends it once more (a text without a connection waits again). */
+  retry(key: string) {
+    const message = this.current.messages.find((m) => m.key === key);
+    if (!message || !this.canRetry(message) || message.issending) return;
+    const entryId = [...this.outboxKeys].find(([, k]) => k === key)?.[0];
+    if (entryId !== undefined) {
+      void this.device!.outbox.retry(entryId);
+      return;
+    }
+    const photo = this.failedPhotos.get(key);
+    if (photo) {
+      this.failedPhotos.delete(key);
+      this.changeMessage(key, { issending: true, isfailed: false });
+      void this.uploadPhoto(key, photo);
+    } else if (message.attachment === '') {
+      if (this.device && !this.device.connection.online()) void this.toOutbox(key, message.text);
+      else {
+        this.changeMessage(key, { issending: true, isfailed: false });
+        void this.sendBubble(key, message.text);
+      }
+    }
   }
 
   /** Sends a picked photo; a photo that cannot be decoded or uploaded is marked failed. */
   async sendPhoto(file: File): Promise<void> {
-    const key = this.addLocal(PHOTO_TEXT, this.urlOf(file));
+    await this.uploadPhoto(this.addLocal(PHOTO_TEXT, this.urlOf(file)), file);
+  }
+
+  private async uploadPhoto(key: string, file: File) {
     const result = await this.remote.sendPhoto(this.nuid, file);
     if (result.errmsg) this.toast(result.errmsg);
+    // One that could not be decoded would fail again.
+    if (!result.ok && result.reduced) this.failedPhotos.set(key, file);
     this.changeMessage(key, {
       issending: false,
       isfailed: !result.ok,
@@ -166,11 +305,18 @@ export class ChatSession {
 
   close() {
     this.closed = true;
+    for (const stop of this.stops) stop();
     this.listeners.clear();
     for (const url of this.urls) this.fileUrl.revoke(url);
     this.urls.clear();
   }
 }
+
+const outboxFlags = (entry: OutboxEntry) => ({
+  issending: entry.state === 'sending',
+  iswaiting: entry.state === 'waiting',
+  isfailed: entry.state === 'failed',
+});
 
 const drafts = new Map<string, string>();
 

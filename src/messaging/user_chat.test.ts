@@ -77,21 +77,26 @@ describe('readChat', () => {
     expect(load.startfrom).toBe(4);
   });
 
+  // Complete: the service said in full that there is nothing (more); a stored copy may go.
   it.each([
-    ['chat absent', answer({ userid: 'x' })],
-    ['chat null', answer({ userid: 'x', chat: null })],
-    ['data empty', answer({})],
-    ['data an array', answer([chatElement()])],
-    ['status 500', answer({ chat: [chatElement()] }, 500)],
-    ['no answer', { status: null, readable: false, body: undefined }],
-    ['not JSON', { status: 200, readable: false, body: undefined }],
-    ['issystem missing', answer({ chat: [{ ...chatElement(), issystem: undefined }] })],
-  ] as [string, Reply][])('adds nothing for %s', (_, reply) => {
-    expect(readChat(reply, 12)).toEqual({ messages: [], startfrom: 12 });
+    ['chat absent', answer({ userid: 'x' }), true],
+    ['chat null', answer({ userid: 'x', chat: null }), true],
+    ['data empty', answer({}), true],
+    ['chat absent, refused', answer({ userid: 'x' }, 200, 99), false],
+    ['chat not an array', answer({ userid: 'x', chat: 'x' }), false],
+    ['data an array', answer([chatElement()]), false],
+    ['status 500', answer({ chat: [chatElement()] }, 500), false],
+    ['no answer', { status: null, readable: false, body: undefined }, false],
+    ['not JSON', { status: 200, readable: false, body: undefined }, false],
+    ['issystem missing', answer({ chat: [{ ...chatElement(), issystem: undefined }] }), false],
+  ] as [string, Reply, boolean][])('adds nothing for %s', (_, reply, complete) => {
+    expect(readChat(reply, 12)).toEqual({ messages: [], startfrom: 12, complete });
   });
 
-  it('does not examine errlevel', () => {
+  it('reads the elements whatever errlevel says; only errlevel 0 makes the answer complete', () => {
+    expect(readChat(answer({ chat: [chatElement()] }, 200, 'x'), 0)).toMatchObject({ complete: false });
     expect(readChat(answer({ chat: [chatElement()] }, 200, 'x'), 0).messages).toHaveLength(1);
+    expect(readChat(answer({ chat: [chatElement()] }), 0)).toMatchObject({ complete: true });
   });
 });
 

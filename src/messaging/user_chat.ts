@@ -33,6 +33,8 @@ export interface ChatMessage {
   issending: boolean;
   islocal: boolean;
   isfailed: boolean;
+  /** A text kept on the device until the connection returns (the outbox). */
+  iswaiting: boolean;
 }
 
 const isoPattern =
@@ -92,6 +94,7 @@ export function readChatElement(value: unknown): ChatMessage {
     issending: false,
     islocal: false,
     isfailed: false,
+    iswaiting: false,
   };
 }
 
@@ -106,17 +109,21 @@ export function dataOfAnswer(reply: Reply): unknown {
 export interface ChatLoad {
   messages: ChatMessage[];
   startfrom: number;
+  /** The service answered in full (200, `errlevel` 0, every element read): what it lists is all there is. */
+  complete: boolean;
 }
 
 /**
- * Reads a `get_chat_init` answer. Its `errlevel` is not examined; a bad element stops the
- * reading and the elements before it are kept.
+ * Reads a `get_chat_init` answer. Its `errlevel` does not stop the reading, only says whether
+ * the answer is `complete`; a bad element stops the reading and the elements before it are kept.
  */
 export function readChat(reply: Reply, startfrom: number): ChatLoad {
-  const load: ChatLoad = { messages: [], startfrom };
-  const data = Reader.nonEmpty(dataOfAnswer(reply));
-  if (!data || !data.has('chat')) return load;
-  const chat = data.any('chat');
+  const load: ChatLoad = { messages: [], startfrom, complete: false };
+  const data = dataOfAnswer(reply);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return load;
+  const whole = envelope(reply)?.errlevel === 0;
+  const chat = (data as Record<string, unknown>).chat ?? null;
+  if (chat === null) return { ...load, complete: whole };
   if (!Array.isArray(chat)) return load;
   try {
     for (const element of chat) {
@@ -124,6 +131,7 @@ export function readChat(reply: Reply, startfrom: number): ChatLoad {
       load.messages.push(message);
       load.startfrom = message.msgid;
     }
+    load.complete = whole;
   } catch (error) {
     if (!(error instanceof ReadError)) throw error;
   }
@@ -161,10 +169,16 @@ export function mergeLoad(
   return [...next, ...older];
 }
 
-/** The oldest local bubble the server's message came from; a failed one only when no other fits. */
+/**
+ * The oldest local bubble the server's message came from; a failed one only when no other fits.
+ * A text still waiting in the outbox was never sent, so no message of the server's is it.
+ */
 function localBubbleOf(list: readonly ChatMessage[], message: ChatMessage): number {
   const fits = (m: ChatMessage) =>
-    m.islocal && m.text === message.text && (m.attachment !== '') === (message.attachment !== '');
+    m.islocal &&
+    !m.iswaiting &&
+    m.text === message.text &&
+    (m.attachment !== '') === (message.attachment !== '');
   const sent = list.findLastIndex((m) => fits(m) && !m.isfailed);
   return sent >= 0 ? sent : list.findLastIndex(fits);
 }
@@ -183,6 +197,7 @@ export function localMessage(key: string, text: string, attachment: string, now:
     issending: true,
     islocal: true,
     isfailed: false,
+    iswaiting: false,
   };
 }
 
@@ -224,12 +239,13 @@ export function chatRows<Card = never>(
   return rows as ChatRow<Card>[];
 }
 
-export type MessageIcon = 'read' | 'sending' | 'failed' | 'sent';
+export type MessageIcon = 'read' | 'sending' | 'waiting' | 'failed' | 'sent';
 
 /** The status mark of an own message. */
 export function messageIcon(message: ChatMessage): MessageIcon {
   if (message.isopen) return 'read';
   if (message.issending) return 'sending';
+  if (message.iswaiting) return 'waiting';
   if (message.isfailed) return 'failed';
   return 'sent';
 }

@@ -1,6 +1,5 @@
 import { IonButton } from '../components/ionic/basic';
-
-import { ban, camera, checkmarkDone, ellipsisVertical, image, send } from 'ionicons/icons';
+import { ban, camera, checkmarkDone, ellipsisVertical, image, send, time } from 'ionicons/icons';
 import {
   memo,
   useCallback,
@@ -31,6 +30,7 @@ import type { RiskKind } from './safety';
 import { SafetyNoticeCard } from './safetyNoticeCard';
 import { useSafetyNotice } from './useSafetyNotice';
 import { ChatSession, draftOf, keepDraft } from './user_chat.session';
+import { onDevice, watchOutbox } from './onDevice';
 import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
@@ -51,6 +51,8 @@ function StatusMark({ icon }: { icon: MessageIcon }) {
       return <Icon icon={checkmarkDone} size={15} color={BLUE} label="Telah dibaca" shadow />;
     case 'sending':
       return <span className="tv-spinner tv-chat-sending" role="progressbar" aria-label="Sedang dihantar" />;
+    case 'waiting':
+      return <Icon icon={time} size={15} color="grey" label="Menunggu sambungan" shadow />;
     case 'failed':
       return <Icon icon={ban} size={15} color={RED} label="Gagal dihantar" shadow />;
     case 'sent':
@@ -87,19 +89,33 @@ function Bubble({ message, ownNuid }: { message: ChatMessage; ownNuid: string })
   );
 }
 
+/** Under a bubble not sent: that it waits for the connection, or the tap that sends it again. */
+function Unsent({ message, onRetry }: { message: ChatMessage; onRetry: (() => void) | null }) {
+  if (message.iswaiting) return <p className="tv-chat-unsent tv-chat-waiting">Menunggu sambungan</p>;
+  if (!onRetry) return null;
+  return (
+    <button type="button" className="tv-chat-unsent tv-chat-retry" onClick={onRetry}>
+      Tidak dihantar. Ketik untuk cuba lagi.
+    </button>
+  );
+}
+
 const MessageRow = memo(function MessageRow({
   message,
   header,
   ownNuid,
+  onRetry,
 }: {
   message: ChatMessage;
   header: string | null;
   ownNuid: string;
+  onRetry: (() => void) | null;
 }) {
   return (
     <div className="tv-chat-item">
-      {header && <h3 className="tv-chat-date">{header}</h3>}
+      {header && <h2 className="tv-chat-date">{header}</h2>}
       <Bubble message={message} ownNuid={ownNuid} />
+      <Unsent message={message} onRetry={onRetry} />
     </div>
   );
 });
@@ -110,7 +126,9 @@ const rowKey = (row: Row) => row.key;
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const screen = useScreen();
-  const [session] = useState(() => new ChatSession(nuid, { toast: (text) => showToast(text) }));
+  const [session] = useState(
+    () => new ChatSession(nuid, { toast: (text) => showToast(text), device: onDevice }),
+  );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   const [ownNuid, setOwnNuid] = useState('0');
   const [input, setInput] = useState(() => draftOf(nuid));
@@ -128,14 +146,20 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
           <SafetyNoticeCard nuid={nuid} kinds={row.card} onDismiss={() => dismiss(row.card)} />
         </div>
       ) : (
-        <MessageRow message={row.message} header={row.header} ownNuid={ownNuid} />
+        <MessageRow
+          message={row.message}
+          header={row.header}
+          ownNuid={ownNuid}
+          onRetry={session.canRetry(row.message) ? () => session.retry(row.message.key) : null}
+        />
       ),
-    [ownNuid, nuid, dismiss],
+    [ownNuid, nuid, dismiss, session],
   );
 
   useEffect(() => {
     let live = true;
     void Cookies.getNuid().then((id) => live && setOwnNuid(id));
+    watchOutbox();
     void session.load();
     const stop = push.onForegroundMessage((message) => {
       if (message.hasNotification) void session.load();
@@ -218,6 +242,11 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   return (
     <ScreenFrame title={title} actions={actions} contentClass="tv-chat-content">
       <div className="tv-chat">
+        {state.offline && state.messages.length > 0 && !busy && (
+          <p className="tv-chat-offline" role="status">
+            Tiada sambungan internet
+          </p>
+        )}
         {busy ? (
           <Spinner centred />
         ) : (

@@ -217,10 +217,15 @@ export function profileShareText(nuid: string, ownNuid: string): string {
   return serviceUrl(`/?mod=show_user&id=${encodeURIComponent(nuid)}&nref=${encodeURIComponent(ownNuid)}`);
 }
 
-/** The like; its answer is not examined. */
-export async function sendLove(nuid: string): Promise<void> {
-  await plainFetch(method('love', { u: nuid }));
+export const LIKE_FAILED = 'Suka tidak dapat dihantar. Sila cuba lagi.';
+
+/** The like; it counts only once the service stored it. */
+export async function sendLove(nuid: string): Promise<Outcome> {
+  return outcomeOf(await plainFetch(method('love', { u: nuid })));
 }
+
+/** What the member reads when a like did not go through. */
+export const likeFailure = (outcome: Outcome) => refusalText(outcome, LIKE_FAILED);
 
 export const BLOCK_FAILED = 'Pengguna ini tidak dapat dihalang. Sila cuba lagi.';
 

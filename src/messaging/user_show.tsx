@@ -41,6 +41,7 @@ import {
   completionStep,
   fetchProfilePage,
   firstIncomplete,
+  likeFailure,
   menuEntries,
   profileButtons,
   profileShareText,
@@ -151,8 +152,15 @@ export function UserShow({ nuid, fromchat = false, fromphoto = false }: UserShow
   const act: Record<ProfileButton, () => void> = {
     like: () => {
       playSound(decideSound);
-      remote.update((page) => ({ ...page, profile: { ...page.profile, iliked: true } }));
-      void sendLove(nuid);
+      // Drawn liked at once; a like the service did not store puts the row back as it was.
+      const liked = (iliked: boolean) =>
+        remote.update((page) => ({ ...page, profile: { ...page.profile, iliked } }));
+      liked(true);
+      void sendLove(nuid).then((outcome) => {
+        if (outcome.kind === 'done') return;
+        liked(false);
+        showToast(likeFailure(outcome));
+      });
     },
     phone: () => void navigator.open('download', { nuid }),
     email: () => void navigator.open('download', { nuid }),

@@ -31,7 +31,8 @@ export function ProfileAsas() {
   const openUserName = async () => {
     const name = await navigator.open('profile_userid', {});
     if (typeof name !== 'string') return;
-    form.set({ userid: name });
+    // Saved by its own screen: not a change of this form.
+    form.keep({ userid: name });
     void Cookies.setUserId(name);
   };
 

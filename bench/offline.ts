@@ -1,0 +1,224 @@
+import { SITI } from '../e2e/login';
+import { Cdp, evaluate, holdMethod, openTab, storeLogin, tap, waitFor, type Tab } from './cdp';
+import { writeFloorPage } from './floorPage';
+import { loadAverage, median, percentile, startService } from './service';
+import { CPANEL_DELAY_MS, holdSessionCheck, marker } from './startup';
+
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
+const TAPS = Number(process.env.BENCH_TAPS ?? 10);
+/** The conversation's answer held as a slow network would, so what the device shows first counts. */
+const CHAT_DELAY_MS = 300;
+const WELCOME = ['Temui Si Dia Di Sini'];
+
+async function phoneTab(cdp: Cdp, contextId: string, touch = false): Promise<Tab> {
+  const tab = await openTab(cdp, contextId);
+  await tab.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 2,
+    mobile: false,
+  });
+  if (touch) await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await tab.send('Page.enable');
+  return tab;
+}
+
+const title = async (cdp: Cdp, tab: Tab) =>
+  (await cdp.send<{ targetInfo: { title: string } }>('Target.getTargetInfo', { targetId: tab.targetId }))
+    .targetInfo.title;
+
+/** Navigation to the welcome screen's first frame in a new tab of the context, at 4x. */
+async function start(cdp: Cdp, contextId: string, url: string): Promise<number> {
+  const tab = await phoneTab(cdp, contextId);
+  try {
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: marker(WELCOME) });
+    await holdSessionCheck(cdp, tab);
+    await tab.send('Page.navigate', { url });
+    let shown = '';
+    await waitFor(async () => (shown = await title(cdp, tab)).startsWith('tv:'));
+    return Number(shown.split(':')[1]);
+  } finally {
+    await cdp.send('Target.closeTarget', { targetId: tab.targetId });
+  }
+}
+
+/**
+ * A repeat start: a first visit in a fresh context (for ours, until its service worker is
+ * active), its tab closed, then the start measured in a new tab of the same context.
+ */
+async function repeatStart(
+  cdp: Cdp,
+  url: string,
+  worker: boolean,
+): Promise<{ first: number; repeat: number }> {
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    const first = await start(cdp, browserContextId, url);
+    if (worker) {
+      const tab = await openTab(cdp, browserContextId);
+      await tab.send('Page.navigate', { url });
+      await waitFor(() =>
+        evaluate<boolean>(
+          tab,
+          `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`,
+        ),
+      );
+      await cdp.send('Target.closeTarget', { targetId: tab.targetId });
+    }
+    return { first, repeat: await start(cdp, browserContextId, url) };
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+// Taps to a conversation's first bubble drawn, measured in the page: the tap's own time stamp to
+// the first frame showing a bubble of the conversation.
+const TAP_PROBE = `(() => {
+  window.benchTap = () => new Promise((resolve) => {
+    let tapped = 0;
+    addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
+    const frame = (now) => {
+      const bubble = document.querySelector('[aria-label="Mesej"] .tv-bubble');
+      if (tapped && bubble && bubble.getBoundingClientRect().height > 0) return resolve(now - tapped);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})();`;
+
+async function tapOn(tab: Tab, selector: string) {
+  await waitFor(() => evaluate<boolean>(tab, `!!document.querySelector(${JSON.stringify(selector)})`));
+  const box = await evaluate<{ x: number; y: number }>(
+    tab,
+    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
+  );
+  await tap(tab, box.x, box.y);
+}
+
+/**
+ * What Chromium itself says about installing the client (the checks Lighthouse's PWA audits
+ * ran before Lighthouse 12 dropped them): its installability errors, the manifest it found and
+ * whether a service worker serves the page after one visit.
+ */
+async function installability(cdp: Cdp, origin: string) {
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    const tab = await openTab(cdp, browserContextId);
+    await tab.send('Page.enable');
+    await tab.send('Page.navigate', { url: origin + '/' });
+    await waitFor(() =>
+      evaluate<boolean>(
+        tab,
+        `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`,
+      ),
+    );
+    await tab.send('Page.reload');
+    await waitFor(() => evaluate<boolean>(tab, `document.readyState === 'complete'`));
+    const { installabilityErrors } = await tab.send<{ installabilityErrors: { errorId: string }[] }>(
+      'Page.getInstallabilityErrors',
+    );
+    const { url } = await tab.send<{ url: string }>('Page.getAppManifest');
+    const controlled = await evaluate<boolean>(tab, 'navigator.serviceWorker.controller !== null');
+    return {
+      errors: installabilityErrors.map((e) => e.errorId),
+      manifest: new URL(url).pathname,
+      controlled,
+    };
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+const entry = (n: number) => `li:nth-child(${n}) button.tv-msg-entry`;
+const PESANAN = 'nav[aria-label="Navigasi utama"] button:nth-child(3)';
+const BACK = '[aria-label="Kembali"]';
+
+/**
+ * Tap on a conversation to its messages drawn, signed in as Siti, in a fresh context: another
+ * conversation opened first (so the screen's code is in), then this one twice, with nothing kept
+ * on the device and then with the copy the first open kept.
+ */
+async function tapPair(cdp: Cdp, origin: string): Promise<{ nothingKept: number; kept: number }> {
+  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  try {
+    await storeLogin(cdp, origin, browserContextId, SITI);
+    const tab = await phoneTab(cdp, browserContextId, true);
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: TAP_PROBE });
+    await holdMethod(cdp, tab, 'get_chat_init', CHAT_DELAY_MS);
+    await tab.send('Page.navigate', { url: origin + '/' });
+    await tapOn(tab, PESANAN);
+    const open = async (selector: string) => {
+      const drawn = evaluate<number>(tab, 'window.benchTap()');
+      await tapOn(tab, selector);
+      const ms = await drawn;
+      // The answer in and kept before going back.
+      await new Promise((r) => setTimeout(r, CHAT_DELAY_MS * 2));
+      await tapOn(tab, BACK);
+      await waitFor(() => evaluate<boolean>(tab, `!document.querySelector('[aria-label="Mesej"]')`));
+      return ms;
+    };
+    await open(entry(2));
+    const nothingKept = await open(entry(1));
+    return { nothingKept, kept: await open(entry(1)) };
+  } finally {
+    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+  }
+}
+
+const summary = (values: number[], unit = ' ms', digits = 0) =>
+  `median ${median(values).toFixed(digits)}${unit} (IQR ${percentile(values, 25).toFixed(digits)}-${percentile(values, 75).toFixed(digits)})`;
+
+export async function benchOffline(): Promise<void> {
+  const floor = await writeFloorPage('bench-floor', 'bench/floor.ts');
+  const service = await startService();
+  const cdp = Cdp.launch();
+  try {
+    console.log(
+      `\nwelcome screen, first visit and repeat start (a new tab after the first closed), 4x CPU, ` +
+        `session check held ${CPANEL_DELAY_MS} ms, ${PAIRS} interleaved pairs; load average ${loadAverage()}`,
+    );
+    await repeatStart(cdp, service.origin + '/', true);
+    await repeatStart(cdp, service.origin + floor, false);
+    const ours: { first: number; repeat: number }[] = [];
+    const floors: { first: number; repeat: number }[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const pair = [
+        () => repeatStart(cdp, service.origin + '/', true).then((r) => ours.push(r)),
+        () => repeatStart(cdp, service.origin + floor, false).then((r) => floors.push(r)),
+      ];
+      if (i % 2) pair.reverse();
+      for (const run of pair) await run();
+    }
+    const ratio = (key: 'first' | 'repeat') => ours.map((o, i) => o[key] / floors[i]![key]);
+    console.log(`  ours, first visit: ${summary(ours.map((o) => o.first))}`);
+    console.log(`  ours, repeat start from the service worker: ${summary(ours.map((o) => o.repeat))}`);
+    console.log(`  floor, first visit: ${summary(floors.map((f) => f.first))}`);
+    console.log(`  floor, repeat start (HTTP cache): ${summary(floors.map((f) => f.repeat))}`);
+    console.log(
+      `  ratio to the floor: first visit ${summary(ratio('first'), '', 2)}; repeat ${summary(ratio('repeat'), '', 2)}`,
+    );
+
+    const install = await installability(cdp, service.origin);
+    console.log(
+      `\ninstallable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}; ` +
+        `manifest ${install.manifest}; served by its service worker after one visit: ${install.controlled ? 'yes' : 'no'}`,
+    );
+
+    const taps: { nothingKept: number; kept: number }[] = [];
+    for (let i = 0; i < TAPS; i++) taps.push(await tapPair(cdp, service.origin));
+    console.log(
+      `\ntap on a conversation to its messages drawn, 4x CPU, its answer held ${CHAT_DELAY_MS} ms, ${TAPS} contexts:\n` +
+        `  nothing kept on the device: ${summary(taps.map((t) => t.nothingKept))}\n` +
+        `  kept on the device: ${summary(taps.map((t) => t.kept))}`,
+    );
+    console.log(`load average at the end ${loadAverage()}`);
+  } finally {
+    try {
+      await cdp.close();
+    } finally {
+      await service.stop();
+    }
+  }
+}
