@@ -99,8 +99,20 @@ export async function benchLoad(): Promise<void> {
         statuses.set(status, (statuses.get(status) ?? 0) + 1);
       }
     };
+    // A member's first sign-in, from a fresh address, while the flood guesses at their address.
+    const fresh = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const pwd = md5Hex('Tavimo123' + testSalt.request);
+      const url = signedUrl({ email: 'farah@tavimo.test', credential: '' }, `signin&pwd=${pwd}`);
+      const began = performance.now();
+      const response = await sendFrom('127.0.0.5', service.origin + url);
+      const level =
+        response.status === 200 ? (JSON.parse(response.body) as { errlevel: unknown }).errlevel : '-';
+      return { ms: performance.now() - began, answer: `HTTP ${response.status}, errlevel ${String(level)}` };
+    };
     const start = performance.now();
     const flood = Promise.all(Array.from({ length: FLOOD_CONCURRENCY }, flooder));
+    const firstSignIn = fresh();
     await Promise.all(Array.from({ length: CONCURRENCY }, worker));
     const seconds = (performance.now() - start) / 1000;
     done = true;
@@ -115,6 +127,10 @@ export async function benchLoad(): Promise<void> {
       console.log(`  ${kind}: ${list.length} requests, ${figures(list)}, ${errors.get(kind) ?? 0} errors`);
     const answers = [...statuses].map(([status, n]) => `${n} ${status}`).join(', ');
     console.log(`  flood: ${flooded} wrong credentials from ${FLOOD_ADDRESSES} addresses: ${answers}`);
+    const signIn = await firstSignIn;
+    console.log(
+      `  a flooded member's first sign-in from another address: ${signIn.answer} in ${signIn.ms.toFixed(0)} ms`,
+    );
     console.log(
       `  service RSS ${before.rss.toFixed(0)} MiB before, peak ${after.peak.toFixed(0)} MiB, ` +
         `${after.rss.toFixed(0)} MiB after`,

@@ -1,19 +1,18 @@
 import { riskKinds } from '../src/messaging/safety';
-import { HELD_OUT } from './safetyMessages';
+import { HELD_OUT, SECOND } from './safetyMessages';
 
 const RUNS = 10_000;
 
 const same = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((k, i) => k === b[i]);
 
-/** The safety rules: catches and false alarms on the held-out messages, and the time per message. */
-export function benchSafety(): void {
+function figures(name: string, messages: typeof HELD_OUT): void {
   let risky = 0;
   let caught = 0;
   let exact = 0;
   let ordinary = 0;
   let falseAlarms = 0;
-  for (const [text, expected] of HELD_OUT) {
+  for (const [text, expected] of messages) {
     const found = riskKinds(text);
     if (expected.length > 0) {
       risky++;
@@ -29,9 +28,15 @@ export function benchSafety(): void {
     }
   }
   console.log(
-    `safety rules: caught ${caught}/${risky} risky messages (${exact} with exactly the kinds expected)`,
+    `safety rules, ${name}: caught ${caught}/${risky} risky (${exact} with exactly the kinds expected)`,
   );
-  console.log(`safety rules: false alarms ${falseAlarms}/${ordinary} ordinary messages`);
+  console.log(`safety rules, ${name}: false alarms ${falseAlarms}/${ordinary} ordinary`);
+}
+
+/** The safety rules: catches and false alarms on messages apart from the unit table, and the time per message. */
+export function benchSafety(): void {
+  figures('held-out set', HELD_OUT);
+  figures('second set', SECOND);
 
   // Messages long and short, most of them ordinary, as a conversation list would hand them over.
   const texts = Array.from({ length: RUNS }, (_, i) => {

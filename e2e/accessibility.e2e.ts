@@ -1,4 +1,4 @@
-import { seriousViolations } from './axe';
+import { accessibilityViolations } from './axe';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { screenRows as rows } from './screenRows';
@@ -6,9 +6,9 @@ import { screenRows as rows } from './screenRows';
 // Every screen and state, checked with axe-core and usable at 200 % text.
 for (const row of rows) {
   test.describe(row.name, () => {
-    test('has no serious accessibility violation', async ({ page, harness }) => {
+    test('has no accessibility violation', async ({ page, harness }) => {
       await row.open(page, () => storeLogin(page, harness, SITI));
-      expect(await seriousViolations(page, row.exceptions)).toEqual([]);
+      expect(await accessibilityViolations(page, row.exceptions)).toEqual([]);
     });
 
     if (row.controls) {

@@ -3,15 +3,18 @@ import { openScreen, typeCode } from './account-helpers';
 import { envelope } from './endpoint';
 import { closed, showing, type Row } from './faultRows';
 import { expect } from './fixtures';
-import { openScreens } from './screens';
+import { openScreens, type PlainScreen } from './screens';
 
 // The account screens' rows of the fault matrix (e2e/faults.e2e.ts).
 
+const NOT_SENT = 'TAC tidak dapat dihantar. Sila cuba lagi.';
+// The verification screens say a code went only when the service sent one.
+const sentText = showing((page) => page.getByText(/^Tavimo telah menghantar kod TAC/));
 const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 const at = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
 const gone = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(0);
 const save = (page: Page) => page.getByRole('button', { name: 'Simpan' }).click();
-const opened = (name: string) => async (page: Page, login: () => Promise<void>) => {
+const opened = (name: PlainScreen) => async (page: Page, login: () => Promise<void>) => {
   await login();
   await openScreens(page);
   await openScreen(page, name);
@@ -107,6 +110,22 @@ export const accountFaultRows: Row[] = [
     said: closed('profile_email_change'),
   },
   {
+    screen: 'profile_email_verify',
+    method: 'profile_email_verify',
+    arrange: async (page, login) => {
+      await login();
+      await openScreens(page);
+    },
+    act: (page) => openScreen(page, 'profile_email_verify'),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(page.getByRole('alert')).toHaveText(NOT_SENT);
+      await expect(page.getByRole('button', { name: /^Hantar TAC sekali lagi/ })).toBeEnabled();
+    },
+    slow: (page) => expect(page.getByRole('button', { name: /^Hantar TAC sekali lagi/ })).toBeDisabled(),
+    said: sentText,
+  },
+  {
     screen: 'profile_email_verify (confirm)',
     method: 'profile_email_verify',
     arrange: async (page, login) => {
@@ -117,8 +136,8 @@ export const accountFaultRows: Row[] = [
     wrongType: { errlevel: 'x' },
     kept: boxes,
     failed: (page) => at(page, 'profile_email_verify'),
-    // The service's own answer: not the code it mailed.
-    slow: (page) => expect(page.getByRole('alertdialog', { name: 'Tak sama' })).toBeVisible(),
+    // The service's own answer: not the code it mailed, in its own words.
+    slow: (page) => expect(page.getByRole('alertdialog', { name: 'Ralat' })).toBeVisible(),
     said: closed('profile_email_verify'),
   },
   {
@@ -142,9 +161,13 @@ export const accountFaultRows: Row[] = [
       await expect(page.getByRole('alertdialog', { name: 'Hantar TAC' })).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Ya' }).click(),
-    wrongType: envelope({ tac: 5 }).json,
-    failed: (page) => expect(page.getByRole('button', { name: /^Hantar TAC sekali lagi/ })).toBeVisible(),
-    slow: (page) => expect(page.getByRole('button', { name: /^Hantar TAC sekali lagi/ })).toBeVisible(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: async (page) => {
+      await expect(page.getByRole('alert')).toHaveText(NOT_SENT);
+      await expect(page.getByRole('button', { name: /^Hantar TAC sekali lagi/ })).toBeEnabled();
+    },
+    slow: (page) => expect(page.getByRole('button', { name: /^Hantar TAC sekali lagi/ })).toBeDisabled(),
+    said: sentText,
   },
   {
     screen: 'delete_account',
@@ -155,7 +178,12 @@ export const accountFaultRows: Row[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Ya' }).click(),
     wrongType: { errlevel: '0', errmsg: '', data: {} },
-    failed: (page) => at(page, 'delete_account'),
+    failed: async (page) => {
+      await expect(
+        page.getByRole('status').getByText('Akaun tidak dapat dipadam. Sila cuba lagi.'),
+      ).toBeVisible();
+      await at(page, 'delete_account');
+    },
     slow: (page) => gone(page, 'delete_account'),
     said: closed('delete_account'),
   },

@@ -14,6 +14,8 @@ import { answerMethod, formFields, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, SITI } from './login';
 
+const WRONG_CODE = 'TAC yang anda masukkan tidak sama.';
+const NOT_SENT = 'TAC tidak dapat dihantar. Sila cuba lagi.';
 const resend = (page: Page) => page.getByRole('button', { name: /^Hantar TAC sekali lagi/ });
 const sahkan = (page: Page) => page.getByRole('button', { name: 'Sahkan', exact: true });
 const dialogOk = (page: Page) => page.getByRole('button', { name: 'OK' }).click();
@@ -25,7 +27,7 @@ test.describe('e-mail', () => {
     await storeLogin(page, harness, FARAH);
   });
 
-  test('verify: "Ralat" for four digits, "Tak sama" for a wrong code, the mailed code verifies and the switch appears', async ({
+  test('verify: "Ralat" for four digits, the service\'s reason for a wrong code, the mailed code verifies and the switch appears', async ({
     page,
     service,
   }) => {
@@ -45,7 +47,7 @@ test.describe('e-mail', () => {
     const code = await lastCode(service);
     await typeCode(page, code === '99999' ? '11111' : '99999');
     await sahkan(page).click();
-    await expect(page.getByRole('alertdialog', { name: 'Tak sama' })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Ralat' })).toContainText(WRONG_CODE);
     await dialogOk(page);
 
     await typeCode(page, code);
@@ -79,6 +81,46 @@ test.describe('e-mail', () => {
     expect(fetches.map((r) => r.method())).toEqual(['GET', 'GET']);
     await page.clock.runFor(1_000);
     await expect(resend(page)).toHaveText('Hantar TAC sekali lagi (1:59)');
+  });
+
+  test('verify: a code request that fails says so, starts no countdown and lets the member ask again at once', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await answerMethod(page, 'profile_email_verify', 'abort', { times: 1 });
+    await openOn(page, 'profile_email_verify');
+    await expect(page.getByRole('alert')).toHaveText(NOT_SENT);
+    await expect(page.getByText(/^Tavimo telah menghantar kod TAC/)).toHaveCount(0);
+    await expect(resend(page)).toHaveText('Hantar TAC sekali lagi (0:00)');
+    await resend(page).click();
+    await expect(page.getByText(/^Tavimo telah menghantar kod TAC/)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(resend(page)).toHaveText('Hantar TAC sekali lagi (2:00)');
+    await expect(resend(page)).toBeDisabled();
+  });
+
+  test('verify: the right code after the tries are used up shows the service\'s reason, not "Tak sama"', async ({
+    page,
+    service,
+  }) => {
+    await openOn(page, 'profile_email_verify');
+    await expect(page.getByText(/^Tavimo telah menghantar kod TAC/)).toBeVisible();
+    const code = await lastCode(service);
+    const wrong = code === '99999' ? '11111' : '99999';
+    // Tries are counted by the service; the right code once they are gone is refused with its reason.
+    for (let tries = 0; tries < 5; tries++) {
+      await typeCode(page, wrong);
+      await sahkan(page).click();
+      await expect(page.getByRole('alertdialog', { name: 'Ralat' })).toBeVisible();
+      await dialogOk(page);
+    }
+    await typeCode(page, code);
+    await sahkan(page).click();
+    const refused = page.getByRole('alertdialog', { name: 'Ralat' });
+    await expect(refused).toContainText('Terlalu banyak cubaan.');
+    await expect(page.getByRole('alertdialog', { name: 'Tak sama' })).toHaveCount(0);
+    await dialogOk(page);
+    await expect(onScreen(page, 'profile_email_verify')).toHaveCount(1);
   });
 
   test('change: capitals are sent small, a taken address shows its refusal, a new one closes unverified', async ({
@@ -184,7 +226,7 @@ test.describe('phone', () => {
     if (first !== second) {
       await typeCode(page, first);
       await sahkan(page).click();
-      await expect(page.getByRole('alertdialog', { name: 'Tak sama' })).toBeVisible();
+      await expect(page.getByRole('alertdialog', { name: 'Ralat' })).toContainText(WRONG_CODE);
       await dialogOk(page);
     }
     await typeCode(page, second);
@@ -192,6 +234,29 @@ test.describe('phone', () => {
     await expect(onScreen(page, 'profile_phone_verify')).toHaveCount(0);
     expect(await stored(page, 'getUnverifiedPhone')).toBe(0);
     expect((await callService(service, SITI, 'getshowphone')).data.unverifiedphone).toBe(0);
+  });
+
+  test('"Ya" with a failing code request says so, keeps no countdown, and resend and the WhatsApp line come at once', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await answerMethod(
+      page,
+      'profile_phone_verify',
+      { status: 500, body: '<html>oops</html>' },
+      { times: 1 },
+    );
+    await openOn(page, 'profile_phone_verify');
+    await page.getByRole('button', { name: 'Ya' }).click();
+    await expect(page.getByRole('alert')).toHaveText(NOT_SENT);
+    await expect(page.getByText(/^Tavimo telah menghantar kod TAC/)).toHaveCount(0);
+    await expect(resend(page)).toHaveText('Hantar TAC sekali lagi (0:00)');
+    await expect(page.getByRole('button', { name: /untuk pengesahan secara manual/ })).toBeVisible();
+    expect(await stored(page, 'getTimerStart')).toBe(false);
+    await resend(page).click();
+    await expect(page.getByText(/^Tavimo telah menghantar kod TAC/)).toBeVisible();
+    await expect(resend(page)).toHaveText('Hantar TAC sekali lagi (2:00)');
+    await expect(page.getByRole('button', { name: /untuk pengesahan secara manual/ })).toHaveCount(0);
   });
 
   test('with no number the row reads "Tiada nombor" and offers no verification', async ({ page }) => {

@@ -2,6 +2,7 @@ import { callService, onScreen, openOn, results, stored } from './account-helper
 import { recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { md5, SITI } from './login';
+import { openScreen } from './screens';
 
 test.beforeEach(async ({ page, harness }) => {
   await storeLogin(page, harness, SITI);
@@ -39,7 +40,7 @@ test.describe('profile_userid', () => {
     await expect(onScreen(page, 'profile_userid')).toHaveCount(0);
 
     const posts = recordMethod(page, 'profile_userid_post');
-    await page.evaluate(() => void window.tavimoScreens.open('profile_userid'));
+    await openScreen(page, 'profile_userid');
     await expect(page.getByText(/\[3\/3\]$/)).toBeVisible();
     await field(page).fill('sitiempat');
     await save(page).click();
@@ -142,7 +143,7 @@ test.describe('delete_account', () => {
     );
   });
 
-  test('a refusal keeps the member signed in', async ({ page }) => {
+  test("a refusal shows the service's reason and keeps the member signed in", async ({ page }) => {
     await openOn(page, 'delete_account');
     await page.route('**/apps/6.11.php?**', (route) =>
       new URL(route.request().url()).searchParams.getAll('m').at(-1) === 'delete_account'
@@ -151,6 +152,7 @@ test.describe('delete_account', () => {
     );
     await page.getByRole('button', { name: 'PADAM MAKLUMAT' }).click();
     await page.getByRole('button', { name: 'Ya' }).click();
+    await expect(page.getByRole('status').getByText('Tidak dapat dipadam', { exact: true })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(onScreen(page, 'delete_account')).toHaveCount(1);
     expect(await stored(page, 'getEmail')).toBe(SITI.email);

@@ -30,19 +30,15 @@ const lines = (found: AxeResults['violations']) =>
   );
 
 /**
- * The serious and critical accessibility violations on the page, as readable lines (rule,
- * element, help), leaving out the accepted exceptions.
+ * The accessibility violations on the page at every impact, best practices included, as readable
+ * lines (rule, element, help), leaving out the accepted exceptions.
  */
-export async function seriousViolations(
+export async function accessibilityViolations(
   page: Page,
   exceptions: readonly Exception[] = [],
 ): Promise<string[]> {
   const accepted = new Set(exceptions.map((e) => e.rule));
-  return lines(
-    (await violations(page, {})).filter(
-      (v) => (v.impact === 'serious' || v.impact === 'critical') && !accepted.has(v.id),
-    ),
-  );
+  return lines((await violations(page, {})).filter((v) => !accepted.has(v.id)));
 }
 
 /** Text drawn with too little contrast on its background, with the figures axe-core measured. */

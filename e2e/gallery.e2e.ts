@@ -66,6 +66,36 @@ test.describe('photo gallery', () => {
     await expectScreens(page, ['cpanel', 'public_gallery', 'ZoomableImageScreen']);
   });
 
+  for (const [what, sizes, asked, ends] of [
+    [
+      'a first page that does not fill the screen asks for the next; an empty one ends the list',
+      [21, 0],
+      2,
+      true,
+    ],
+    ['pages too short to fill the screen are followed until the rows do', [3, 3, 21, 21], 3, false],
+  ] as const) {
+    test(what, async ({ page, harness }) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      const pages = recordMethod(page, 'public_gallery');
+      await answerMethod(page, 'public_gallery', (request) => {
+        const st = Number(new URL(request.url()).searchParams.get('st'));
+        return envelope(members(sizes[st] ?? 0).map((m) => ({ ...m, nuid: `${st}${m.nuid}` })));
+      });
+      await openFromDiscover(page, harness, 'Galeri Foto');
+      await expect.poll(() => pages.length).toBe(asked);
+      const endBar = page.getByText('You have fetched all of the content');
+      if (ends) await expect(endBar).toBeVisible();
+      else {
+        await expect(
+          page.getByRole('list', { name: 'Galeri Foto' }).getByRole('listitem').last(),
+        ).toBeVisible();
+        expect(pages).toHaveLength(asked);
+        await expect(endBar).toHaveCount(0);
+      }
+    });
+  }
+
   test('shows the error text when the service cannot be reached, and still asks for a photo', async ({
     page,
     harness,

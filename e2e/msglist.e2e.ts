@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { messageEntry } from '../src/test/answers';
 import { answerMethod, envelope, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
+import { layoutFaults } from './layoutFaults';
 import { SITI } from './login';
 
 const list = (page: Page) => page.getByRole('list', { name: 'Pesanan' });
@@ -54,7 +55,41 @@ test('lists the conversations newest first and opens one; coming back reloads fr
 
   await expect(entries(page).first()).toContainText('Terima kasih');
   await expect(entries(page).first().getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
-  expect(stOf(pages)).toEqual(['0', '0']);
+  // A list shorter than the screen also asks for the page after each first one.
+  expect(stOf(pages).filter((st) => st === '0')).toHaveLength(2);
+});
+
+test('a long user name ends in an ellipsis and leaves the time on the screen', async ({ page, harness }) => {
+  const name = 'NamaPenggunaYangSangatPanjangSekali'.repeat(2);
+  await answerMethod(page, 'message', (request) =>
+    envelope(new URL(request.url()).searchParams.get('st') === '0' ? [messageEntry({ userid: name })] : []),
+  );
+  await openTab(page, harness);
+  const entry = list(page).getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect(entry).toBeVisible();
+  await expect(entry.getByText('5 minit lalu')).toBeInViewport({ ratio: 1 });
+  const clipped = await entry.getByText(name).evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(clipped).toBe(true);
+});
+
+test('a conversation that moved between two pages keeps one row, with its newer entry', async ({
+  page,
+  harness,
+}) => {
+  const moved = messageEntry({ nuid: '212', userid: 'Ahli12', message: 'Mesej terkini' });
+  const byPage: Record<string, unknown[]> = { '0': pageOf(1, 12), '1': [moved, ...pageOf(13, 11)] };
+  await answerMethod(page, 'message', (request) =>
+    envelope(byPage[new URL(request.url()).searchParams.get('st')!] ?? []),
+  );
+  await openTab(page, harness);
+  await expect(entries(page).first()).toContainText('Ahli1');
+  await scrollToEnd(page);
+  await expect(entries(page).first()).toHaveAttribute('aria-setsize', '23');
+  const rows = list(page).getByRole('button', { name: /^Ahli12 / });
+  await rows.first().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('Mesej terkini');
+  expect(await layoutFaults(page)).toEqual([]);
 });
 
 test('a bad element is skipped, the others stay; unknown status words show the placeholder', async ({

@@ -106,6 +106,18 @@ describe('register', () => {
     for (const secret of ['Rahsia#2026', md5Hex('Rahsia#2026'), pwd]) expect(stored).not.toContain(secret);
   });
 
+  it("never gives a deleted member's id to the next one, nor after a reset", async () => {
+    const first = (await callJson(app, register('baru@tavimo.test', 'Rahsia#2026'))).body.data.nuid as string;
+    const login = { email: 'baru@tavimo.test', credential: md5Hex('Rahsia#2026') };
+    expect((await callJson(app, signedUrl(login, 'delete_account'), {})).body.errlevel).toBe(0);
+    const second = (await callJson(app, register('lagi@tavimo.test', 'Rahsia#2026'))).body.data
+      .nuid as string;
+    expect(Number(second)).toBe(Number(first) + 1);
+    await services.reset('default');
+    const third = (await callJson(app, register('baru@tavimo.test', 'Rahsia#2026'))).body.data.nuid as string;
+    expect(Number(third)).toBe(Number(second) + 1);
+  });
+
   it.each([
     ['a registered address', demo.email, 'Rahsia#2026', 6],
     ['a registered address in other letters', 'SITI@tavimo.test', 'Rahsia#2026', 6],

@@ -40,6 +40,17 @@ export function authMethods(s: Services): MethodTable {
       : (s.db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined);
   const hash = (secret: string) => hashSecret(secret, s.config.hashCost);
 
+  /** One above every id given out before, and above every member's, so no id ever comes back. */
+  const nextMemberId = () =>
+    (
+      s.db
+        .prepare(
+          `UPDATE id_sequences SET last = MAX(last, (SELECT COALESCE(MAX(nuid), 0) FROM members)) + 1
+           WHERE name = 'members' RETURNING last`,
+        )
+        .get() as { last: number }
+    ).last;
+
   /** The temporary password becomes the password once it has been used to sign in. */
   function promoteTemporary(member: MemberRow): void {
     s.db.transaction(() => {
@@ -122,7 +133,7 @@ export function authMethods(s: Services): MethodTable {
         const now = s.config.now().toISOString();
         const nuid = s.db.transaction(() => {
           if (byEmail(email)) return undefined;
-          const next = (s.db.prepare('SELECT MAX(nuid) AS n FROM members').get() as { n: number }).n + 1;
+          const next = nextMemberId();
           s.db
             .prepare(
               `INSERT INTO members (nuid, email, login_hash, userid, dreg, dlast, emailverified, incomplete)

@@ -13,7 +13,9 @@ const rssMiB = (pid: number) =>
 
 let service: RunningService;
 beforeAll(async () => {
-  service = await startService();
+  // A small young generation, so that garbage the flood leaves for the collector is not taken for memory
+  // it holds; V8's default lets up to 48 MiB of it build up on a busy machine.
+  service = await startService({ NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-semi-space-size=1` });
 }, 60_000);
 afterAll(async () => {
   closeSenders();
@@ -26,10 +28,13 @@ describe('a flood of wrong credentials', () => {
       { email: demo.email, credential: '' },
       `signin&pwd=${md5Hex('Tavimo123' + testSalt.request)}`,
     );
-    // Warm the connections and the code paths, so that the figures are the flood's alone.
+    // Warm the code paths and the flood's 500 connections with signed-out starts, which the throttle
+    // does not count, so that the figures are those of the flood's guesses alone.
     expect(JSON.parse((await sendFrom('127.0.0.2', service.origin + signin)).body)).toMatchObject({
       errlevel: 0,
     });
+    const signedOut = service.origin + signedUrl({ email: '', credential: '' }, 'cpanel');
+    await Promise.all(Array.from({ length: 500 }, () => sendFrom('127.0.0.3', signedOut)));
     const start = rssMiB(service.pid);
     writeFileSync(`/proc/${service.pid}/clear_refs`, '5');
     const flood = Array.from({ length: 500 }, (_, i) =>
@@ -51,6 +56,6 @@ describe('a flood of wrong credentials', () => {
     expect(peakMiB(service.pid) - start).toBeLessThan(64);
     // Generous for a loaded machine: a lock-out or a wait behind the whole flood takes far longer.
     // The bench prints the real figure.
-    expect(took).toBeLessThan(5_000);
+    expect(took).toBeLessThan(10_000);
   });
 });

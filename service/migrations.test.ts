@@ -28,6 +28,8 @@ it("brings a developer's first database up to date and keeps its rows", () => {
       { nuid: 1, phone: '60123456789' },
       { nuid: 2, phone: null },
     ]);
+    // Member ids go on from the highest one given out.
+    expect(db.prepare("SELECT last FROM id_sequences WHERE name = 'members'").pluck().get()).toBe(2);
     db.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });

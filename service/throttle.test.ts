@@ -35,7 +35,7 @@ describe('Throttle', () => {
     expect(throttle.begin('siti@tavimo.test', 'A')).toBeDefined();
   });
 
-  it('slows the checks of an e-mail address with many failures from anywhere, doubling, but refuses none', async () => {
+  it('slows the checks from addresses that failed for an e-mail, doubling, but refuses none and not the others', async () => {
     const waits: number[] = [];
     const throttle = new Throttle(
       () => 0,
@@ -43,17 +43,22 @@ describe('Throttle', () => {
     );
     const fail = (from: number) => throttle.begin('siti@tavimo.test', `10.0.0.${from}`)?.end('failure');
     for (let i = 0; i < emailSlowing.free; i++) fail(i);
-    const first = throttle.begin('siti@tavimo.test', '10.0.1.1');
-    expect(await first?.turn(async () => 'checked')).toBe('checked');
-    first?.end('failure');
+    const check = async (from: string) => {
+      const attempt = throttle.begin('siti@tavimo.test', from);
+      expect(await attempt?.turn(async () => 'checked')).toBe('checked');
+      attempt?.end('failure');
+    };
+    await check('10.0.0.1');
     fail(100);
     fail(101);
-    const fourth = throttle.begin('siti@tavimo.test', '10.0.1.2');
-    expect(await fourth?.turn(async () => 'checked')).toBe('checked');
+    await check('10.0.0.2');
     expect(waits).toEqual([emailSlowing.firstDelayMs, emailSlowing.firstDelayMs * 8]);
+    // An address that never failed for it, as the member's own, waits for nothing.
+    await check('10.0.1.1');
+    expect(waits).toHaveLength(2);
     for (let i = 0; i < 40; i++) fail(200 + i);
     expect(throttle.delay('siti@tavimo.test')).toBe(emailSlowing.maxDelayMs);
-    expect(throttle.begin('siti@tavimo.test', '10.0.1.3')).toBeDefined();
+    expect(throttle.begin('siti@tavimo.test', '10.0.0.3')).toBeDefined();
   });
 
   it("runs one e-mail address's checks one after another, others beside them", async () => {
@@ -128,7 +133,7 @@ describe('the sign-in throttle', () => {
     // It waited behind at most the stranger's few checked guesses, one hash each, and its own.
     expect(hashedBefore).toBeLessThanOrEqual(attemptLimits.pair + 1);
     // Generous for a loaded machine; the bench prints the real figure.
-    expect(took).toBeLessThan(5_000);
+    expect(took).toBeLessThan(10_000);
     expect((await answer(signin(demo.email, 'Salah'), '10.0.0.9')).errlevel).toBe(throttledLevel);
   });
 

@@ -5,9 +5,11 @@ import { refuse, type Envelope } from './protocol.ts';
 export const attemptLimits = { pair: 5, address: 20 } as const;
 const windowMs = 60_000;
 /**
- * Failures for one e-mail address from anywhere, over a quarter of an hour, before its checks are slowed:
- * each one more doubles the wait, up to a few seconds. Slowed, never refused, so strangers cannot lock
- * a member out.
+ * Failures for one e-mail address from anywhere, over a quarter of an hour, before it is slowed: then
+ * the checks that come from addresses which already failed for it run one at a time, each after a wait
+ * that doubles with every further failure, up to a few seconds. Checks from other addresses, such as
+ * the member's own, keep a lane of their own without that wait: slowed at most by each other, never
+ * refused, so strangers cannot lock a member out.
  */
 export const emailSlowing = {
   free: 10,
@@ -15,8 +17,8 @@ export const emailSlowing = {
   maxDelayMs: 8_000,
   windowMs: 15 * 60_000,
 } as const;
-/** Checks waiting for one e-mail address beyond which the service says it is busy. */
-const maxQueuedPerEmail = 50;
+/** Checks waiting in one lane of an e-mail address beyond which the service says it is busy. */
+const maxQueuedPerLane = 50;
 const maxKeys = 10_000;
 
 /** The throttle's own refusal level, distinct from a wrong password's 98. */
@@ -81,7 +83,7 @@ const normal = (email: string) => email.trim().toLowerCase();
 export class Throttle {
   private attempts: Window;
   private failures: Window;
-  private queues = new Map<string, { tail: Promise<unknown>; waiting: number }>();
+  private lanes = new Map<string, { tail: Promise<unknown>; waiting: number }>();
 
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -94,19 +96,20 @@ export class Throttle {
   /** The reserved attempt, or undefined when the client or the pair is over its limit. */
   begin(email: string, address: string): Attempt | undefined {
     const mail = normal(email);
-    const keys = [`a:${address}`, ...(mail ? [`p:${mail}\0${address}`] : [])];
+    const pair = `p:${mail}\0${address}`;
+    const keys = [`a:${address}`, ...(mail ? [pair] : [])];
     const limits = [attemptLimits.address, attemptLimits.pair];
     if (keys.some((key, i) => this.attempts.count(key) >= (limits[i] ?? 0))) return undefined;
     const at = this.now();
     for (const key of keys) this.attempts.add(key, at);
     let ended = false;
     return {
-      turn: (check) => (mail ? this.inTurn(mail, check) : check()),
+      turn: (check) => (mail ? this.inLane(mail, this.failures.count(pair) > 0, check) : check()),
       end: (outcome) => {
         if (ended) return;
         ended = true;
         if (outcome === 'failure') {
-          if (mail) this.failures.add(`e:${mail}`);
+          if (mail) for (const key of [`e:${mail}`, pair]) this.failures.add(key);
         } else {
           for (const key of keys) this.attempts.remove(key, at);
         }
@@ -114,27 +117,30 @@ export class Throttle {
     };
   }
 
-  /** How long the next check for the address waits before it starts. */
+  /** How long a check for the address from an address that failed for it waits, in its lane. */
   delay(email: string): number {
     const over = this.failures.count(`e:${normal(email)}`) - emailSlowing.free;
     return over < 0 ? 0 : Math.min(emailSlowing.maxDelayMs, emailSlowing.firstDelayMs * 2 ** over);
   }
 
-  private async inTurn<T>(mail: string, check: () => Promise<T>): Promise<T> {
-    // Each waits on its own, so a crowd of slowed guesses never holds up a check behind them.
-    const ms = this.delay(mail);
-    if (ms) await this.wait(ms);
-    const queue = this.queues.get(mail) ?? { tail: Promise.resolve(), waiting: 0 };
-    if (queue.waiting >= maxQueuedPerEmail) throw new Busy();
-    queue.waiting++;
-    this.queues.set(mail, queue);
-    const run = queue.tail.then(check);
-    queue.tail = run.then(
+  /** Runs the check after the earlier ones of its lane; in the slowed lane, after the wait. */
+  private inLane<T>(mail: string, slowed: boolean, check: () => Promise<T>): Promise<T> {
+    const name = `${slowed ? 'slow' : 'clean'}:${mail}`;
+    const lane = this.lanes.get(name) ?? { tail: Promise.resolve(), waiting: 0 };
+    if (lane.waiting >= maxQueuedPerLane) return Promise.reject(new Busy());
+    lane.waiting++;
+    this.lanes.set(name, lane);
+    const run = lane.tail.then(async () => {
+      const ms = slowed ? this.delay(mail) : 0;
+      if (ms) await this.wait(ms);
+      return check();
+    });
+    lane.tail = run.then(
       () => undefined,
       () => undefined,
     );
-    void queue.tail.then(() => {
-      if (--queue.waiting === 0 && this.queues.get(mail) === queue) this.queues.delete(mail);
+    void lane.tail.then(() => {
+      if (--lane.waiting === 0 && this.lanes.get(name) === lane) this.lanes.delete(name);
     });
     return run;
   }

@@ -7,6 +7,7 @@ import { photo } from './005_photo.ts';
 import { ownProfile } from './006_own_profile.ts';
 import { account } from './007_account.ts';
 import { boundCodes } from './008_bound_codes.ts';
+import { memberIds } from './009_member_ids.ts';
 import type { Migration } from './migration.ts';
 
 // Each later step adds a file and one entry here, in version order; a developer's database keeps its rows.
@@ -19,6 +20,7 @@ const migrations: readonly Migration[] = [
   ownProfile,
   account,
   boundCodes,
+  memberIds,
 ];
 
 /** The step a database stands at once it is up to date. */

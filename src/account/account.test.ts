@@ -7,7 +7,7 @@ import { fetchShowEmail } from './profile_email';
 import { canSend, postPassword } from './profile_password';
 import { numberLine, showsVerifyRow } from './profile_phone';
 import { canChange, fetchUserId, saveUserId, startUserId, userIdIntro } from './profile_userid';
-import { phoneTac } from './tac';
+import { emailTac, notSentText, phoneTac, refusedCodeDialog } from './tac';
 import { verifyPageUrl, whatsappSendUrl } from './whatsapp';
 
 const calls: { url: string; init: RequestInit | undefined }[] = [];
@@ -117,5 +117,30 @@ describe('phone', () => {
     expect(send.searchParams.get('phone')).toMatch(/^\+\d+$/);
     expect(send.searchParams.get('text')).toMatch(/^Pengesahan_Nombor:100001:[0-9a-f]{32}$/);
     expect(verifyPageUrl('100001')).toMatch(/\/verify\.php\?s=Pengesahan_Nombor%3A100001%3A[0-9a-f]{32}$/);
+  });
+});
+
+describe('verification codes', () => {
+  it.each([
+    ['a sent code', envelope({ tac: '' }), 200, null],
+    ['a 500', envelope({ tac: '' }), 500, 'TAC tidak dapat dihantar. Sila cuba lagi.'],
+    [
+      'errlevel as text',
+      { errlevel: '0', errmsg: '', data: {} },
+      200,
+      'TAC tidak dapat dihantar. Sila cuba lagi.',
+    ],
+    ['a refusal with its reason', envelope({}, 97, 'Terlalu banyak cubaan.'), 200, 'Terlalu banyak cubaan.'],
+    ['a refusal without one', envelope({}, 1), 200, 'TAC tidak dapat dihantar. Sila cuba lagi.'],
+  ])('%s: the screen says %j', async (_case, body, status, text) => {
+    answer(body, status);
+    expect(notSentText(await emailTac.request())).toBe(text);
+  });
+
+  it.each([
+    ['TAC telah tamat tempoh. Sila minta TAC baru.', 'Ralat', 'TAC telah tamat tempoh. Sila minta TAC baru.'],
+    ['', 'Tak sama', 'TAC yang anda masukkan tidak sama seperti yang dihantar ke SMS anda'],
+  ])('a refused code with errmsg %j shows %j', (errmsg, title, text) => {
+    expect(refusedCodeDialog(errmsg, 'SMS')).toEqual({ title, text });
   });
 });

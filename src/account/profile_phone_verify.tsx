@@ -7,7 +7,7 @@ import { CustomAlertDialog } from '../components/dialogs';
 import { ScreenFrame } from '../components/screenFrame';
 import { PHONE_SECONDS, RESEND_SECONDS, resendText } from './countdown';
 import { introText, manualLine, phoneVerifyText } from './profile_phone_verify';
-import { phoneTac } from './tac';
+import { notSentText, phoneTac } from './tac';
 import { TacBoxes } from './tacBoxes';
 import { useCountdown } from './useCountdown';
 import { useVerify } from './useVerify';
@@ -24,6 +24,7 @@ export function ProfilePhoneVerify() {
   const [loading, setLoading] = useState(false);
   const [phone, setPhone] = useState('');
   const [over, setOver] = useState(false);
+  const [notSent, setNotSent] = useState<string | null>(null);
   const { left, start } = useCountdown(PHONE_SECONDS);
   const live = useRef(true);
   const verify = useVerify(
@@ -36,15 +37,19 @@ export function ProfilePhoneVerify() {
     },
   );
 
+  /** Asks for a code; null once the screen is gone, else whether a code was sent. */
   const fetchsetting = useCallback(async () => {
     setLoading(true);
-    await phoneTac.request();
+    const outcome = await phoneTac.request();
     const stored = await Cookies.getPhone();
-    if (!live.current) return false;
+    if (!live.current) return null;
     setPhone(stored);
+    setNotSent(notSentText(outcome));
+    // No code went: the countdown is over at once, which opens another try and the manual way.
+    if (outcome.kind !== 'done') start(0);
     setLoading(false);
-    return true;
-  }, []);
+    return outcome.kind === 'done';
+  }, [start]);
 
   useEffect(() => {
     live.current = true;
@@ -60,8 +65,8 @@ export function ProfilePhoneVerify() {
         },
         (close) => {
           close();
-          void fetchsetting().then(async (open) => {
-            if (!open) return;
+          void fetchsetting().then(async (sent) => {
+            if (!sent) return;
             await Cookies.setTimerStart(true);
             start(PHONE_SECONDS);
           });
@@ -89,8 +94,8 @@ export function ProfilePhoneVerify() {
 
   const resend = () => {
     if (!over || loading) return;
-    void fetchsetting().then((open) => {
-      if (!open) return;
+    void fetchsetting().then((sent) => {
+      if (!sent) return;
       start(RESEND_SECONDS);
       setOver(false);
     });
@@ -104,7 +109,13 @@ export function ProfilePhoneVerify() {
         <Spinner centred />
       ) : (
         <div className="tv-account">
-          <p className="tv-account-text">{phoneVerifyText(phone)}</p>
+          {notSent ? (
+            <p className="tv-account-text" role="alert">
+              {notSent}
+            </p>
+          ) : (
+            <p className="tv-account-text">{phoneVerifyText(phone)}</p>
+          )}
           <TacBoxes boxes={verify.boxes} onBoxes={verify.setBoxes} />
           <IonButton disabled={verify.busy} onClick={verify.postsetting}>
             Sahkan

@@ -3,6 +3,7 @@ import { okDialog, withProgress } from '../components/dialogs';
 import { useBusy } from '../components/useBusy';
 import { getCombinedInput, TAC_LENGTH } from './countdown';
 import type { Outcome } from '../app/outcome';
+import { refusedCodeDialog } from './tac';
 import { emptyBoxes } from './tacBoxes';
 
 interface VerifyTexts {
@@ -31,12 +32,10 @@ export function useVerify(
       }
       const outcome = await withProgress(texts.progress, () => confirm(tac));
       if (outcome.kind === 'done') onDone();
-      else if (outcome.kind === 'refused')
-        await okDialog(
-          'Tak sama',
-          `TAC yang anda masukkan tidak sama seperti yang dihantar ke ${texts.channel} anda`,
-          'OK',
-        );
+      else if (outcome.kind === 'refused') {
+        const dialog = refusedCodeDialog(outcome.errmsg, texts.channel);
+        await okDialog(dialog.title, dialog.text, 'OK');
+      }
     });
   return { boxes, setBoxes, busy, postsetting };
 }

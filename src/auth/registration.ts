@@ -1,5 +1,6 @@
 import { Cookies } from '../app/cookies';
 import { generateMd5, isEmailValid, isPasswordValid } from '../app/helpers';
+import { outcomeOf, type Outcome } from '../app/outcome';
 import { Reader } from '../app/reader';
 import { envelope, method, signInFetch, type Reply } from '../app/request';
 import { readOrNull, signInCheck, withIdToken } from './signInFlow';
@@ -50,14 +51,14 @@ export async function register(email: string, password: string, idToken?: string
   return readRegister(await signInFetch(registerMethod(email, password, idToken)));
 }
 
-/** True when the service took the gender. */
-export async function updateGender(isMale: boolean): Promise<boolean> {
-  return envelope(await signInFetch(method('updategender', { sex: isMale ? '1' : '0' })))?.errlevel === 0;
+/** Done when the service took the gender. */
+export async function updateGender(isMale: boolean): Promise<Outcome> {
+  return outcomeOf(await signInFetch(method('updategender', { sex: isMale ? '1' : '0' })));
 }
 
-/** True when the service took the date of birth ("yyyy-MM-dd"). */
-export async function updateDob(dob: string): Promise<boolean> {
-  return envelope(await signInFetch(method('updatedob', { dob })))?.errlevel === 0;
+/** Done when the service took the date of birth ("yyyy-MM-dd"). */
+export async function updateDob(dob: string): Promise<Outcome> {
+  return outcomeOf(await signInFetch(method('updatedob', { dob })));
 }
 
 export function storeRegistration(email: string, password: string, nuid: string): void {

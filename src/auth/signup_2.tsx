@@ -26,7 +26,7 @@ export function Signupstep2() {
       return;
     }
     void Cookies.setUserGender(isMale ? 1 : 0);
-    if (await updateGender(isMale)) screen.replace('signupstep3', {});
+    if ((await updateGender(isMale)).kind === 'done') screen.replace('signupstep3', {});
   };
 
   return (

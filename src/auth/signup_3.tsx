@@ -34,7 +34,7 @@ export function Signupstep3() {
       await okDialog('Pilih Tarikh Lahir', 'Sila pilih tarikh lahir anda', 'Faham');
       return;
     }
-    if (await updateDob(formatDate_ymd(birth))) openMainPanel();
+    if ((await updateDob(formatDate_ymd(birth))).kind === 'done') openMainPanel();
   };
 
   return (

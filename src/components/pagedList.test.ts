@@ -108,6 +108,17 @@ describe('PagedList', () => {
     list.remove((item) => item === 'b');
     expect(list.state.items).toEqual(['a', 'c']);
   });
+
+  it.each([
+    ['keyed: a repeat replaces the earlier entry in its place', (m: string) => m[0]!, ['a1', 'b2', 'c1']],
+    ['unkeyed: pages are joined as they came', undefined, ['a1', 'b1', 'b2', 'c1']],
+  ])('%s', async (_, keyOf, items) => {
+    const pages: Record<number, string[]> = { 0: ['a1', 'b1'], 1: ['b2', 'c1'] };
+    const list = new PagedList<string>(async (page) => pages[page] ?? [], {}, keyOf);
+    await list.loadfirst();
+    await list.loadmore();
+    expect(list.state.items).toEqual(items);
+  });
 });
 
 describe('PagedList over a kept copy', () => {

@@ -47,6 +47,8 @@ export class PagedList<T> {
   constructor(
     private readonly fetchPage: FetchPage<T>,
     initial: Partial<PagedState<T>> = {},
+    /** Where offset paging can repeat an entry: a repeat replaces the earlier one in its place. */
+    private readonly keyOf?: (item: T) => string,
   ) {
     this.current = { ...initialPagedState<T>(), ...initial };
   }
@@ -77,9 +79,22 @@ export class PagedList<T> {
     }
     const before = page === 0 && this.current.stale ? [] : this.current.items;
     if (items.length === 0) this.update({ ended: true, items: before, nothingArrived: before.length === 0 });
-    else this.update({ items: [...before, ...items], nothingArrived: false });
+    else this.update({ items: this.appended(before, items), nothingArrived: false });
     this.update({ stale: false });
     return true;
+  }
+
+  private appended(before: readonly T[], page: readonly T[]): readonly T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf) return [...before, ...page];
+    const items = [...before];
+    const at = new Map(items.map((item, index) => [keyOf(item), index]));
+    for (const item of page) {
+      const index = at.get(keyOf(item));
+      if (index === undefined) at.set(keyOf(item), items.push(item) - 1);
+      else items[index] = item;
+    }
+    return items;
   }
 
   /**
@@ -135,8 +150,12 @@ export class PagedList<T> {
  * A paged list owned by the calling screen. The screen itself does not redraw as pages arrive:
  * the list view subscribes to the parts of the state it draws.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, initial?: Partial<PagedState<T>>): PagedList<T> {
-  const [list] = useState(() => new PagedList(fetchPage, initial));
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  initial?: Partial<PagedState<T>>,
+  keyOf?: (item: T) => string,
+): PagedList<T> {
+  const [list] = useState(() => new PagedList(fetchPage, initial, keyOf));
   return list;
 }
 

@@ -45,10 +45,12 @@ import { IonButton } from './ionic/basic';
 import { Icon } from './icon';
 import { save as saveIcon } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { done, type Outcome } from '../app/outcome';
 import { Cookies } from '../app/cookies';
 import { useDiscardQuestion } from './discardQuestion';
 import { ScreenFrame } from './screenFrame';
 import type { SectionFetch } from './sectionFormReading';
+import { useRemote } from './useRemote';
 import { sameValues, useSaveFlow, type SaveFlowDef } from './useSaveFlow';
 import './sectionForm.css';
 import './spinner.css';
@@ -90,33 +92,26 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
   const [values, setValues] = useState(def.start);
   // The values as the fetch gave them: back asks before dropping anything else.
   const [baseline, setBaseline] = useState<V | null>(null);
-  const [phase, setPhase] = useState<SectionPhase>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const [dark, setDark] = useState(false);
   const [saving, saveValues] = useSaveFlow(def);
-
-  useEffect(() => {
-    let live = true;
-    void Cookies.getDarkMode().then((value) => live && setDark(value));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    void def.fetch(def.start()).then((fetched) => {
-      if (!live) return;
-      if (fetched.answered) {
-        setValues(fetched.values);
-        setBaseline(fetched.values);
-      }
-      setPhase(fetched.answered ? 'ready' : 'unanswered');
-    });
-    return () => {
-      live = false;
-    };
-  }, [def, attempt]);
+  const darkMode = useRemote(async () => done(await Cookies.getDarkMode()), []);
+  const dark = darkMode.view.state === 'done' && darkMode.view.value;
+  // Only no answer at all leaves the form without values that may be saved.
+  const fetched = useRemote(
+    async (): Promise<Outcome<V>> => {
+      const section = await def.fetch(def.start());
+      return section.answered ? done(section.values) : { kind: 'failed', noAnswer: true };
+    },
+    [def],
+    {
+      onDone: (read) => {
+        setValues(read);
+        setBaseline(read);
+      },
+    },
+  );
+  const phase: SectionPhase =
+    fetched.view.state === 'done' ? 'ready' : fetched.view.state === 'failed' ? 'unanswered' : 'loading';
+  const retry = fetched.retry;
 
   useEffect(() => def.remember?.(values), [def, values]);
 
@@ -124,11 +119,6 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
   const keep = useCallback((change: Partial<V>) => {
     setValues((old) => ({ ...old, ...change }));
     setBaseline((old) => old && { ...old, ...change });
-  }, []);
-
-  const retry = useCallback(() => {
-    setPhase('loading');
-    setAttempt((n) => n + 1);
   }, []);
 
   const changed = phase === 'ready' && baseline !== null && !sameValues(values, baseline);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { formatDate_dmy } from '../app/helpers';
 import { PlatformSwitchTile } from './form_component';
 import { showDatePicker, showWheelPicker } from './wheelPicker';
+import './sectionForm.css';
 
 /** The date range of the profile's date rows. */
 export const PROFILE_DATE_MIN = new Date(1943, 0, 1);

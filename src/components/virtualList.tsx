@@ -257,7 +257,9 @@ export function VirtualList<T>({
     if (ahead) nearEnd.current?.();
   }, [ahead, lastBuilt, rowCount]);
   // Scrolling at the very end asks again, as after a page that gave nothing. An observer says
-  // whether the end shows, so scrolling itself reads no layout; a list too short to scroll waits.
+  // whether the end shows, so scrolling itself reads no layout; a list whose rows do not fill its
+  // screen asks at once, and again as each page arrives, until they do or the list ends (a list
+  // that has nothing yet, as a search before its term, waits).
   // Observed afresh when items arrive: until it reports, the end counts as not shown, so a scroll
   // the list makes itself while placing them does not ask for the page after.
   const end = useRef<HTMLDivElement>(null);
@@ -269,7 +271,8 @@ export function VirtualList<T>({
     let atEnd = false;
     const observer = new IntersectionObserver(([entry]) => {
       atEnd = entry?.isIntersecting ?? false;
-      if (atEnd && el.scrollTop > 0) nearEnd.current?.();
+      if (atEnd && (el.scrollTop > 0 || (itemCount > 0 && el.scrollHeight <= el.clientHeight)))
+        nearEnd.current?.();
     });
     observer.observe(mark);
     const onScroll = () => {

@@ -1,12 +1,15 @@
 import { IonButton } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
-import { IonRange } from '../components/ionic/range';
 import { call, camera, mail, people, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
+import { useTheme } from '../app/theme';
+import { ChipSet } from '../components/chipSet';
 import { PlatformSwitchTile } from '../components/form_component';
+import { RangeRow } from '../components/rangeRow';
 import { ScreenFrame } from '../components/screenFrame';
+import { FormSection, ValueRow } from '../components/sectionFormRows';
 import { STATES } from '../profile/places';
 import {
   AGE,
@@ -39,6 +42,7 @@ const SWITCH_ICONS: Record<Flag, { icon: string; color?: string }> = {
 export function SearchClassic() {
   const [gender, setGender] = useState(() => getJantina(1));
   const [criteria, setCriteria] = useState<Criteria>(() => initialCriteria(0));
+  const { dark } = useTheme();
 
   useEffect(() => {
     let live = true;
@@ -57,44 +61,51 @@ export function SearchClassic() {
   const postsetting = () =>
     void navigator.open('userlist', { kind: 'search_classic', criteria: getSearchString(criteria) });
 
+  const range = (
+    label: string,
+    unit: string,
+    spec: SliderSpec,
+    value: Range,
+    key: 'age' | 'weight' | 'height',
+  ) => (
+    <RangeRow
+      label={label}
+      text={`${Math.trunc(value.from)} - ${Math.trunc(value.to)} ${unit}`}
+      min={spec.min}
+      max={spec.max}
+      step={spec.step}
+      lower={value.from}
+      upper={value.to}
+      onChange={(from, to) => set({ [key]: { from, to } })}
+    />
+  );
+
   return (
     <ScreenFrame title="Carian Jodoh">
-      <div className="tv-classic">
-        <div className="tv-search-row">
-          <span>Jantina paparan</span>
-          <span>{gender.text}</span>
-        </div>
+      <div className={dark ? 'tv-form tv-form-dark tv-classic' : 'tv-form tv-classic'}>
+        <ValueRow label="Jantina paparan" value={gender.text} />
         <Chips
           heading="Status Perkahwinan"
           options={STATUSES}
           chosen={criteria.statuses}
+          dark={dark}
           onToggle={(code) => set({ statuses: toggled(criteria.statuses, code) })}
         />
-        <Slider title="Umur" unit="tahun" spec={AGE} value={criteria.age} onChange={(age) => set({ age })} />
-        <Slider
-          title="Berat"
-          unit="kg"
-          spec={WEIGHT}
-          value={criteria.weight}
-          onChange={(weight) => set({ weight })}
-        />
-        <Slider
-          title="Tinggi"
-          unit="cm"
-          spec={HEIGHT}
-          value={criteria.height}
-          onChange={(height) => set({ height })}
-        />
+        {range('Umur', 'tahun', AGE, criteria.age, 'age')}
+        {range('Berat', 'kg', WEIGHT, criteria.weight, 'weight')}
+        {range('Tinggi', 'cm', HEIGHT, criteria.height, 'height')}
         <Chips
           heading="Sekarang berada di"
           options={STATES}
           chosen={criteria.livingIn}
+          dark={dark}
           onToggle={(code) => set({ livingIn: toggled(criteria.livingIn, code) })}
         />
         <Chips
           heading="Berasal dari"
           options={STATES}
           chosen={criteria.comingFrom}
+          dark={dark}
           onToggle={(code) => set({ comingFrom: toggled(criteria.comingFrom, code) })}
         />
         <div className="tv-search-switches">
@@ -120,59 +131,21 @@ interface ChipsProps {
   heading: string;
   options: readonly { code: number; name: string }[];
   chosen: ReadonlySet<number>;
+  dark: boolean;
   onToggle: (code: number) => void;
 }
 
-function Chips({ heading, options, chosen, onToggle }: ChipsProps) {
+/** A section of options, any number of them chosen, by their codes. */
+function Chips({ heading, options, chosen, dark, onToggle }: ChipsProps) {
   return (
-    <section className="tv-search-section" aria-label={heading}>
-      <h2 className="tv-search-heading">{heading}</h2>
-      <div className="tv-search-chips">
-        {options.map((o) => (
-          <button
-            key={o.code}
-            type="button"
-            className="tv-search-chip"
-            aria-pressed={chosen.has(o.code)}
-            onClick={() => onToggle(o.code)}
-          >
-            {o.name}
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
-
-interface SliderProps {
-  title: string;
-  unit: string;
-  spec: SliderSpec;
-  value: Range;
-  onChange: (value: Range) => void;
-}
-
-function Slider({ title, unit, spec, value, onChange }: SliderProps) {
-  return (
-    <section className="tv-search-section">
-      <div className="tv-search-row">
-        <span>{title}</span>
-        <span>{`${Math.trunc(value.from)} - ${Math.trunc(value.to)} ${unit}`}</span>
-      </div>
-      <IonRange
-        aria-label={title}
-        dualKnobs
-        min={spec.min}
-        max={spec.max}
-        step={spec.step}
-        pin
-        pinFormatter={(v: number) => String(Math.round(v))}
-        value={{ lower: value.from, upper: value.to }}
-        onIonInput={(event) => {
-          const v = event.detail.value;
-          if (typeof v === 'object') onChange({ from: v.lower, to: v.upper });
-        }}
+    <FormSection title={heading}>
+      <ChipSet
+        label={heading}
+        chips={options.map((o) => ({ text: o.name }))}
+        selected={options.map((o) => chosen.has(o.code))}
+        dark={dark}
+        onTap={(index) => onToggle(options[index]!.code)}
       />
-    </section>
+    </FormSection>
   );
 }

@@ -1,4 +1,4 @@
-import { IonRange } from '../components/ionic/range';
+import { RangeRow } from '../components/rangeRow';
 import { SectionForm, useSectionForm, type SectionFormDef } from '../components/sectionForm';
 import { FormSection, FormText, SwitchRow, ValueRow, WheelRow } from '../components/sectionFormRows';
 import {
@@ -10,7 +10,6 @@ import {
   type Filter,
   type FilterValues,
 } from './user_filter';
-import './user_filter.css';
 
 type Flag = 'single' | 'divorced' | 'widowed' | 'married' | 'onlyWithPic' | 'onlyThese' | 'sendPicks';
 
@@ -67,23 +66,17 @@ export function Userfilter() {
         <ValueRow label="Jantina paparan" value={filter.gender} />
       </FormSection>
       <FormSection title="Umur">
-        <ValueRow label="Julat umur" value={`${filter.age1} - ${filter.age2} tahun`} />
-        <IonRange
-          className="tv-filter-range"
-          aria-label="Julat umur"
-          dualKnobs
+        <RangeRow
+          label="Julat umur"
+          text={`${filter.age1} - ${filter.age2} tahun`}
           min={MIN_AGE}
           max={MAX_AGE}
           step={1}
-          snaps={false}
-          pin
-          pinFormatter={(value: number) => String(Math.round(value))}
-          value={{ lower: slider[0], upper: slider[1] }}
-          onIonInput={(event) => {
-            const value = event.detail.value;
-            if (typeof value !== 'object') return;
-            const lower = Math.trunc(value.lower);
-            const upper = Math.trunc(value.upper);
+          lower={slider[0]}
+          upper={slider[1]}
+          onChange={(from, to) => {
+            const lower = Math.trunc(from);
+            const upper = Math.trunc(to);
             form.update((old) => ({
               ...old,
               slider: [lower, upper],

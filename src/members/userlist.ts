@@ -1,4 +1,5 @@
 import { barChart, navigate, time } from 'ionicons/icons';
+import { outcomeOf } from '../app/outcome';
 import { Reader } from '../app/reader';
 import { envelope, method, plainFetch } from '../app/request';
 import type { Position } from '../platform/location';
@@ -195,12 +196,7 @@ export type RemovalOutcome = 'removed' | 'failed' | 'unanswered';
 export async function removeBlockList(nuid: string): Promise<RemovalOutcome> {
   const reply = await plainFetch(method('blocklist_del', { f: nuid }));
   if (reply.status !== null && reply.status !== 200) return 'unanswered';
-  const env = envelope(reply);
-  if (!env) return 'failed';
-  try {
-    new Reader(env.data).int('deleted');
-    return 'removed';
-  } catch {
-    return 'failed';
-  }
+  // A refusal is no removal, whatever its data holds.
+  const outcome = outcomeOf(reply, (data) => new Reader(data).int('deleted'));
+  return outcome.kind === 'done' ? 'removed' : 'failed';
 }

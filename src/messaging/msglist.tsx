@@ -1,6 +1,6 @@
 import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icons';
 import { IonContent } from '../components/ionic/basic';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../app/nav';
 import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
@@ -11,6 +11,7 @@ import { onDevice, useOnline, watchOutbox } from './onDevice';
 import './msglist.css';
 
 const END_NOTICE_MS = 3000;
+// One conversation per member: a conversation that moved between two pages comes twice.
 const entryKey = (entry: Message) => entry.nuid;
 
 function StatusGlyph({ status }: { status: string }) {
@@ -66,6 +67,26 @@ const Entry = memo(function Entry({ entry, onTap }: { entry: Message; onTap: (en
   );
 });
 
+/**
+ * The panel's content is the page's main landmark; Ionic makes every content one, so the tab's
+ * own (it scrolls, and pull-to-refresh needs one) is set back to a plain box whenever it draws.
+ */
+function usePlainContent() {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const plain = () => {
+      if (el.getAttribute('role') === 'main') el.setAttribute('role', 'presentation');
+    };
+    plain();
+    const observer = new MutationObserver(plain);
+    observer.observe(el, { attributes: true, attributeFilter: ['role'] });
+    return () => observer.disconnect();
+  }, []);
+  return content;
+}
+
 /** Over a list shown without a connection (where nothing is shown, the list's own failure says it). */
 function OfflineNotice({ list }: { list: PagedList<Message> }) {
   const online = useOnline();
@@ -80,7 +101,8 @@ function OfflineNotice({ list }: { list: PagedList<Message> }) {
 
 /** The "Pesanan" tab: one entry per conversation, paged by scrolling. */
 export function Msglist() {
-  const list = usePagedList<Message>(fetchMessages);
+  const content = usePlainContent();
+  const list = usePagedList<Message>(fetchMessages, undefined, entryKey);
 
   useEffect(() => {
     let live = true;
@@ -119,7 +141,7 @@ export function Msglist() {
 
   return (
     // The tab scrolls on its own, inside the panel's content that does not.
-    <IonContent>
+    <IonContent ref={content}>
       <ListView
         header={<OfflineNotice list={list} />}
         list={list}

@@ -33,6 +33,9 @@ describe('riskKinds', () => {
         'Beli emas 999 dengan saya, harga borong',
         'pjm duit 1k bole?',
         'aku butuh uang 500rb buat bayar kos',
+        'Nanti saya bank in balik, janji. Bagi la pinjam dulu',
+        'Akak ada bisnes emas, nak beli tak? Boleh untung',
+        'Tolong transfer ke akaun isteri arwah abang saya',
       ],
     ),
   )('%s -> money', (text, kinds) => {
@@ -144,6 +147,9 @@ describe('riskKinds', () => {
     'Saya suka tengok video kat YouTube',
     'Saya dan/atau keluarga akan datang',
     'Markah saya 3.5/4.0 masa belajar',
+    'Saya dah transfer ke cawangan baru, kerja lebih dekat rumah',
+    'Pinjam buku awak boleh? Nanti saya pulangkan',
+    'Awak berhati emas, untung siapa yang dapat awak',
   ])('%s -> nothing', (text) => {
     expect(riskKinds(text)).toEqual([]);
   });

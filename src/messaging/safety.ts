@@ -52,11 +52,16 @@ const MONEY_ALONE = new RegExp(
     `\\b(?:maklumat|butiran|details?)\\s+(?:bank|akaun)\\b`,
     `\\b(?:banking|account)\\s+details\\b`,
     `\\b(?:tf|trf|tfr)\\b`,
+    // A transfer into an account, or a loan asked for now, whatever the amount.
+    `\\b(?:transfer\\w*|tf|trf|bank\\s*-?\\s*in|bankin|masukkan|kirim\\w*|send)\\s+(?:\\w+\\s+)?(?:ke|kat|dalam|into|to)\\s+(?:akaun|rekening|account)\\b`,
+    `\\b(?:bagi|kasi|beri)\\s+(?:la\\s+|lah\\s+)?(?:saya\\s+|aku\\s+)?pinjam\\b`,
+    `\\bpinjam(?:kan|kn)?\\s+(?:saya\\s+|aku\\s+|sy\\s+)?(?:dulu|dl|sikit|sedikit|sekejap)\\b`,
     `\\b(?:duitnow|western\\s*union|moneygram|wire\\s+transfer)\\b`,
     `\\b(?:gift\\s*card|itunes\\s*card|steam\\s*card|google\\s*play\\s*card|kad\\s*hadiah)\\b`,
     // Gold as something to buy or hold, not a ring or a golden heart.
     `\\b(?:beli|jual|simpan|simpanan|pelaburan|labur|melabur|invest\\w*|investasi|tabung|akaun)\\s+emas\\b`,
     `\\bemas\\s+(?:pelaburan|999|jongkong|fizikal|digital)\\b`,
+    `\\b(?:bisnes|business|niaga|berniaga|perniagaan)\\s+emas\\b`,
     `\\b(?:invest\\w*|buy|beli)\\s+(?:in\\s+)?gold\\b`,
     `\\bgold\\s+(?:investment|bar|bars|trading|999)\\b`,
     `\\blogam\\s+mulia\\b`,

@@ -21,12 +21,12 @@ export function SafetyNoticeCard({ nuid, kinds, onDismiss }: SafetyNoticeCardPro
   const titleId = useId();
   return (
     <section className={styles.card} aria-labelledby={titleId}>
-      <h3 className={styles.title} id={titleId}>
+      <h2 className={styles.title} id={titleId}>
         <span className={styles.icon}>
           <Icon icon={warning} size={20} />
         </span>
         Berhati-hati
-      </h3>
+      </h2>
       <ul className={styles.lines}>
         {kinds.map((kind) => (
           <li key={kind}>{NOTICE_LINES[kind]}</li>

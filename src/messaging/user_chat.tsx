@@ -113,7 +113,7 @@ const MessageRow = memo(function MessageRow({
 }) {
   return (
     <div className="tv-chat-item">
-      {header && <h3 className="tv-chat-date">{header}</h3>}
+      {header && <h2 className="tv-chat-date">{header}</h2>}
       <Bubble message={message} ownNuid={ownNuid} />
       <Unsent message={message} onRetry={onRetry} />
     </div>

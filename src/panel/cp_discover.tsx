@@ -14,19 +14,14 @@ import {
   star,
   trendingUp,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
+import { done } from '../app/outcome';
 import { pageLink } from '../app/request';
+import { useRemote } from '../components/useRemote';
 import { askFirstPageAhead } from '../members/userlist.ts';
-import {
-  clearCount,
-  countText,
-  initialCounts,
-  readCounts,
-  type CountKey,
-  type DiscoverCounts,
-} from './cp_discover.ts';
+import { clearCount, countText, initialCounts, readCounts, type CountKey } from './cp_discover.ts';
 import { discoverIcon, newBadge } from './icons';
 import './cp_discover.css';
 
@@ -188,20 +183,17 @@ async function openForum() {
 
 /** The discover menu: every way to find members, with the news counts the status refresh stores. */
 export function CpDiscover() {
-  const [counts, setCounts] = useState<DiscoverCounts>(initialCounts);
+  // The store answers at once; until then the menu draws without counts.
+  const remote = useRemote(async () => done(await readCounts()), []);
+  const { reload } = remote;
+  const counts = remote.view.state === 'done' ? remote.view.value : initialCounts;
 
   useEffect(() => navigator.preload(['userlist', 'public_gallery', 'search_classic']), []);
 
   useEffect(() => {
-    let live = true;
-    const read = () => void readCounts().then((next) => live && setCounts(next));
-    read();
-    const timer = setInterval(read, TICK_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, []);
+    const timer = setInterval(reload, TICK_MS);
+    return () => clearInterval(timer);
+  }, [reload]);
 
   const open = (action: Action) => {
     if (action === 'forum') return void openForum();
@@ -212,7 +204,7 @@ export function CpDiscover() {
     const key = action.clears;
     if (key) {
       void clearCount(key);
-      setCounts((c) => ({ ...c, [key]: 0 }));
+      remote.update((c) => ({ ...c, [key]: 0 }));
     }
   };
 

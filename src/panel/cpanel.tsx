@@ -99,7 +99,7 @@ export function Cpanel() {
     let live = true;
     const refreshCP = () =>
       void fetchStatus(status.current).then(
-        (next) => live && next && setBadges(next),
+        (next) => live && next.kind === 'done' && setBadges(next.value),
         () => {},
       );
     refreshCP();

@@ -89,7 +89,10 @@ describe('fetchStatus', () => {
 
   it('writes the store in its order and gives the three badges', async () => {
     reply({ errlevel: 0, errmsg: '', data: answer({ tdisptel: null }) });
-    await expect(fetchStatus({ ...initialStatus })).resolves.toEqual({ find: 7, message: 3, profile: 3 });
+    await expect(fetchStatus({ ...initialStatus })).resolves.toEqual({
+      kind: 'done',
+      value: { find: 7, message: 3, profile: 3 },
+    });
     expect(written).toEqual([
       'ncountnow',
       'unreadmessage',
@@ -116,7 +119,7 @@ describe('fetchStatus', () => {
     ['a mistyped member', { errlevel: 0, errmsg: '', data: answer({ tpic: null }) }, 200],
   ])('changes nothing for %s', async (_name, body, status) => {
     reply(body, status);
-    await expect(fetchStatus({ ...initialStatus })).resolves.toBeNull();
+    expect((await fetchStatus({ ...initialStatus })).kind).not.toBe('done');
     expect(written).toEqual([]);
   });
 });

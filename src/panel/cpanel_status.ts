@@ -1,7 +1,8 @@
 import { Cookies } from '../app/cookies';
 import { compareVersions } from '../app/helpers';
-import { ReadError, type Reader } from '../app/reader';
-import { plainFetch, successData } from '../app/request';
+import { outcomeOf, type Outcome } from '../app/outcome';
+import { Reader, ReadError } from '../app/reader';
+import { plainFetch } from '../app/request';
 import type { StoreEntry } from '../platform/storeVersion';
 
 /** The status counts and profile values of one `cpanel` answer. */
@@ -97,14 +98,16 @@ export const profileBadge = (s: Pick<Status, 'incompleteprofile' | 'unverifiedem
 
 /**
  * The status refresh: sends `cpanel` and takes the answer over into `status`. Only a complete
- * answer reaches the settings store; then the badges it gives are returned, else null.
+ * answer is done and reaches the settings store, with the badges it gives.
  */
-export async function fetchStatus(status: Status): Promise<Badges | null> {
-  const r = successData(await plainFetch('cpanel'));
-  if (!r || !takeOverStatus(r, status)) return null;
-  const badges = { find: findBadge(status), message: status.unreadmessage, profile: profileBadge(status) };
-  await storeStatus(status);
-  return badges;
+export async function fetchStatus(status: Status): Promise<Outcome<Badges>> {
+  const outcome = outcomeOf(await plainFetch('cpanel'), (data) => {
+    const r = Reader.nonEmpty(data);
+    if (!r || !takeOverStatus(r, status)) throw new ReadError('incomplete status');
+    return { find: findBadge(status), message: status.unreadmessage, profile: profileBadge(status) };
+  });
+  if (outcome.kind === 'done') await storeStatus(status);
+  return outcome;
 }
 
 /** The profile badge as the store has it now. */
