@@ -16,6 +16,11 @@ const PLUGIN_IMPORTS = {
   allowTypeImports: true,
   message: 'Use an adapter in src/platform.',
 };
+// One icon family: inline SVG through src/components/icon.tsx, never the icon set's element.
+const ICON_ELEMENT = {
+  group: ['ionicons/components/*'],
+  message: 'Draw icons with Icon from src/components/icon.',
+};
 // Screens call their feature's remote functions, which never throw, instead of the request kinds.
 const REQUEST_KINDS = {
   group: ['**/app/request', '**/app/request.ts', './request', './request.ts'],
@@ -72,7 +77,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, ICON_ELEMENT] }],
       'no-restricted-syntax': ['error', pluginImportCall],
     },
   },
@@ -81,13 +86,19 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, REQUEST_KINDS] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [PLUGIN_IMPORTS, ICON_ELEMENT, REQUEST_KINDS] },
+      ],
     },
   },
   {
     files: ['src/app/**/*.ts', 'src/components/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [PLUGIN_IMPORTS, FEATURE_IMPORTS] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [PLUGIN_IMPORTS, ICON_ELEMENT, FEATURE_IMPORTS] },
+      ],
       'no-restricted-syntax': ['error', pluginImportCall, featureImportCall],
     },
   },
@@ -96,7 +107,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [PLUGIN_IMPORTS, REQUEST_KINDS, FEATURE_IMPORTS] },
+        { patterns: [PLUGIN_IMPORTS, ICON_ELEMENT, REQUEST_KINDS, FEATURE_IMPORTS] },
       ],
       'no-restricted-syntax': ['error', pluginImportCall, featureImportCall],
     },

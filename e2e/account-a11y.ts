@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openScreen } from './account-helpers';
 import { answerMethod } from './endpoint';
 import { expect } from './fixtures';
-import { openScreens } from './screens';
+import { openScreens, type PlainScreen } from './screens';
 
 // The account screens' rows of the accessibility table (e2e/accessibility.e2e.ts).
 interface A11yRow {
@@ -11,7 +11,7 @@ interface A11yRow {
   controls?: (page: Page) => ReturnType<Page['getByRole']>[];
 }
 
-const opened = async (page: Page, login: () => Promise<void>, name: string) => {
+const opened = async (page: Page, login: () => Promise<void>, name: PlainScreen) => {
   await login();
   await openScreens(page);
   await openScreen(page, name);

@@ -3,7 +3,7 @@ import { openScreen, typeCode } from './account-helpers';
 import { envelope } from './endpoint';
 import { closed, showing, type Row } from './faultRows';
 import { expect } from './fixtures';
-import { openScreens } from './screens';
+import { openScreens, type PlainScreen } from './screens';
 
 // The account screens' rows of the fault matrix (e2e/faults.e2e.ts).
 
@@ -14,7 +14,7 @@ const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
 const at = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
 const gone = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(0);
 const save = (page: Page) => page.getByRole('button', { name: 'Simpan' }).click();
-const opened = (name: string) => async (page: Page, login: () => Promise<void>) => {
+const opened = (name: PlainScreen) => async (page: Page, login: () => Promise<void>) => {
   await login();
   await openScreens(page);
   await openScreen(page, name);

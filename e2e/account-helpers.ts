@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildSetting } from './buildSettings';
 import type { Service } from './fixtures';
 import { md5 } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen, type PlainScreen } from './screens';
 
 export type Login = { email: string; credential: string };
 export const FARAH = { email: 'farah@tavimo.test', credential: md5('Tavimo123') };
@@ -35,11 +35,10 @@ export async function lastCode(service: Service): Promise<string> {
   return entries.at(-1)?.code ?? '';
 }
 
-export const openScreen = (page: Page, name: string) =>
-  page.evaluate((n) => void window.tavimoScreens.open(n as never), name);
+export { openScreen };
 
 /** The screens page, then one screen opened on it. */
-export async function openOn(page: Page, name: string) {
+export async function openOn(page: Page, name: PlainScreen) {
   await openScreens(page);
   await openScreen(page, name);
 }

@@ -2,6 +2,7 @@ import { callService, onScreen, openOn, results, stored } from './account-helper
 import { recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { md5, SITI } from './login';
+import { openScreen } from './screens';
 
 test.beforeEach(async ({ page, harness }) => {
   await storeLogin(page, harness, SITI);
@@ -39,7 +40,7 @@ test.describe('profile_userid', () => {
     await expect(onScreen(page, 'profile_userid')).toHaveCount(0);
 
     const posts = recordMethod(page, 'profile_userid_post');
-    await page.evaluate(() => void window.tavimoScreens.open('profile_userid'));
+    await openScreen(page, 'profile_userid');
     await expect(page.getByText(/\[3\/3\]$/)).toBeVisible();
     await field(page).fill('sitiempat');
     await save(page).click();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, storeLogin, type Service } from './fixtures';
 import { AHMAD, SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 // The conversation as its browser tests reach it.
 
@@ -23,7 +23,7 @@ export async function openChat(
   await storeLogin(page, harness, login);
   await page.evaluate((nuid) => window.tavimoHarness.Cookies.setNuid(nuid), own);
   await openScreens(page);
-  await page.evaluate((p) => void window.tavimoScreens.open('user_chat', p), params);
+  await openScreen(page, 'user_chat', params);
   await expect(page.getByRole('banner').getByText(params.title)).toBeVisible();
 }
 

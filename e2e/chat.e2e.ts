@@ -14,7 +14,7 @@ import {
 import { answerMethod, envelope, holdMethod, recordMethod, waitForMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 test.describe('live conversation', () => {
   test('a text reaches the other member without a tap, and its mark turns blue once read', async ({
@@ -164,9 +164,7 @@ test.describe('conversation', () => {
     await openChat(page, harness, { nuid: NUID.ahmad, title: 'AhmadFaizal' });
     await field(page).fill('Separuh ditaip');
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.evaluate(
-      () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-    );
+    await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
     await expect(field(page)).toHaveValue('Separuh ditaip');
   });
 });
@@ -190,7 +188,7 @@ test.describe('menu', () => {
     await storeLogin(page, harness, SITI);
     await openScreens(page);
     await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
-    await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+    await openScreen(page, 'user_show', { nuid: '100002' });
     // The chat button comes with a like.
     await page.getByRole('button', { name: 'Suka', exact: true }).click();
     await page.getByRole('button', { name: 'Chat', exact: true }).click();
@@ -220,9 +218,7 @@ test.describe('menu', () => {
     await page.getByRole('button', { name: 'Padam & Halang AhmadFaizal' }).click();
     await expect.poll(() => page.evaluate(() => window.tavimoScreens.results)).toEqual([null]);
 
-    await page.evaluate(
-      () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-    );
+    await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
     await expect(page.getByRole('list', { name: 'Mesej' })).toBeVisible();
     await expect(messages(page)).toHaveCount(0);
     await field(page).fill('Masih di sana?');

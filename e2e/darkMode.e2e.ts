@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 // Surfaces that must turn dark with the theme: contrast alone cannot tell a light card with dark
 // text from a dark one, so these read the colours drawn.
@@ -53,9 +53,7 @@ test("the front page's step cards are dark", async ({ page, harness }) => {
 
 test("the conversation's bubbles and input bar are dark", async ({ page, harness }) => {
   await darkScreens(page, harness);
-  await page.evaluate(
-    () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-  );
+  await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
   const messages = page.getByRole('list', { name: 'Mesej' }).getByRole('listitem');
   await expect(messages).toHaveCount(5);
   for (const message of await messages.all())
@@ -65,7 +63,7 @@ test("the conversation's bubbles and input bar are dark", async ({ page, harness
 
 test("the contact details' dividers show", async ({ page, harness }) => {
   await darkScreens(page, harness);
-  await page.evaluate(() => void window.tavimoScreens.open('download', { nuid: '100042' }));
+  await openScreen(page, 'download', { nuid: '100042' });
   const dividers = page.getByRole('separator');
   await expect(dividers.first()).toBeVisible();
   for (const divider of await dividers.all())

@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { answerMethod, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen, type PlainScreen } from './screens';
 
-const open = (page: Page, screen: string) =>
-  page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+const open = (page: Page, screen: PlainScreen) => openScreen(page, screen);
 const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const question = (page: Page) => page.getByRole('alertdialog', { name: 'Buang perubahan?' });
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).click();

@@ -4,7 +4,7 @@ import { expectScreens } from './auth-helpers';
 import { answerMethod, envelope, recordMethod, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 test.beforeEach(async ({ page, harness }) => {
   await storeLogin(page, harness, SITI);
@@ -12,7 +12,7 @@ test.beforeEach(async ({ page, harness }) => {
 });
 
 async function openDownload(page: Page, nuid: string) {
-  await page.evaluate((n) => void window.tavimoScreens.open('download', { nuid: n }), nuid);
+  await openScreen(page, 'download', { nuid });
 }
 
 const boxes = (page: Page) => page.getByRole('checkbox');
@@ -172,7 +172,7 @@ test.describe('the contact-details request', () => {
 test('the phone button of a liked profile opens the request', async ({ page, harness }) => {
   await storeLogin(page, harness, AHMAD);
   await openScreens(page);
-  await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100001' }));
+  await openScreen(page, 'user_show', { nuid: '100001' });
   await page.getByRole('button', { name: 'Suka' }).click();
   await page.getByRole('button', { name: 'Telefon' }).click();
   await expectScreens(page, ['opener', 'user_show', 'download']);

@@ -13,7 +13,7 @@ import {
 import { closed, opened, showing, type Row } from './faultRows';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 import { preDownloadData, showUserData } from '../src/test/answers';
 
 const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
@@ -28,12 +28,9 @@ const cells: [string, Cell][] = [
 ];
 
 const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
-const openProfile = (page: Page, nuid: string) =>
-  page.evaluate((n) => void window.tavimoScreens.open('user_show', { nuid: n }), nuid);
-const openDownload = (page: Page, nuid: string) =>
-  page.evaluate((n) => void window.tavimoScreens.open('download', { nuid: n }), nuid);
-const openList = (page: Page, kind: string) =>
-  page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+const openProfile = (page: Page, nuid: string) => openScreen(page, 'user_show', { nuid });
+const openDownload = (page: Page, nuid: string) => openScreen(page, 'download', { nuid });
+const openList = (page: Page, kind: string) => openScreen(page, 'userlist', { kind });
 // The question that a status other than 200 keeps open hides the list from assistive technology.
 const blocked = (page: Page) =>
   page.getByRole('list', { includeHidden: true }).getByRole('listitem', { includeHidden: true });
@@ -43,9 +40,7 @@ const searchField = (page: Page) =>
 const typed = (page: Page, name: string) => page.getByRole('textbox', { name, includeHidden: true });
 
 const openChat = async (page: Page) => {
-  await page.evaluate(
-    () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-  );
+  await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
 };
 const chatReady = async (page: Page, login: () => Promise<void>) => {
   await login();
@@ -226,7 +221,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.openFilter()),
+    act: (page) => openScreen(page, 'userfilter'),
     wrongType: envelope({ nonlywithpic: '1' }).json,
     // Only no answer at all withholds "Simpan": the start values must not overwrite the service's.
     failed: async (page, cell) => {
@@ -243,7 +238,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await openScreen(page, 'userfilter');
       await expect(page.getByText('Julat umur', { exact: true })).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Simpan' }).click(),
@@ -262,7 +257,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.open('user_upload')),
+    act: (page) => openScreen(page, 'user_upload'),
     wrongType: envelope({ tpic: 5, nallowpic: 1 }).json,
     failed: (page) => expect(page.getByText(/Klik pada icon kamera di bawah/)).toBeVisible(),
     slow: (page) => expect(page.getByText('Foto Telah Online')).toBeVisible(),
@@ -273,7 +268,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await openScreen(page, 'user_upload');
       await page.getByRole('button', { name: 'Tukar foto' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Galeri' }).click();
@@ -292,7 +287,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await openScreen(page, 'user_upload');
       await expect(page.getByText('Foto Telah Online')).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Padam Foto' }).click(),
@@ -308,7 +303,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.open('public_gallery')),
+    act: (page) => openScreen(page, 'public_gallery'),
     wrongType: envelope([{ nuid: 5 }]).json,
     failed: (page, cell) =>
       expect(
@@ -561,7 +556,7 @@ const rows: Row[] = [
       await login();
       await openScreens(page);
     },
-    act: (page) => page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan')),
+    act: (page) => openScreen(page, 'cp_profile_paparan'),
     wrongType: envelope({ nbasic: '1' }).json,
     failed: (page) => expect(page.getByRole('button', { name: /^Maklumat Asas/ })).toBeVisible(),
     slow: (page) => expect(page.getByRole('img', { name: 'Belum lengkap' })).toHaveCount(3),
@@ -572,7 +567,7 @@ const rows: Row[] = [
     arrange: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+      await openScreen(page, 'cp_profile_paparan');
       await expect(page.getByRole('progressbar', { name: 'Profil anda 70% lengkap' })).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: 'Kongsi Biodata' }).click(),
@@ -589,7 +584,7 @@ const rows: Row[] = [
     const open = async (page: Page, login: () => Promise<void>) => {
       await login();
       await openScreens(page);
-      await page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+      await openScreen(page, screen);
     };
     const form = (page: Page) => expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
     const fetchRow: Row = {
@@ -599,7 +594,7 @@ const rows: Row[] = [
         await login();
         await openScreens(page);
       },
-      act: (page) => page.evaluate((name) => void window.tavimoScreens.open(name as never), screen),
+      act: (page) => openScreen(page, screen),
       wrongType: envelope(wrong).json,
       // No answer at all offers another try instead of the defaults; any answer shows the form.
       failed: (page, cell) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullToRefresh } from './gestures';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 import type { ListDemoParams } from './listDemo';
 
 const list = (page: Page) => page.getByRole('list', { name: 'Senarai Ujian' });
@@ -9,7 +9,7 @@ const rows = (page: Page) => list(page).getByRole('listitem');
 const endBar = (page: Page) => page.getByText('You have fetched all of the content');
 
 async function open(page: Page, params: ListDemoParams) {
-  await page.evaluate((p) => void window.tavimoScreens.openListDemo(p), params);
+  await openScreen(page, 'list_demo', params);
   await expect(rows(page).first()).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { openScreens } from './screens';
+import { openScreens, openScreen, type PlainScreen } from './screens';
 
 // The own-profile screens' rows of the accessibility table (e2e/accessibility.e2e.ts).
 interface A11yRow {
@@ -9,14 +9,14 @@ interface A11yRow {
   controls?: (page: Page) => ReturnType<Page['getByRole']>[];
 }
 
-const opened = async (page: Page, login: () => Promise<void>, screen: string, ready: string) => {
+const opened = async (page: Page, login: () => Promise<void>, screen: PlainScreen, ready: string) => {
   await login();
   await openScreens(page);
-  await page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+  await openScreen(page, screen);
   await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
 };
 
-const forms: [string, string, string][] = [
+const forms: [PlainScreen, string, string][] = [
   ['profile_asas', 'Berat (kg)', 'Tinggi (cm): 158'],
   ['profile_lokasi', 'Negeri asal anda', 'Lepas berkahwin?: bincang kemudian'],
   ['profile_status', 'Status perkahwinan', 'Status perkahwinan: Bujang'],

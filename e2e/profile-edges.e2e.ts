@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { answerMethod, envelope, formFields, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen, type PlainScreen } from './screens';
 
-const open = (page: Page, screen: string) =>
-  page.evaluate((name) => void window.tavimoScreens.open(name as never), screen);
+const open = (page: Page, screen: PlainScreen) => openScreen(page, screen);
 const results = (page: Page) => page.evaluate(() => window.tavimoScreens.results);
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name, includeHidden: true });
 const picker = (page: Page, label: string) => page.getByRole('dialog', { name: label });

@@ -3,10 +3,9 @@ import { answerMethod, envelope } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { FARAH } from './account-helpers';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
-const openOverview = (page: Page) =>
-  page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+const openOverview = (page: Page) => openScreen(page, 'cp_profile_paparan');
 
 /** Stands in for the browser's share sheet and keeps what it was handed. */
 const catchShares = (page: Page) =>

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { answerMethod, formFields, holdMethod, recordMethod } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 interface Form {
   screen: string;
@@ -143,7 +143,7 @@ const overviewRow = (page: Page, title: string) =>
 test.beforeEach(async ({ page, harness }) => {
   await storeLogin(page, harness, SITI);
   await openScreens(page);
-  await page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+  await openScreen(page, 'cp_profile_paparan');
 });
 
 for (const form of FORMS) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { answerMethod, envelope } from './endpoint';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 const TITLES = [
   'Maklumat Asas',
@@ -19,8 +19,7 @@ const TITLES = [
   'Ujian Personaliti',
 ];
 
-const openOverview = (page: Page) =>
-  page.evaluate(() => void window.tavimoScreens.open('cp_profile_paparan'));
+const openOverview = (page: Page) => openScreen(page, 'cp_profile_paparan');
 const rows = (page: Page) => page.getByRole('list').getByRole('button');
 /** Each row's completion mark by its spoken name, null for a row without one. */
 async function marks(page: Page): Promise<(string | null)[]> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 const SITI_NUID = '100001';
 const AHMAD_NUID = 100002;
@@ -16,7 +16,7 @@ const ELSEWHERE = /Berhati-hati jika diajak berbual di luar Tavimo/;
 const LINK = /Jangan buka pautan/;
 
 async function openChat(page: Page, nuid: string, title: string) {
-  await page.evaluate((p) => void window.tavimoScreens.open('user_chat', p), { nuid, title });
+  await openScreen(page, 'user_chat', { nuid, title });
   await expect(page.getByRole('banner').getByText(title)).toBeVisible();
 }
 

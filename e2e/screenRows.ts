@@ -6,7 +6,7 @@ import type { Exception } from './axe';
 import { chatElement } from '../src/test/answers';
 import { answerMethod, envelope, holdMethod } from './endpoint';
 import { expect } from './fixtures';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 /**
  * Every screen and state of the client, opened as a member reaches it: the accessibility and
@@ -31,7 +31,7 @@ const retryTap = (page: Page) => page.getByRole('button', { name: 'Tidak dihanta
 const list = async (page: Page, login: () => Promise<void>, kind: string) => {
   await login();
   await openScreens(page);
-  await page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+  await openScreen(page, 'userlist', { kind });
 };
 
 export const screenRows: ScreenRow[] = [
@@ -161,7 +161,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await openScreen(page, 'userfilter');
       await expect(page.getByText('Julat umur', { exact: true })).toBeVisible();
     },
     controls: (page) => [
@@ -174,7 +174,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.openFilter());
+      await openScreen(page, 'userfilter');
       await page.getByRole('button', { name: /Negeri \(1\)/ }).click();
       await expect(page.getByRole('dialog', { name: 'Negeri (1)' })).toBeVisible();
     },
@@ -186,9 +186,7 @@ export const screenRows: ScreenRow[] = [
       await login();
       await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
       await openScreens(page);
-      await page.evaluate(
-        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-      );
+      await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
       await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
     },
     controls: (page) => [
@@ -209,9 +207,7 @@ export const screenRows: ScreenRow[] = [
         chatElement({ msgid: 2, content: 'Boleh tak pinjamkan saya RM500? WhatsApp saya 0123456789' }),
       ];
       await answerMethod(page, 'get_chat_init', envelope({ userid: 'AhmadFaizal', chat }));
-      await page.evaluate(
-        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-      );
+      await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
       await expect(page.getByRole('region', { name: 'Berhati-hati' })).toBeVisible();
     },
     controls: (page) => [
@@ -225,7 +221,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('userfilter'));
+      await openScreen(page, 'userfilter');
       await page.getByRole('checkbox', { name: 'Bujang', exact: true }).click();
       await page.getByRole('button', { name: 'Kembali' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Buang perubahan?' })).toBeVisible();
@@ -240,7 +236,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('tips_keselamatan'));
+      await openScreen(page, 'tips_keselamatan');
       await expect(page.getByRole('heading', { name: 'Tips keselamatan' })).toBeVisible();
     },
     controls: (page) => [page.getByRole('button', { name: 'Kembali' })],
@@ -251,9 +247,7 @@ export const screenRows: ScreenRow[] = [
       await login();
       await page.evaluate(() => window.tavimoHarness.Cookies.setNuid('100001'));
       await openScreens(page);
-      await page.evaluate(
-        () => void window.tavimoScreens.open('user_chat', { nuid: '100002', title: 'AhmadFaizal' }),
-      );
+      await openScreen(page, 'user_chat', { nuid: '100002', title: 'AhmadFaizal' });
       await expect(page.getByRole('list', { name: 'Mesej' }).getByRole('listitem')).toHaveCount(5);
       await answerMethod(page, 'sendmsg', 'abort', { times: 1 });
       await page.getByRole('textbox', { name: 'Message' }).fill('Tidak sampai');
@@ -304,7 +298,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await openScreen(page, 'user_upload');
       await expect(page.getByText('Foto Telah Online')).toBeVisible();
       await page.getByRole('button', { name: 'Tukar foto' }).click();
       await expect(page.getByRole('dialog', { name: 'Foto Profil anda' })).toBeVisible();
@@ -322,7 +316,7 @@ export const screenRows: ScreenRow[] = [
       });
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('user_upload'));
+      await openScreen(page, 'user_upload');
       await expect(page.getByText(/Klik pada icon kamera/)).toBeVisible();
     },
     controls: (page) => [page.getByRole('button', { name: 'Muat naik foto' })],
@@ -333,7 +327,7 @@ export const screenRows: ScreenRow[] = [
       await login();
       await openScreens(page);
       await page.evaluate(() => window.tavimoScreens.Cookies.setAllowPic(1));
-      await page.evaluate(() => void window.tavimoScreens.open('public_gallery'));
+      await openScreen(page, 'public_gallery');
       await expect(page.getByRole('button', { name: /^Foto / }).first()).toBeVisible();
     },
     controls: (page) => [
@@ -346,7 +340,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('public_gallery'));
+      await openScreen(page, 'public_gallery');
       await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
     },
     controls: (page) => [page.getByRole('button', { name: 'Ya' })],
@@ -356,7 +350,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('search_classic'));
+      await openScreen(page, 'search_classic');
       await expect(page.getByText('Jantina paparan')).toBeVisible();
     },
     controls: (page) => [
@@ -371,7 +365,7 @@ export const screenRows: ScreenRow[] = [
       await openScreens(page);
       // A stored 1 skips the prompt to fill in a section.
       await page.evaluate(() => window.tavimoScreens.Cookies.setCompleteTimes(1));
-      await page.evaluate(() => void window.tavimoScreens.open('user_show', { nuid: '100002' }));
+      await openScreen(page, 'user_show', { nuid: '100002' });
       await expect(page.getByRole('heading', { name: 'AhmadFaizal', level: 2 })).toBeVisible();
     },
     controls: (page) => [
@@ -384,7 +378,7 @@ export const screenRows: ScreenRow[] = [
     open: async (page, login) => {
       await login();
       await openScreens(page);
-      await page.evaluate(() => void window.tavimoScreens.open('download', { nuid: '100042' }));
+      await openScreen(page, 'download', { nuid: '100042' });
       await expect(page.getByRole('heading', { name: 'ZakiBerbayar' })).toBeVisible();
     },
     controls: (page) => [page.getByRole('button', { name: 'DAPATKAN' })],

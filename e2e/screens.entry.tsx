@@ -7,7 +7,7 @@ import type { ScreenName } from '../src/app/screenNames';
 import '../src/app/styles';
 import { themeProvider } from '../src/app/theme';
 import { screenTable } from '../src/screens';
-import { ListDemo, type ListDemoParams } from './listDemo';
+import { ListDemo } from './listDemo';
 import { SampleForm } from './sampleForm';
 
 const results: unknown[] = [];
@@ -15,18 +15,9 @@ const screens = {
   Cookies,
   /** What each pushed screen closed with (null for no result), in closing order. */
   results,
-  /** Opens any screen of the table over the opener. */
+  /** Opens any screen of the table over the opener (tests: `openScreen` in e2e/screens.ts). */
   async open(name: ScreenName, params: object = {}) {
     results.push((await navigator.open(name, params as never)) ?? null);
-  },
-  openList(kind: string, criteria?: string) {
-    return screens.open('userlist', criteria === undefined ? { kind } : { kind, criteria });
-  },
-  openFilter() {
-    return screens.open('userfilter');
-  },
-  openListDemo(params: ListDemoParams) {
-    return screens.open('list_demo' as ScreenName, params);
   },
   dark: (on: boolean) => themeProvider.changeToDark(on),
 };

@@ -49,6 +49,10 @@ export async function openScreens(p: Page): Promise<void> {
 
 /** The screens page's table: every screen of the client and the test screens beside them. */
 type TestScreens = ScreenParams & { sampleForm: Record<never, never>; list_demo: ListDemoParams };
+/** A screen that opens without parameters. */
+export type PlainScreen = {
+  [N in keyof TestScreens]: Record<never, never> extends TestScreens[N] ? N : never;
+}[keyof TestScreens];
 type OpenArgs<N extends keyof TestScreens> =
   Record<never, never> extends TestScreens[N] ? [params?: TestScreens[N]] : [params: TestScreens[N]];
 

@@ -4,9 +4,9 @@ import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 
 const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
-const openSample = (page: Page) => page.evaluate(() => void window.tavimoScreens.open('sampleForm' as never));
+const openSample = (page: Page) => openScreen(page, 'sampleForm');
 const results = (page: Page) => page.evaluate(() => window.tavimoScreens.results);
 const row = (page: Page, name: string) => page.getByRole('button', { name, includeHidden: true });
 

@@ -4,7 +4,8 @@ import { expectScreens } from './auth-helpers';
 import { answerMethod, envelope, holdMethod, recordMethod, type Scripted } from './endpoint';
 import { expect, storeLogin, test } from './fixtures';
 import { AHMAD, md5 } from './login';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
+import type { ScreenParams } from '../src/app/screenNames';
 
 const FARAH = { email: 'farah@tavimo.test', credential: md5('Tavimo123') };
 
@@ -20,8 +21,8 @@ async function signIn(
     await page.evaluate((n) => window.tavimoScreens.Cookies.setCompleteTimes(n), completetimes);
 }
 
-async function openProfile(page: Page, params: Record<string, unknown>) {
-  await page.evaluate((p) => void window.tavimoScreens.open('user_show', p), params);
+async function openProfile(page: Page, params: ScreenParams['user_show']) {
+  await openScreen(page, 'user_show', params);
 }
 
 const headerButtons = (page: Page) =>
@@ -93,7 +94,7 @@ test.describe('the profile of a member', () => {
 
   test('a tap on a member of a list opens the profile', async ({ page, harness }) => {
     await signIn(page, harness);
-    await page.evaluate(() => void window.tavimoScreens.openList('bookmark'));
+    await openScreen(page, 'userlist', { kind: 'bookmark' });
     const first = page.getByRole('listitem').first().getByRole('button', { name: / , / });
     const name = (await first.textContent())!.split(',')[0]!.trim();
     await first.click();

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { answerMethod, envelope, formFields, holdMethod, methodOf, params, recordMethod } from './endpoint';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 import { filterData } from '../src/test/answers';
 
 interface Traffic {
@@ -34,7 +34,7 @@ async function follow(
 }
 
 const NOT_SAVED = 'Maklumat tidak dapat disimpan. Sila cuba lagi.';
-const openFilter = (page: Page) => page.evaluate(() => void window.tavimoScreens.openFilter());
+const openFilter = (page: Page) => openScreen(page, 'userfilter');
 const results = (page: Page) => page.evaluate(() => window.tavimoScreens.results);
 const switchNamed = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const form = (page: Page) => page.getByText('Anda hanya akan melihat mereka yang menepati ciri-ciri berikut');
@@ -48,7 +48,7 @@ test('shows the switches in order and saves the widowed switch as nstatus4; the 
   page,
 }) => {
   const traffic = await follow(page);
-  await page.evaluate(() => void window.tavimoScreens.openList('online'));
+  await openScreen(page, 'userlist', { kind: 'online' });
   await page.getByRole('button', { name: 'Saringan' }).click();
   await expect(form(page)).toBeVisible();
   await expect(page.getByText('Lelaki')).toBeVisible();
@@ -163,7 +163,7 @@ test('a state picker opens at the chosen state and sets it as it turns', async (
 
 test('back sends nothing and returns no result; a failed save stays on the form', async ({ page }) => {
   const traffic = await follow(page, { saveStatus: 500 });
-  await page.evaluate(() => void window.tavimoScreens.openList('online'));
+  await openScreen(page, 'userlist', { kind: 'online' });
   await page.getByRole('button', { name: 'Saringan' }).click();
   await expect(form(page)).toBeVisible();
   await switchNamed(page, 'Bujang').check();
@@ -246,7 +246,7 @@ test('a save under a slow answer is sent once, however often "Simpan" is pressed
 test('back during a save does nothing; the late answer closes only the filter', async ({ page }) => {
   const traffic = await follow(page);
   const release = await holdMethod(page, 'options_jpilihan_post');
-  await page.evaluate(() => void window.tavimoScreens.openList('online'));
+  await openScreen(page, 'userlist', { kind: 'online' });
   await page.getByRole('button', { name: 'Saringan' }).click();
   await expect(form(page)).toBeVisible();
   await page.getByRole('button', { name: 'Simpan' }).click();

@@ -4,7 +4,7 @@ import { answerMethod, envelope, isMethod, params, type Fulfilment, type Scripte
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { pullToRefresh } from './gestures';
-import { openScreens } from './screens';
+import { openScreens, openScreen } from './screens';
 
 /** Members nuid `from` .. `from + count - 1`, each with its own row. */
 function members(from: number, count: number, overrides: Record<string, unknown> = {}) {
@@ -35,7 +35,7 @@ async function script(page: Page, m: string, answer: (query: URLSearchParams) =>
 }
 
 async function open(page: Page, kind: string) {
-  await page.evaluate((k) => void window.tavimoScreens.openList(k), kind);
+  await openScreen(page, 'userlist', { kind });
 }
 
 const list = (page: Page) => page.getByRole('list');

@@ -26,7 +26,6 @@ const json = 'application/json; charset=utf-8';
 /** A full queue empties within a second or two, even at the stored hashes' cost. */
 const retryAfterSeconds = '2';
 const busy = (): Envelope => refuse(1, 'Pelayan sibuk. Sila cuba lagi sebentar lagi.');
-const ownTurn = <T>(check: () => Promise<T>): Promise<T> => check();
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -83,7 +82,7 @@ async function answer(s: Services, methods: MethodTable, call: Call): Promise<An
   if (!attempt) return throttled();
   return counted(
     attempt,
-    () => checkAndRun(s, method, { ...call, turn: attempt.turn }),
+    () => checkAndRun(s, method, call),
     (result) => 'errlevel' in result && result.errlevel !== 0,
   );
 }
@@ -116,7 +115,6 @@ export function endpointRoutes(app: FastifyInstance, s: Services, methods: Metho
               ...body,
               origin: originOf(request),
               address: request.ip,
-              turn: ownTurn,
             })
           : uploadRefused();
       } catch (error) {

@@ -65,11 +65,6 @@ export interface Call {
   /** The client's address, which the throttle and the quotas count against. */
   address: string;
   file?: Upload;
-  /**
-   * Runs a slow check of the call's credential in its e-mail address's turn (the throttle's); as it is
-   * outside a guarded method.
-   */
-  turn: <T>(check: () => Promise<T>) => Promise<T>;
 }
 export interface SignedCall extends Call {
   member: MemberRow;

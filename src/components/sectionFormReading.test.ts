@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { network } from '../test/network';
 import type { Reply } from '../app/request';
 import type { Reader } from '../app/reader';
 import {
@@ -11,17 +12,9 @@ import {
   wheelStart,
 } from './sectionFormReading';
 
-const answers: Reply[] = [];
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  plainFetch: async () => answers.shift()!,
-  formPost: async () => answers.shift()!,
-}));
-
-beforeEach(() => {
-  answers.length = 0;
-});
+beforeEach(() => network.reset());
 
 interface Basic {
   tuserid: string;
@@ -86,7 +79,7 @@ describe('fetchSection', () => {
     fetchSection('profile_basic', START, readBasic, { testsErrlevel });
 
   it('tells no answer apart from an answer that cannot be read', async () => {
-    answers.push({ status: null, readable: false, body: undefined });
+    network.reply({ status: null, readable: false, body: undefined });
     expect(await fetchBasic()).toEqual({ answered: false });
   });
 
@@ -96,12 +89,12 @@ describe('fetchSection', () => {
     ['errlevel 2', json({ errlevel: 2, errmsg: 'x', data: whole })],
     ['empty data', json({ errlevel: 0, data: {} })],
   ])('keeps the start values for %s', async (_case, reply) => {
-    answers.push(reply);
+    network.reply(reply);
     expect(await fetchBasic()).toEqual({ answered: true, values: START });
   });
 
   it('reads a refused answer for a section that does not test errlevel', async () => {
-    answers.push(json({ errlevel: 2, errmsg: '', data: whole }));
+    network.reply(json({ errlevel: 2, errmsg: '', data: whole }));
     const fetched = await fetchBasic(false);
     expect(fetched.answered && fetched.values.tuserid).toBe('Siti');
   });
@@ -120,7 +113,7 @@ describe('saveSection', () => {
     ],
     ['no answer', { status: null, readable: false, body: undefined }, { kind: 'failed', noAnswer: true }],
   ] as const)('%s', async (_case, reply, outcome) => {
-    answers.push(reply);
+    network.reply(reply);
     expect(await saveSection('profile_basic_post', {})).toEqual(outcome);
   });
 });

@@ -1,33 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Reply } from '../app/request';
+import { network, reply, success } from '../test/network';
 import { record } from '../test/memberRecord';
 import { askInTurn, fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
 
-const answers: Reply[] = [];
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  plainFetch: async () => answers.shift()!,
-}));
-beforeEach(() => void (answers.length = 0));
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
+beforeEach(() => network.reset());
 
-const reply = (body: unknown, status = 200, readable = true): Reply => ({ status, readable, body });
-const page = (data: unknown) => reply({ errlevel: 0, errmsg: '', data });
+const page = success;
 
 describe('gallery page', () => {
   it.each([
     ['no answer', { status: null, readable: false, body: undefined }, 'error'],
-    ['not JSON', reply(undefined, 200, false), 'error'],
+    ['not JSON', { status: 200, readable: false, body: undefined }, 'error'],
     ['data not an array', page({}), 'error'],
     ['status 500 with JSON', reply({ errlevel: 0, data: [] }, 500), null],
     ['an empty page', page([]), []],
     ['a first record without a flag', page([record({ flag: undefined })]), null],
   ])('%s gives %j', async (_name, answer, expected) => {
-    answers.push(answer);
+    network.reply(answer);
     expect(await fetchGalleryPage(0)).toEqual(expected);
   });
 
   it('keeps the members before a bad record; the gallery needs country and flag', async () => {
-    answers.push(page([record({ nuid: '1' }), record({ nuid: '2' }), record({ nuid: '3', country: null })]));
+    network.reply(page([record({ nuid: '1' }), record({ nuid: '2' }), record({ nuid: '3', country: null })]));
     const members = await fetchGalleryPage(0);
     expect(Array.isArray(members) && members.map((m) => m.nuid)).toEqual(['1', '2']);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { network, reply } from '../test/network';
 import type { Reply } from '../app/request';
 import { record } from '../test/memberRecord';
 import {
@@ -13,23 +14,11 @@ import {
   removeBlockList,
 } from './userlist';
 
-const answers: Reply[] = [];
-const sent: string[] = [];
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  plainFetch: async (methodText: string) => {
-    sent.push(methodText);
-    return answers.shift()!;
-  },
-}));
+const ok = reply;
 
-const ok = (body: unknown, status = 200): Reply => ({ status, readable: true, body });
-
-beforeEach(() => {
-  answers.length = 0;
-  sent.length = 0;
-});
+beforeEach(() => network.reset());
 
 describe('listMethod', () => {
   it.each([
@@ -70,12 +59,12 @@ describe('kinds', () => {
 
 describe('fetchMembers', () => {
   it('reads a page of records', async () => {
-    answers.push(ok({ errlevel: 0, errmsg: '', data: [record({ nuid: '1' }), record({ nuid: '2' })] }));
+    network.reply(ok({ errlevel: 0, errmsg: '', data: [record({ nuid: '1' }), record({ nuid: '2' })] }));
     expect((await fetchMembers('online', 0, {}))?.map((u) => u.nuid)).toEqual(['1', '2']);
   });
 
   it('keeps the records before one with a wrong type', async () => {
-    answers.push(ok({ errlevel: 0, data: [record({ nuid: '1' }), record({ onlinewith: '2' }), record()] }));
+    network.reply(ok({ errlevel: 0, data: [record({ nuid: '1' }), record({ onlinewith: '2' }), record()] }));
     expect((await fetchMembers('online', 0, {}))?.map((u) => u.nuid)).toEqual(['1']);
   });
 
@@ -87,7 +76,7 @@ describe('fetchMembers', () => {
     ['data not an array', ok({ errlevel: 0, data: {} }), null],
     ['a bad first record', ok({ errlevel: 0, data: [record({ pic: null })] }), null],
   ])('gives for %s: %j', async (_name, reply, nuids) => {
-    answers.push(reply);
+    network.reply(reply);
     const members = await fetchMembers('online', 0, {});
     expect(members === null ? null : members.map((u) => u.nuid)).toEqual(nuids);
   });
@@ -97,9 +86,9 @@ describe('the first page asked for ahead', () => {
   const page = ok({ errlevel: 0, data: [record({ nuid: '1' })] });
 
   it('is sent on the tap and taken once by its list', async () => {
-    answers.push(page);
+    network.reply(page);
     askFirstPageAhead('popular');
-    expect(sent).toEqual(['popular&st=0']);
+    expect(network.methods()).toEqual(['popular&st=0']);
     expect(firstPageAhead('newest')).toBeNull();
     expect((await firstPageAhead('popular'))?.map((u) => u.nuid)).toEqual(['1']);
     expect(firstPageAhead('popular')).toBeNull();
@@ -107,14 +96,14 @@ describe('the first page asked for ahead', () => {
 
   it.each(['nearby', 'searchuserid', 'search_classic'])('is not sent for %s', (kind) => {
     askFirstPageAhead(kind);
-    expect(sent).toEqual([]);
+    expect(network.methods()).toEqual([]);
     expect(firstPageAhead(kind)).toBeNull();
   });
 
   it('is not used once too old', () => {
     vi.useFakeTimers();
     try {
-      answers.push(page);
+      network.reply(page);
       askFirstPageAhead('online');
       vi.advanceTimersByTime(AHEAD_MS);
       expect(firstPageAhead('online')).toBeNull();
@@ -138,8 +127,8 @@ describe('removeBlockList', () => {
     ['no answer', { status: null, readable: false, body: undefined }, 'failed'],
     ['status 500', ok({ errlevel: 0, data: { deleted: 1 } }, 500), 'unanswered'],
   ])('with %s: %s', async (_name, reply, outcome) => {
-    answers.push(reply);
+    network.reply(reply);
     expect(await removeBlockList('77')).toBe(outcome);
-    expect(sent).toEqual(['blocklist_del&f=77']);
+    expect(network.methods()).toEqual(['blocklist_del&f=77']);
   });
 });

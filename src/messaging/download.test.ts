@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { network, reply, success } from '../test/network';
 import type { Reply } from '../app/request';
 import { preDownloadData } from '../test/answers';
 import {
@@ -10,24 +11,9 @@ import {
   readPreDownloadReply,
 } from './download';
 
-const answers: Reply[] = [];
-const posted: string[] = [];
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  emptyPost: async (methodText: string) => {
-    posted.push(methodText);
-    return answers.shift()!;
-  },
-}));
-
-const reply = (body: unknown, status = 200): Reply => ({ status, readable: true, body });
-const success = (data: unknown) => reply({ errlevel: 0, errmsg: '', data });
-
-beforeEach(() => {
-  answers.length = 0;
-  posted.length = 0;
-});
+beforeEach(() => network.reset());
 
 const NOW = Date.parse('2026-06-15T04:00:00Z');
 const daysAgo = (days: number) => new Date(NOW - days * 86_400_000).toISOString();
@@ -114,10 +100,10 @@ describe('downloadUser', () => {
     [reply({ errlevel: 0, data: {} }, 500), 'failed', 'Error'],
     [{ status: 200, readable: false, body: undefined }, 'failed', 'Error'],
   ])('%j is %s, saying %j', async (answer, kind, message) => {
-    answers.push(answer as Reply);
+    network.reply(answer as Reply);
     const outcome = await downloadUser('100040');
     expect(outcome.kind).toBe(kind);
     if (message !== null) expect(downloadFailure(outcome)).toBe(message);
-    expect(posted).toEqual(['downloaduser&u=100040']);
+    expect(network.sent).toEqual([{ kind: 'emptyPost', method: 'downloaduser&u=100040' }]);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { network, reply, success } from '../test/network';
 import type { Reply } from '../app/request';
 import { showUserData } from '../test/answers';
 import {
@@ -14,19 +15,9 @@ import {
   readShowUser,
 } from './user_show';
 
-const answers: Reply[] = [];
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  plainFetch: async () => answers.shift()!,
-}));
-
-const reply = (body: unknown, status = 200): Reply => ({ status, readable: true, body });
-const success = (data: unknown) => reply({ errlevel: 0, errmsg: '', data });
-
-beforeEach(() => {
-  answers.length = 0;
-});
+beforeEach(() => network.reset());
 
 describe('readShowUser', () => {
   it('takes the profile of a good answer', () => {
@@ -166,7 +157,7 @@ describe('addBlock', () => {
     [reply({ errlevel: 0, data: {} }, 500), 'failed', BLOCK_FAILED],
     [{ status: null, readable: false, body: undefined }, 'failed', BLOCK_FAILED],
   ])('%j is %s, saying %j', async (answer, kind, message) => {
-    answers.push(answer as Reply);
+    network.reply(answer as Reply);
     const outcome = await addBlock('100002');
     expect(outcome.kind).toBe(kind);
     if (message !== null) expect(blockFailure(outcome)).toBe(message);

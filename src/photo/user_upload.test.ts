@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { network, reply } from '../test/network';
 import { Cookies } from '../app/cookies';
-import type { Reply } from '../app/request';
 import { freshCookies } from '../test/memoryStore';
 import {
   deleteProfilePic,
@@ -14,18 +14,7 @@ import {
   type UploadState,
 } from './user_upload';
 
-const net = vi.hoisted(() => ({
-  replies: [] as Reply[],
-  uploads: [] as { fields: Record<string, string>; file: File }[],
-}));
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  plainFetch: async () => net.replies.shift()!,
-  fileUpload: async (_m: string, fields: Record<string, string>, _name: string, file: File) => {
-    net.uploads.push({ fields, file });
-    return net.replies.shift()!;
-  },
-}));
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 
 const file = new File(['x'], 'a.jpg');
 const loaded = (over: Partial<UploadState>): UploadState => ({ ...initialUpload, ...over });
@@ -81,13 +70,12 @@ describe('upload screen', () => {
 });
 
 describe('remote functions', () => {
-  const { replies, uploads } = net;
+  const uploads = () => network.sent.filter((s) => s.kind === 'fileUpload');
   beforeEach(() => {
-    replies.length = 0;
-    uploads.length = 0;
+    network.reset();
     freshCookies({ pic: JSON.stringify('https://x/old.jpg'), allowpic: '1' });
   });
-  const answer = (body: unknown, status = 200) => replies.push({ status, readable: true, body });
+  const answer = (body: unknown, status = 200) => network.reply(reply(body, status));
   const stored = async () => ({ pic: await Cookies.getPic(), allowpic: await Cookies.getAllowPic() });
 
   it('an upload sends the selfie flag and the bytes as octet-stream, then stores the new photo in moderation', async () => {
@@ -97,8 +85,8 @@ describe('remote functions', () => {
       kind: 'done',
       value: 'https://x/new.jpg',
     });
-    expect(uploads[0]!.fields).toEqual({ selfie: '1' });
-    expect(uploads[0]!.file).toMatchObject({ name: 'selfie_1.jpg', type: 'application/octet-stream' });
+    expect(uploads()[0]!.fields).toEqual({ selfie: '1' });
+    expect(uploads()[0]!.file).toMatchObject({ name: 'selfie_1.jpg', type: 'application/octet-stream' });
     expect(await stored()).toEqual({ pic: 'https://x/new.jpg', allowpic: 0 });
   });
 
@@ -114,7 +102,7 @@ describe('remote functions', () => {
   ])('an upload ending in %s keeps the stored photo', async (_name, body, status, outcome) => {
     answer(body, status);
     expect(await uploadProfilePic({ file: new File(['x'], 'a.jpg'), selfie: false })).toEqual(outcome);
-    expect(uploads[0]!.fields).toEqual({ selfie: '0' });
+    expect(uploads()[0]!.fields).toEqual({ selfie: '0' });
     expect(await stored()).toEqual({ pic: 'https://x/old.jpg', allowpic: 1 });
   });
 

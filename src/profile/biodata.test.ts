@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER, type Reply } from '../app/request';
+import { network, success } from '../test/network';
 import { freshCookies } from '../test/memoryStore';
 import { composeBiodata, fetchBiodataSources } from './biodata';
 
-const net = vi.hoisted(() => ({ answers: new Map<string, unknown>() }));
-vi.mock('../app/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/request')>()),
-  plainFetch: async (methodText: string): Promise<Reply> => {
-    const data = net.answers.get(methodText);
-    if (data === undefined) return NO_ANSWER;
-    return { status: 200, readable: true, body: { errlevel: 0, errmsg: '', data } };
-  },
-}));
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 
 const complete = {
   getcomplete: {
@@ -66,10 +58,11 @@ const complete = {
 };
 
 const answer = (data: Record<string, unknown>) => {
-  net.answers = new Map(Object.entries(data));
+  for (const [methodText, value] of Object.entries(data)) network.replyTo(methodText, success(value));
 };
 
 beforeEach(() => {
+  network.reset();
   freshCookies({ email: 'siti@tavimo.test', phone: '60123456789' });
 });
 
