@@ -5,7 +5,7 @@ import { benchStartup } from './startup';
 import { benchZoom } from './zoom';
 
 // Speed and size figures from one run; not part of the tests. `npm run bench -- startup` (or
-// lists, load, zoom, chat, lighthouse, safety) runs one part.
+// lists, load, zoom, nav, chat, lighthouse, safety) runs one part.
 const only = process.argv[2];
 const runs = (part: string) => only === undefined || only === part;
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -13,6 +13,7 @@ if (runs('startup')) await benchStartup();
 if (runs('lists')) await benchLists();
 if (runs('load')) await benchLoad();
 if (runs('zoom')) await benchZoom();
+if (runs('nav')) await (await import('./nav')).benchNav();
 if (runs('offline')) await (await import('./offline')).benchOffline();
 if (runs('chat')) await (await import('./chat')).benchChat();
 if (runs('lighthouse')) await (await import('./lighthouse')).benchLighthouse();

@@ -1,5 +1,6 @@
 import { accessibilityViolations } from './axe';
 import { expect, storeLogin, test } from './fixtures';
+import { settled } from './layoutFaults';
 import { SITI } from './login';
 import { screenRows as rows } from './screenRows';
 
@@ -8,6 +9,8 @@ for (const row of rows) {
   test.describe(row.name, () => {
     test('has no accessibility violation', async ({ page, harness }) => {
       await row.open(page, () => storeLogin(page, harness, SITI));
+      // Colours are judged as drawn once the screen has come in, not half-faded.
+      await settled(page);
       expect(await accessibilityViolations(page, row.exceptions)).toEqual([]);
     });
 

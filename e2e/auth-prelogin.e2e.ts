@@ -165,12 +165,14 @@ test.describe('federated sign-in', () => {
       await answerIdentity(page, service, email);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     }
-    // Facebook's toast comes last: any toast of the others would still show beside it.
+    // A toast of the others would be showing now.
+    expect(await page.getByRole('status').count()).toBe(0);
     for (const email of [null, '']) {
       await page.getByRole('button', { name: 'Facebook' }).click();
       await answerIdentity(page, 'Facebook', email);
     }
-    await expect(page.getByRole('status')).toHaveText([FACEBOOK_TOAST, FACEBOOK_TOAST]);
+    // One toast at a time: the second waits for the first.
+    await expect(page.getByRole('status')).toHaveText([FACEBOOK_TOAST]);
     expect(sent).toHaveLength(0);
     await expectScreens(page, ['prelogin']);
   });

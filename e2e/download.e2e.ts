@@ -60,6 +60,23 @@ test.describe('the contact-details request', () => {
     await expect(page.getByText('Tidak pernah disahkan')).toBeVisible();
   });
 
+  for (const [allowpic, blurred] of [
+    [1, false],
+    [0, true],
+  ] as const) {
+    test(`a viewer whose own photo is ${allowpic === 1 ? 'approved sees the photo' : 'not approved sees it blurred'}`, async ({
+      page,
+    }) => {
+      await page.evaluate((a) => window.tavimoScreens.Cookies.setAllowPic(a), allowpic);
+      await openDownload(page, '100042');
+      const photo = page.getByRole('img', { name: 'Foto ZakiBerbayar' });
+      await expect(photo).toBeVisible();
+      await expect
+        .poll(() => photo.evaluate((el) => getComputedStyle(el).filter.includes('blur')))
+        .toBe(blurred);
+    });
+  }
+
   test('a member who hides the phone has no phone row', async ({ page }) => {
     await openDownload(page, '100041');
     await expect(page.getByRole('heading', { name: 'IrfanSemalam' })).toBeVisible();

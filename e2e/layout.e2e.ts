@@ -1,6 +1,6 @@
 import { contrastFaults } from './axe';
 import { expect, storeLogin, test } from './fixtures';
-import { layoutFaults } from './layoutFaults';
+import { layoutFaults, settled } from './layoutFaults';
 import { SITI } from './login';
 import { screenRows } from './screenRows';
 
@@ -11,15 +11,6 @@ const SIZES = [
   { width: 412, height: 915 },
   { width: 360, height: 740 },
 ];
-
-/** Once nothing moves: the screen's entrance and the dialogs' animations have ended. */
-async function settled(page: import('@playwright/test').Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
 
 for (const row of screenRows) {
   for (const dark of [false, true]) {

@@ -1,6 +1,8 @@
 import { emailField, expectScreens, fillSignup, openPrelogin, openSignup } from './auth-helpers';
 import { holdMethod, recordMethod } from './endpoint';
-import { expect, test } from './fixtures';
+import { expect, storeLogin, test } from './fixtures';
+import { SITI } from './login';
+import { RECORD_NAV, type NavFrames } from './navFrames';
 
 test.describe('back button with an overlay open', () => {
   test('closes a dialog and keeps the screen beneath it', async ({ page }) => {
@@ -86,4 +88,31 @@ test('taps on a sending button while its request is in flight send nothing more'
   release();
   await expectScreens(page, ['LoginPage']);
   expect(sent).toHaveLength(1);
+});
+
+test.describe('forward navigation', () => {
+  test('draws the screen beneath until the new one has come in: no blank frame', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await page.goto('/');
+    // The front page's strip opens its list, and a tile there the member's profile.
+    await page
+      .getByRole('button', { name: /^Foto / })
+      .first()
+      .tap();
+    const member = page.getByRole('listitem').first().getByRole('button', { name: /,/ });
+    await expect(member).toBeVisible();
+    await page.evaluate(RECORD_NAV);
+    const frames = page.evaluate(() =>
+      (window as unknown as { navDone(s: string): Promise<NavFrames> }).navDone(
+        '[data-screen="user_show"] h2',
+      ),
+    );
+    await member.tap();
+    const seen = await frames;
+    expect(seen.frames).toBeGreaterThan(0);
+    expect(seen.blank).toBe(0);
+  });
 });

@@ -34,10 +34,11 @@ export const profileA11yRows: A11yRow[] = [
   {
     name: 'profile sections overview',
     open: (page, login) => opened(page, login, 'cp_profile_paparan', 'Maklumat Asas'),
+    // Top to bottom: each control is scrolled to in turn, so one above it would have gone.
     controls: (page) => [
-      page.getByRole('button', { name: /^Maklumat Asas/ }),
       page.getByRole('button', { name: 'Kembali' }),
       page.getByRole('button', { name: 'Seterusnya: Ibu bapa & Keluarga' }),
+      page.getByRole('button', { name: /^Maklumat Asas/ }),
       page.getByRole('button', { name: 'Kongsi Biodata' }),
     ],
   },

@@ -6,6 +6,7 @@ import { navigator, type ScreenTable } from '../src/app/nav';
 import type { ScreenName } from '../src/app/screenNames';
 import '../src/app/styles';
 import { themeProvider } from '../src/app/theme';
+import { showToast } from '../src/components/toast';
 import { screenTable } from '../src/screens';
 import { ListDemo } from './listDemo';
 import { SampleForm } from './sampleForm';
@@ -20,6 +21,7 @@ const screens = {
     results.push((await navigator.open(name, params as never)) ?? null);
   },
   dark: (on: boolean) => themeProvider.changeToDark(on),
+  toast: showToast,
 };
 
 declare global {

@@ -98,3 +98,11 @@ test.describe('a save the service did not store keeps the form open with every v
       ]);
     });
 });
+
+test("a tap on a row's label opens its picker: the whole row is the target", async ({ page }) => {
+  await answerMethod(page, 'profile_basic', envelope({ nweight: 60, smoke: 0, ddob: '1990-05-01' }));
+  await openSample(page);
+  await expect(row(page, 'Berat (kg): 60')).toBeVisible();
+  await page.getByText('Berat (kg)', { exact: true }).tap();
+  await expect(page.getByRole('dialog', { name: 'Berat (kg)' })).toBeVisible();
+});

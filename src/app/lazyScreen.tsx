@@ -1,11 +1,14 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  preload: () => Promise<unknown>;
+  /** Whether its code is in, so it draws on its first frame. */
+  loaded: () => boolean;
+};
 
 /**
  * A screen whose code loads on first use (or on `preload`), so the first screen starts
- * without the code of every other one. Once its code is in, a screen opened renders at once:
- * through Suspense React would hold back its content until 300 ms after the empty fallback.
+ * without the code of every other one. Once its code is in, a screen opened renders at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
@@ -15,16 +18,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       Loaded = component;
       return component;
     }));
-  const Pending = lazy(() => preload().then((component) => ({ default: component })));
   const Screen = (props: P) => {
-    // Decided once per screen, so a screen opened while loading keeps its state when it re-renders.
-    const [Ready] = useState(() => Loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    // Its own state rather than Suspense, which holds content back for 300 ms after a fallback:
+    // the screen draws on the frame after its code is in.
+    const [Ready, setReady] = useState(() => Loaded);
+    useEffect(() => {
+      if (!Ready) void preload().then((component) => setReady(() => component));
+    }, [Ready]);
+    return Ready ? <Ready {...props} /> : null;
   };
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload, loaded: () => Loaded !== undefined });
 }

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -18,7 +19,10 @@ export type Transition = 'default' | 'slide';
 
 /** What the root registers: each screen's component; a lazy one can load its code ahead. */
 export type ScreenTable = {
-  [N in ScreenName]: ComponentType<ScreenParams[N]> & { preload?: () => Promise<unknown> };
+  [N in ScreenName]: ComponentType<ScreenParams[N]> & {
+    preload?: () => Promise<unknown>;
+    loaded?: () => boolean;
+  };
 };
 
 interface Entry {
@@ -27,6 +31,9 @@ interface Entry {
   element: ReactNode;
   transition: Transition;
   resolve: (result: unknown) => void;
+  /** Whether the screen's code is in (it draws on its first frame), and its load. */
+  ready: () => boolean;
+  load: () => Promise<unknown>;
 }
 
 type Listener = () => void;
@@ -182,8 +189,11 @@ class Navigator {
     resolve: (r: unknown) => void,
   ): Entry {
     if (!this.table) throw new Error('navigator not started');
-    const element = createElement(this.table[name] as ComponentType<ScreenParams[N]>, params);
-    return { key: this.nextKey++, name, element, transition, resolve };
+    const screen = this.table[name];
+    const element = createElement(screen as ComponentType<ScreenParams[N]>, params);
+    const ready = screen.loaded ?? (() => true);
+    const load = screen.preload ?? (() => Promise.resolve());
+    return { key: this.nextKey++, name, element, transition, resolve, ready, load };
   }
 
   private set(entries: Entry[]) {
@@ -251,9 +261,43 @@ export function useLeaveGuard(guard: LeaveGuard) {
   }, [key, guard]);
 }
 
+/** Whether the top screen still waits for its code: it is drawn, and comes in, once that is in. */
+function useWaiting(top: Entry | undefined): boolean {
+  const [loadedKey, setLoadedKey] = useState(0);
+  const waiting = !!top && !top.ready() && loadedKey !== top.key;
+  useEffect(() => {
+    if (!top || !waiting) return;
+    let live = true;
+    const done = () => live && setLoadedKey(top.key);
+    void top.load().then(done, done);
+    return () => void (live = false);
+  }, [top, waiting]);
+  return waiting;
+}
+
+/**
+ * The key of the top screen once its entrance has ended: until then the screen beneath stays
+ * drawn, so the new one comes in over it rather than over an empty page.
+ */
+function useEntered(top: Entry | undefined, waiting: boolean): number {
+  const [entered, setEntered] = useState(0);
+  useEffect(() => {
+    if (!top || waiting) return;
+    const element = document.querySelector(`.tv-screen[data-key="${top.key}"]`);
+    const running = element?.getAnimations() ?? [];
+    let live = true;
+    const done = () => live && setEntered(top.key);
+    void Promise.allSettled(running.map((a) => a.finished)).then(done);
+    return () => void (live = false);
+  }, [top, waiting]);
+  return entered;
+}
+
 export function NavigatorView() {
   const stack = useStack();
   const modal = useModalOpen();
+  const waiting = useWaiting(stack.at(-1));
+  const entered = useEntered(stack.at(-1), waiting);
   useEffect(() => {
     // Keep focus inside the visible screen for keyboards and screen readers.
     if (modal) return;
@@ -264,11 +308,13 @@ export function NavigatorView() {
     <div className="tv-stack">
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
+        const shown = isTop || (index === stack.length - 2 && entered !== stack.at(-1)!.key);
         return (
           <div
             key={entry.key}
-            className={`tv-screen tv-enter-${entry.transition}${isTop ? '' : ' tv-covered'}`}
+            className={`tv-screen ${isTop && waiting ? 'tv-waiting' : `tv-enter-${entry.transition}`}${shown ? '' : ' tv-covered'}`}
             data-screen={entry.name}
+            data-key={entry.key}
             tabIndex={-1}
             inert={!isTop || modal}
             aria-hidden={!isTop || modal}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { formatDate_dmy } from '../app/helpers';
 import { PlatformSwitchTile } from './form_component';
 import { showDatePicker, showWheelPicker } from './wheelPicker';
@@ -23,10 +23,24 @@ export function FormSection({ title, children }: { title: string; children: Reac
   );
 }
 
-/** Label at the start, value at the end. */
-export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * Label at the start, value at the end. With `onTap` a tap anywhere on the row does what its
+ * value button does, as in every settings list; the button stays the control screen readers use.
+ */
+export function FormRow({
+  label,
+  children,
+  onTap,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+}) {
+  const tapRow = (event: MouseEvent<HTMLDivElement>) => {
+    if (!(event.target as Element).closest('button')) onTap?.();
+  };
   return (
-    <div className="tv-form-row">
+    <div className={onTap ? 'tv-form-row tv-form-tap' : 'tv-form-row'} onClick={onTap && tapRow}>
       <span>{label}</span>
       {children}
     </div>
@@ -36,7 +50,7 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
 /** A row showing a value; with `onTap` the value is a button (spoken as "label: value"). */
 export function ValueRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   return (
-    <FormRow label={label}>
+    <FormRow label={label} onTap={onTap}>
       {onTap ? (
         <button
           type="button"

@@ -1,7 +1,8 @@
 import { IonButton } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
 import { call, checkmarkCircle, closeCircle, list, mail, time } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { CachedImage } from '../components/cachedImage';
 import { okDialog, withProgress } from '../components/dialogs';
@@ -27,6 +28,13 @@ export function Download({ nuid }: { nuid: string }) {
   const [keys, setKeys] = useState<AckKey[]>([]);
   const [ticks, setTicks] = useState<Partial<Record<AckKey, boolean>>>({});
   const [busy, run] = useBusy();
+  // As on the profile page: a member without an approved photo of their own sees others' blurred.
+  const [photoShown, setPhotoShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Cookies.getAllowPic().then((allowpic) => live && setPhotoShown(allowpic === 1));
+    return () => void (live = false);
+  }, []);
 
   const remote = useRemote(() => fetchPreDownload(nuid), [nuid], {
     onRefused: () => screen.pop(),
@@ -67,7 +75,7 @@ export function Download({ nuid }: { nuid: string }) {
               cacheName={nuid}
               url={member.userpic}
               alt={'Foto ' + member.userid}
-              className="tv-download-photo"
+              className={photoShown ? 'tv-download-photo' : 'tv-download-photo tv-download-photo-blurred'}
             />
             <h1 className="tv-download-name">{member.userid}</h1>
             <p className="tv-download-seen">

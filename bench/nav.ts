@@ -1,0 +1,121 @@
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { SITI } from '../e2e/login';
+import { RECORD_NAV, type NavFrames } from '../e2e/navFrames';
+import { median, startService } from './service';
+
+const RUNS = 5;
+
+interface Path {
+  name: string;
+  /** From the front page to the screen the tap is made on; returns what is tapped. */
+  before(page: Page): Promise<ReturnType<Page['getByRole']>>;
+  /** The new screen's content, drawn. */
+  content: string;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name, exact: true });
+
+const PATHS: Path[] = [
+  {
+    name: 'member profile (from a member list)',
+    before: async (page) => {
+      await page
+        .getByRole('button', { name: /^Foto / })
+        .first()
+        .tap();
+      return page.getByRole('listitem').first().getByRole('button', { name: /,/ });
+    },
+    content: '[data-screen="user_show"] h2',
+  },
+  {
+    name: 'chat (from the message list)',
+    before: async (page) => {
+      await tab(page, 'Pesanan').tap();
+      return page.getByRole('list', { name: 'Pesanan' }).getByRole('button', { name: /^AhmadFaizal/ });
+    },
+    content: '[data-screen="user_chat"] [role="listitem"]',
+  },
+  {
+    name: 'section form (from the profile overview)',
+    before: async (page) => {
+      await tab(page, 'Profil').tap();
+      await page.getByRole('button', { name: /^Maklumat Anda/ }).tap();
+      return page.getByRole('button', { name: /^Maklumat Asas/ });
+    },
+    content: '[data-screen="profile_asas"] .tv-form-row',
+  },
+];
+
+/** The test harness's store, to keep a login in the page the way the client does. */
+async function harness(): Promise<string> {
+  const result = await build({
+    entryPoints: ['e2e/harness.entry.ts'],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    define: { 'import.meta.env': '{}' },
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0]!.text;
+}
+
+/**
+ * Tap to content on three forward paths, each from a freshly loaded client, at 1x and 4x CPU
+ * slowdown: the time from the tap's pointerdown to the first frame with the new screen's content,
+ * and the frames in between where nothing was drawn where the screen comes in.
+ */
+export async function benchNav(): Promise<void> {
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const script = await harness();
+  try {
+    for (const rate of [1, 4]) {
+      for (const path of PATHS) {
+        const times: number[] = [];
+        let blank = 0;
+        for (let run = 0; run < RUNS; run++) {
+          await fetch(`${service.origin}/dev/reset`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ scenario: 'default' }),
+          });
+          const context = await browser.newContext({
+            viewport: { width: 412, height: 915 },
+            deviceScaleFactor: 2,
+            hasTouch: true,
+            isMobile: true,
+            baseURL: service.origin,
+          });
+          const page = await context.newPage();
+          await page.goto('/?mod=doc_info_tos');
+          await page.addScriptTag({ content: script });
+          await page.evaluate(
+            `(async () => { const c = window.tavimoHarness.Cookies; await c.setEmail(${JSON.stringify(SITI.email)}); await c.setPassword(${JSON.stringify(SITI.credential)}); await c.setCompleteTimes(1); })()`,
+          );
+          await page.goto('/');
+          const target = await path.before(page);
+          await target.waitFor();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await page.evaluate(RECORD_NAV);
+          const seen = page.evaluate<NavFrames>(`window.navDone(${JSON.stringify(path.content)})`);
+          await target.tap();
+          const frames = await seen;
+          times.push(frames.content - frames.tap);
+          blank += frames.blank;
+          await context.close();
+        }
+        console.log(
+          `tap to content, ${path.name}, ${rate}x CPU: median ${median(times).toFixed(0)} ms ` +
+            `(${times.map((t) => t.toFixed(0)).join(', ')}), blank frames ${blank} in ${RUNS} runs`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
