@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { done, type Outcome } from '../app/outcome';
-import { useRemote } from '../components/useRemote';
+import { useRemote } from '../components/remoteState';
 import { useVisibility } from './useVisibility';
 import type { Visibility } from './visibility';
 
