@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { accountFaultRows } from './account-faults';
-import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
+import { emailField, fillSignup, openPrelogin, openSignup, registerByEmail } from './auth-helpers';
 import {
   answerMethod,
   envelope,
@@ -141,6 +141,36 @@ const rows: Row[] = [
     failed: (page) => onScreen(page, 'Signup'),
     slow: (page) => onScreen(page, 'signupstep2'),
     said: opened('signupstep2'),
+  },
+  {
+    screen: 'signupstep2',
+    method: 'updategender',
+    arrange: async (page) => {
+      await registerByEmail(page, 'baru.rosak@tavimo.test');
+      await page.getByRole('button', { name: 'Saya Wanita' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'TERUSKAN' }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: (page) => onScreen(page, 'signupstep2'),
+    slow: (page) => onScreen(page, 'signupstep3'),
+    said: opened('signupstep3'),
+  },
+  {
+    screen: 'signupstep3',
+    method: 'updatedob',
+    arrange: async (page) => {
+      await registerByEmail(page, 'baru.rosak@tavimo.test');
+      await page.getByRole('button', { name: 'Saya Lelaki' }).click();
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await page.getByRole('button', { name: 'Tab Sini Untuk Pilih' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: '01-Jan-1943' })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'TERUSKAN' }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: (page) => onScreen(page, 'signupstep3'),
+    slow: (page) => expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible(),
+    said: showing((page) => page.getByRole('navigation', { name: 'Navigasi utama' })),
   },
   {
     screen: 'userlist',

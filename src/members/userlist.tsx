@@ -2,16 +2,7 @@ import { IonButton } from '../components/ionic/basic';
 
 import { Icon } from '../components/icon';
 import { close as closeGlyph, closeCircle, funnel, informationCircleOutline, search } from 'ionicons/icons';
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type FormEvent,
-} from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Cookies } from '../app/cookies';
 import { openEmailComposer, openPhoneDialer } from '../app/launch';
 import { navigator, useScreen } from '../app/nav';
@@ -196,10 +187,6 @@ export function Userlist({ kind, criteria }: UserlistProps) {
   // The term of the search that was submitted: later pages and pull-to-refresh keep asking for it.
   const term = useRef('');
   const screen = useScreen();
-  const current = useRef(screen);
-  useLayoutEffect(() => {
-    current.current = screen;
-  });
 
   const list = usePagedList<User>(
     async (page) => {
@@ -209,7 +196,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
         );
       const position = await getLocation();
       if (position) return fetchMembers(kind, page, { position });
-      if (current.current.isTop) current.current.pop();
+      if (screen.isTop) screen.pop();
       return null;
     },
     // The search field shows at once and nothing loads before the first search.
