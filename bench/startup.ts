@@ -381,8 +381,12 @@ export async function benchStartup(): Promise<void> {
           ' ms',
       );
       const zero = Math.min(...traced.waterfall.map((r) => r.start));
-      console.log('  requests (start-end ms after the first):');
-      for (const r of traced.waterfall.sort((a, b) => a.start - b.start))
+      console.log(`  requests until ${screen.ready} (start-end ms after the first):`);
+      // Object URLs of photos already fetched are no requests.
+      const requests = traced.waterfall.filter(
+        (r) => r.url.startsWith('http') && (r.start - zero) * 1000 <= start.ready,
+      );
+      for (const r of requests.sort((a, b) => a.start - b.start))
         console.log(`    ${ms((r.start - zero) * 1000)}-${ms((r.end - zero) * 1000)} ${requestName(r.url)}`);
     }
     console.log(`\nload average at the end ${loadAverage()}`);

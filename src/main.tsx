@@ -33,20 +33,24 @@ async function main() {
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
   const ui = sentEarlySignedOut() ? checking.then(() => import('./screens')) : import('./screens');
-  if (email) void import('./panel/cpanel.tsx').catch(() => {});
+  // A stored login most likely opens the panel: its code and the front page's load meanwhile.
+  const panel = early ? !sentEarlySignedOut() : Boolean(email);
+  const frontPageCode = panel ? import('./panel/pagea.ts') : null;
+  if (panel) void import('./panel/cpanel.tsx').catch(() => {});
   const signedIn = await checking;
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
   if (signedIn) {
-    showDrawnPanel();
-    // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
-    await afterDrawnFrame();
-    // The front page's request goes out now rather than once the panel has mounted.
-    void import('./panel/pagea.ts').then(
+    // The front page's answer is read (and its first photos asked) now rather than once the
+    // panel has mounted.
+    void (frontPageCode ?? import('./panel/pagea.ts')).then(
       (page) => page.prefetchFrontPage(frontPage),
       () => {},
     );
-    if (early) void import('./panel/cpanel.tsx').catch(() => {});
+    showDrawnPanel();
+    // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
+    await afterDrawnFrame();
+    if (!panel) void import('./panel/cpanel.tsx').catch(() => {});
   }
   (await ui).showInterface(signedIn);
   registerServiceWorker();
