@@ -23,7 +23,7 @@ import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
 import type { ScreenName, ScreenParams } from '../app/screenNames';
 import { CustomAlertDialog } from '../components/dialogs';
-import { useRemote } from '../components/useRemote';
+import { useRemote } from '../components/remoteState';
 import { appShell } from '../platform/app';
 import { phoneSubtitle, profileHeader, readProfileValues, signOut } from './cp_profile';
 import './cp_profile.css';
@@ -64,6 +64,8 @@ export function CpProfile() {
     const timer = setInterval(reload, REFRESH_MS);
     return () => clearInterval(timer);
   }, [reload]);
+  // The store tells when a value changes (a sign-in's status refresh, an upload): the tab follows at once.
+  useEffect(() => Cookies.subscribe(() => void readProfileValues().then((v) => update(() => v))), [update]);
 
   const header = profileHeader(values);
   useEffect(() => setPhotoFailed(false), [header.photo]);
