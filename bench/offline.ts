@@ -1,16 +1,25 @@
 import { SITI } from '../e2e/login';
-import { Cdp, evaluate, holdMethod, openTab, storeLogin, tap, waitFor, type Tab } from './cdp';
+import { Cdp, evaluate, openTab, storeLogin, waitFor, type Tab } from './cdp';
 import { writeFloorPage } from './floorPage';
 import { loadAverage, median, percentile, startService } from './service';
 import { CPANEL_DELAY_MS, holdSessionCheck, marker } from './startup';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
-/** The conversation's answer held as a slow network would, so what the device shows first counts. */
+/** A slow network's round trip for the conversation's answer, so what the device shows first counts. */
 const CHAT_DELAY_MS = 300;
 const WELCOME = ['Temui Si Dia Di Sini'];
+const SITI_NUID = '100001';
+// A phone on a middling mobile network (the DevTools "Fast 4G" figures): a repeat start that needs
+// the network for the interface pays for it here, as it would on a phone.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: (9 * 1024 * 1024) / 8,
+  uploadThroughput: (1.5 * 1024 * 1024) / 8,
+};
 
-async function phoneTab(cdp: Cdp, contextId: string, touch = false): Promise<Tab> {
+async function phoneTab(cdp: Cdp, contextId: string): Promise<Tab> {
   const tab = await openTab(cdp, contextId);
   await tab.send('Emulation.setDeviceMetricsOverride', {
     width: 390,
@@ -18,7 +27,6 @@ async function phoneTab(cdp: Cdp, contextId: string, touch = false): Promise<Tab
     deviceScaleFactor: 2,
     mobile: false,
   });
-  if (touch) await tab.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await tab.send('Page.enable');
   return tab;
@@ -33,6 +41,8 @@ async function start(cdp: Cdp, contextId: string, url: string): Promise<number> 
   const tab = await phoneTab(cdp, contextId);
   try {
     await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: marker(WELCOME) });
+    await tab.send('Network.enable');
+    await tab.send('Network.emulateNetworkConditions', PHONE_NETWORK);
     await holdSessionCheck(cdp, tab);
     await tab.send('Page.navigate', { url });
     let shown = '';
@@ -72,30 +82,22 @@ async function repeatStart(
   }
 }
 
-// Taps to a conversation's first bubble drawn, measured in the page: the tap's own time stamp to
-// the first frame showing a bubble of the conversation.
+// A tap on a conversation of the message list (its click), by the name it starts with, to the
+// first frame showing a bubble of the conversation.
 const TAP_PROBE = `(() => {
-  window.benchTap = () => new Promise((resolve) => {
-    let tapped = 0;
-    addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
+  window.benchEntry = (name) =>
+    [...document.querySelectorAll('button.tv-msg-entry')].find((b) => b.textContent.startsWith(name));
+  window.benchOpen = (name) => new Promise((resolve) => {
+    const tapped = performance.now();
+    window.benchEntry(name).click();
     const frame = (now) => {
       const bubble = document.querySelector('[aria-label="Mesej"] .tv-bubble');
-      if (tapped && bubble && bubble.getBoundingClientRect().height > 0) return resolve(now - tapped);
+      if (bubble && bubble.getBoundingClientRect().height > 0) return resolve(now - tapped);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
 })();`;
-
-async function tapOn(tab: Tab, selector: string) {
-  await waitFor(() => evaluate<boolean>(tab, `!!document.querySelector(${JSON.stringify(selector)})`));
-  const box = await evaluate<{ x: number; y: number }>(
-    tab,
-    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
-  );
-  await tap(tab, box.x, box.y);
-}
 
 /**
  * What Chromium itself says about installing the client (the checks Lighthouse's PWA audits
@@ -103,9 +105,19 @@ async function tapOn(tab: Tab, selector: string) {
  * whether a service worker serves the page after one visit.
  */
 async function installability(cdp: Cdp, origin: string) {
-  const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
+  // The browser's own profile: Chromium installs nothing from a private context.
+  const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
   try {
-    const tab = await openTab(cdp, browserContextId);
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const tab: Tab = {
+      sessionId,
+      targetId,
+      contextId: '',
+      send: (method, params) => cdp.send(method, params, sessionId),
+    };
     await tab.send('Page.enable');
     await tab.send('Page.navigate', { url: origin + '/' });
     await waitFor(() =>
@@ -127,13 +139,18 @@ async function installability(cdp: Cdp, origin: string) {
       controlled,
     };
   } finally {
-    await cdp.send('Target.disposeBrowserContext', { browserContextId });
+    // Less for the browser to write into its profile while it closes.
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' }).catch(() => {});
+    await cdp.send('Target.closeTarget', { targetId });
   }
 }
 
-const entry = (n: number) => `li:nth-child(${n}) button.tv-msg-entry`;
-const PESANAN = 'nav[aria-label="Navigasi utama"] button:nth-child(3)';
-const BACK = '[aria-label="Kembali"]';
+// The client's own tab bar, not the drawn copy shown before it.
+const PESANAN = `[...document.querySelectorAll('#root nav[aria-label="Navigasi utama"] button')]
+  .find((b) => b.textContent.includes('Pesanan'))`;
+// Ionic moves the back button's name into its shadow root.
+const BACK = `[...document.querySelectorAll('ion-button')]
+  .find((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === 'Kembali')`;
 
 /**
  * Tap on a conversation to its messages drawn, signed in as Siti, in a fresh context: another
@@ -144,24 +161,29 @@ async function tapPair(cdp: Cdp, origin: string): Promise<{ nothingKept: number;
   const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     await storeLogin(cdp, origin, browserContextId, SITI);
-    const tab = await phoneTab(cdp, browserContextId, true);
+    const tab = await phoneTab(cdp, browserContextId);
     await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: TAP_PROBE });
-    await holdMethod(cdp, tab, 'get_chat_init', CHAT_DELAY_MS);
+    // Sign-in stores the member's id, under which the device keeps their conversations.
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `localStorage.setItem('CapacitorStorage.nuid', '"${SITI_NUID}"')`,
+    });
+    await tab.send('Network.enable');
+    await tab.send('Network.emulateNetworkConditions', { ...PHONE_NETWORK, latency: CHAT_DELAY_MS });
     await tab.send('Page.navigate', { url: origin + '/' });
-    await tapOn(tab, PESANAN);
-    const open = async (selector: string) => {
-      const drawn = evaluate<number>(tab, 'window.benchTap()');
-      await tapOn(tab, selector);
-      const ms = await drawn;
+    await waitFor(() => evaluate<boolean>(tab, `!!${PESANAN}`));
+    await evaluate(tab, `${PESANAN}.click()`);
+    const open = async (name: string) => {
+      await waitFor(() => evaluate<boolean>(tab, `!!window.benchEntry(${JSON.stringify(name)})`));
+      const ms = await evaluate<number>(tab, `window.benchOpen(${JSON.stringify(name)})`);
       // The answer in and kept before going back.
       await new Promise((r) => setTimeout(r, CHAT_DELAY_MS * 2));
-      await tapOn(tab, BACK);
+      await evaluate(tab, `${BACK}.click()`);
       await waitFor(() => evaluate<boolean>(tab, `!document.querySelector('[aria-label="Mesej"]')`));
       return ms;
     };
-    await open(entry(2));
-    const nothingKept = await open(entry(1));
-    return { nothingKept, kept: await open(entry(1)) };
+    await open('Bantuan Tavimo');
+    const nothingKept = await open('AhmadFaizal');
+    return { nothingKept, kept: await open('AhmadFaizal') };
   } finally {
     await cdp.send('Target.disposeBrowserContext', { browserContextId });
   }
@@ -177,6 +199,7 @@ export async function benchOffline(): Promise<void> {
   try {
     console.log(
       `\nwelcome screen, first visit and repeat start (a new tab after the first closed), 4x CPU, ` +
+        `${PHONE_NETWORK.latency} ms latency and ${PHONE_NETWORK.downloadThroughput / 131072} Mbit/s down, ` +
         `session check held ${CPANEL_DELAY_MS} ms, ${PAIRS} interleaved pairs; load average ${loadAverage()}`,
     );
     await repeatStart(cdp, service.origin + '/', true);
@@ -200,19 +223,19 @@ export async function benchOffline(): Promise<void> {
       `  ratio to the floor: first visit ${summary(ratio('first'), '', 2)}; repeat ${summary(ratio('repeat'), '', 2)}`,
     );
 
+    const taps: { nothingKept: number; kept: number }[] = [];
+    for (let i = 0; i < TAPS; i++) taps.push(await tapPair(cdp, service.origin));
+    console.log(
+      `\ntap on a conversation to its messages drawn, 4x CPU, ${CHAT_DELAY_MS} ms latency, ${TAPS} contexts:\n` +
+        `  nothing kept on the device: ${summary(taps.map((t) => t.nothingKept))}\n` +
+        `  kept on the device: ${summary(taps.map((t) => t.kept))}`,
+    );
     const install = await installability(cdp, service.origin);
     console.log(
       `\ninstallable: ${install.errors.length === 0 ? 'yes' : `no (${install.errors.join(', ')})`}; ` +
         `manifest ${install.manifest}; served by its service worker after one visit: ${install.controlled ? 'yes' : 'no'}`,
     );
 
-    const taps: { nothingKept: number; kept: number }[] = [];
-    for (let i = 0; i < TAPS; i++) taps.push(await tapPair(cdp, service.origin));
-    console.log(
-      `\ntap on a conversation to its messages drawn, 4x CPU, its answer held ${CHAT_DELAY_MS} ms, ${TAPS} contexts:\n` +
-        `  nothing kept on the device: ${summary(taps.map((t) => t.nothingKept))}\n` +
-        `  kept on the device: ${summary(taps.map((t) => t.kept))}`,
-    );
     console.log(`load average at the end ${loadAverage()}`);
   } finally {
     try {

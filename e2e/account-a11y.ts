@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openScreen } from './account-helpers';
+import { answerMethod } from './endpoint';
 import { expect } from './fixtures';
 import { openScreens, type PlainScreen } from './screens';
 
@@ -57,6 +58,15 @@ export const accountA11yRows: A11yRow[] = [
       page.getByRole('textbox', { name: 'Digit TAC 5' }),
       page.getByRole('button', { name: 'Sahkan', exact: true }),
     ],
+  },
+  {
+    name: 'e-mail verification, no code sent',
+    open: async (page, login) => {
+      await answerMethod(page, 'profile_email_verify', 'abort', { times: 1 });
+      await opened(page, login, 'profile_email_verify');
+      await expect(page.getByRole('alert')).toHaveText('TAC tidak dapat dihantar. Sila cuba lagi.');
+    },
+    controls: (page) => [resend(page), page.getByRole('button', { name: 'Sahkan', exact: true })],
   },
   {
     name: 'phone verification intro',

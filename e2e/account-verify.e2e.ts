@@ -34,7 +34,10 @@ test.describe('e-mail', () => {
     await openOn(page, 'profile_email');
     await expect(page.getByRole('button', { name: /Tukar Alamat Emel/ })).toContainText('farah@tavimo.test');
     await expect(visibilitySwitch(page)).toHaveCount(0);
-    await page.getByRole('button', { name: /Sahkan Alamat Emel/ }).click();
+    // The row's title and line are two words apart in its name.
+    await page
+      .getByRole('button', { name: 'Sahkan Alamat Emel Sahkan alamat emel di sini', exact: true })
+      .click();
     await expect(page.getByText(/ke alamat emel \(farah@tavimo\.test\)/)).toBeVisible();
     const posts = recordMethod(page, 'profile_email_verify');
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { accountFaultRows } from './account-faults';
-import { emailField, fillSignup, openPrelogin, openSignup } from './auth-helpers';
+import { emailField, fillSignup, openPrelogin, openSignup, registerByEmail } from './auth-helpers';
 import {
   answerMethod,
   envelope,
@@ -26,6 +26,10 @@ const cells: [string, Cell][] = [
   ['wrong type', 'wrong'],
   ['slow', 'slow'],
 ];
+// Only for the requests that store something: each screen words a refusal its own way, so this
+// cell checks what is kept and that nothing is said to be stored.
+const REFUSED = 'refused';
+const refusal = envelope({}, 1, 'Ditolak oleh ujian');
 
 const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
 const openProfile = (page: Page, nuid: string) => openScreen(page, 'user_show', { nuid });
@@ -141,6 +145,36 @@ const rows: Row[] = [
     failed: (page) => onScreen(page, 'Signup'),
     slow: (page) => onScreen(page, 'signupstep2'),
     said: opened('signupstep2'),
+  },
+  {
+    screen: 'signupstep2',
+    method: 'updategender',
+    arrange: async (page) => {
+      await registerByEmail(page, 'baru.rosak@tavimo.test');
+      await page.getByRole('button', { name: 'Saya Wanita' }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'TERUSKAN' }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: (page) => onScreen(page, 'signupstep2'),
+    slow: (page) => onScreen(page, 'signupstep3'),
+    said: opened('signupstep3'),
+  },
+  {
+    screen: 'signupstep3',
+    method: 'updatedob',
+    arrange: async (page) => {
+      await registerByEmail(page, 'baru.rosak@tavimo.test');
+      await page.getByRole('button', { name: 'Saya Lelaki' }).click();
+      await page.getByRole('button', { name: 'TERUSKAN' }).click();
+      await page.getByRole('button', { name: 'Tab Sini Untuk Pilih' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: '01-Jan-1943' })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'TERUSKAN' }).click(),
+    wrongType: { errlevel: '0', errmsg: '', data: {} },
+    failed: (page) => onScreen(page, 'signupstep3'),
+    slow: (page) => expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible(),
+    said: showing((page) => page.getByRole('navigation', { name: 'Navigasi utama' })),
   },
   {
     screen: 'userlist',
@@ -611,7 +645,7 @@ const drawn = (page: Page) =>
 
 for (const row of rows) {
   test.describe(`${row.screen}: ${row.method}`, () => {
-    for (const [cell, answer] of cells) {
+    for (const [cell, answer] of row.said ? [...cells, [REFUSED, refusal] as const] : cells) {
       test(cell, async ({ page, harness }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
@@ -648,7 +682,7 @@ for (const row of rows) {
         if (answer === 'slow') await row.slow?.(page);
         else {
           await kept();
-          await row.failed?.(page, cell);
+          if (cell !== REFUSED) await row.failed?.(page, cell);
         }
         if (row.said) {
           await drawn(page);

@@ -106,6 +106,14 @@ test.describe('photo gallery', () => {
     await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
   });
 
+  test('the prompt darkens the gallery behind it to 75 %', async ({ page, harness }) => {
+    await openFromDiscover(page, harness, 'Galeri Foto', { allowpic: 0 });
+    const prompt = page.getByRole('alertdialog', { name: 'Tiada Foto' });
+    await expect(prompt).toBeVisible();
+    const behind = await prompt.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    expect(behind).toBe('rgba(0, 0, 0, 0.75)');
+  });
+
   test('two prompts due: one at a time; a tap outside keeps it; "Tidak" closes the gallery', async ({
     page,
     harness,

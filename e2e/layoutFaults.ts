@@ -3,20 +3,28 @@ import type { Page } from '@playwright/test';
 /**
  * What a member would see wrong in the page's geometry, as readable lines naming the element and
  * the figure: the page or a scrolling container wider than its box, a visible control reaching
- * past the viewport's sides, two controls drawn over each other where a finger would hit both.
+ * past the viewport's sides, a check box squeezed by its label, two controls drawn over each
+ * other where a finger would hit both.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = window.innerWidth;
     const describe = (el: Element) => {
-      const name =
-        el.getAttribute('aria-label') ??
-        (el as HTMLInputElement).placeholder ??
-        el.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40);
+      const labels = (el as HTMLInputElement).labels;
+      const name = (
+        el.getAttribute('aria-label') ||
+        (labels?.length ? labels[0]!.textContent : '') ||
+        (el as HTMLInputElement).placeholder ||
+        el.textContent ||
+        ''
+      )
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40);
       const cls =
         typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/)[0]}` : '';
-      return `<${el.tagName.toLowerCase()}${cls}> "${name ?? ''}"`;
+      return `<${el.tagName.toLowerCase()}${cls}> "${name}"`;
     };
     // Every element, shadow roots included (Ionic's scroll boxes live there).
     const all: Element[] = [];
@@ -74,6 +82,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
         faults.push(
           `${describe(el)} reaches past the screen's sides: ${Math.round(r.left)} to ${Math.round(r.right)} px of ${width}`,
         );
+      // Square as drawn, unless a long label beside it took part of its width.
+      if (el.matches('input[type="checkbox"], input[type="radio"]') && Math.abs(r.width - r.height) > 0.5)
+        faults.push(`${describe(el)} is squeezed to ${Math.round(r.width)} x ${Math.round(r.height)} px`);
       const box = shown(el);
       if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
       // A control under a dialog or the app bar is out of a finger's reach, not overlapping.

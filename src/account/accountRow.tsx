@@ -2,8 +2,8 @@
 export function AccountRow({ title, line, onTap }: { title: string; line: string; onTap: () => void }) {
   return (
     <button type="button" className="tv-account-row" onClick={onTap}>
-      {title}
-      <small>{line}</small>
+      {/* The space keeps the title and the line two words apart in the button's spoken name. */}
+      {title} <small>{line}</small>
     </button>
   );
 }

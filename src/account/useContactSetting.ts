@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { Cookies } from '../app/cookies';
 import { done, type Outcome } from '../app/outcome';
 import { useRemote } from '../components/useRemote';
 import { useVisibility } from './useVisibility';
@@ -35,5 +36,7 @@ export function useContactSetting(
   );
   const { update } = remote;
   const setValue = useCallback((value: string) => update((old) => ({ ...old, value })), [update]);
+  // A number or address written to the store (a verification, a change) shows at once.
+  useEffect(() => Cookies.subscribe(() => void stored().then(setValue)), [stored, setValue]);
   return { remote, setValue, visibility, reload: remote.reload };
 }

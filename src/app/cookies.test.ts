@@ -1,4 +1,6 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { conversationStore } from '../platform/conversationStore';
 import { Cookies } from './cookies';
 import { freshCookies } from '../test/memoryStore';
 
@@ -63,6 +65,15 @@ describe('Cookies', () => {
     await Cookies.RemoveAll();
     expect(plain.data.size + secret.data.size).toBe(0);
     expect(await defaults()).toEqual(DEFAULTS);
+  });
+
+  it('forgets the conversations kept on the device with RemoveAll (sign-out, deletion)', async () => {
+    freshCookies();
+    await conversationStore.write('42', 'msglist', [{ nuid: '7' }]);
+    await conversationStore.enqueue('42', { text: 'Belum dihantar' });
+    await Cookies.RemoveAll();
+    expect(await conversationStore.read('42', 'msglist')).toBeUndefined();
+    expect(await conversationStore.queued('42')).toEqual([]);
   });
 
   it('sees a write at once, before the disk has it', async () => {

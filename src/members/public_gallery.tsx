@@ -17,7 +17,10 @@ const STALE_DAYS = 7;
 const TITLE = 'Galeri Foto';
 const rowKey = (user: User) => user.rowid;
 
-/** A prompt that a tap outside does not close; true for "Ya". The dialog closes as its target opens. */
+/**
+ * A prompt that a tap outside does not close, over a 75 % backdrop; true for "Ya". The dialog
+ * closes as its target opens.
+ */
 const askPrompt = (prompt: Prompt) =>
   CustomAlertDialog<boolean>(
     prompt.title,
@@ -26,7 +29,7 @@ const askPrompt = (prompt: Prompt) =>
     'Ya',
     (close) => close(false),
     (close) => close(true),
-    { dismissible: false },
+    { dismissible: false, dim: true },
   ).then((yes) => yes === true);
 
 /** Members' photos three to a row; only a member with a complete profile and a photo may stay. */

@@ -136,11 +136,15 @@ export class ChatSession {
     this.loading = true;
     this.queued = false;
     try {
-      if (!this.keptRead) await this.showKept();
+      // The kept copy is read while the first request is on its way, and drawn before its answer.
+      let kept = this.keptRead ? undefined : this.showKept();
       let again: boolean;
       do {
         const from = this.startfrom;
-        const { messages, startfrom, complete } = await this.remote.fetchChat(this.nuid, from);
+        const answer = this.remote.fetchChat(this.nuid, from);
+        await kept;
+        kept = undefined;
+        const { messages, startfrom, complete } = await answer;
         if (this.closed) return;
         this.startfrom = startfrom;
         // Asked from 0, a full answer is the whole conversation as the service has it.

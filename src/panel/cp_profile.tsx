@@ -64,6 +64,8 @@ export function CpProfile() {
     const timer = setInterval(reload, REFRESH_MS);
     return () => clearInterval(timer);
   }, [reload]);
+  // The store tells when a value changes (a sign-in's status refresh, an upload): the tab follows at once.
+  useEffect(() => Cookies.subscribe(() => void readProfileValues().then((v) => update(() => v))), [update]);
 
   const header = profileHeader(values);
   useEffect(() => setPhotoFailed(false), [header.photo]);

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
+import { emailField, openPrelogin } from './auth-helpers';
 import { openScreens, openScreen } from './screens';
 
-// Surfaces that must turn dark with the theme: contrast alone cannot tell a light card with dark
-// text from a dark one, so these read the colours drawn.
+// Colours the contrast rule cannot judge: surfaces that must turn dark with the theme (a light card
+// with dark text passes it), text on the sign-in screens' picture, and the focus ring.
 
 /** Relative luminance of the first opaque background from the element up, and of its line colour. */
 function drawn(locator: Locator) {
@@ -68,4 +69,43 @@ test("the contact details' dividers show", async ({ page, harness }) => {
   await expect(dividers.first()).toBeVisible();
   for (const divider of await dividers.all())
     expect((await drawn(divider)).lineOnBackground).toBeGreaterThan(1.5);
+});
+
+/** Contrast of two CSS colours (opaque ones). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const c = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('the error line under a field reads on the sign-in picture', async ({ page }) => {
+  await openPrelogin(page);
+  await emailField(page).fill('bukan-emel');
+  await page.getByRole('button', { name: 'TERUSKAN' }).click();
+  const colour = await page.getByRole('alert').evaluate((el) => getComputedStyle(el).color);
+  // The picture's own dark ground, drawn where it has not loaded.
+  expect(contrast(colour, 'rgb(58, 0, 48)')).toBeGreaterThanOrEqual(4.5);
+});
+
+test("a focused text box shows the theme's ring", async ({ page }) => {
+  await openPrelogin(page);
+  await emailField(page).focus();
+  const ring = await emailField(page).evaluate((el) => {
+    for (let up: Element | null = el; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.outlineStyle !== 'none') return style.outlineColor;
+    }
+    return null;
+  });
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.querySelector('ion-app')!).getPropertyValue('--tv-primary-text').trim(),
+  );
+  expect(ring).not.toBeNull();
+  expect(contrast(ring!, 'rgb(0, 0, 0)')).toBeCloseTo(contrast(primary, 'rgb(0, 0, 0)'), 2);
 });
