@@ -26,13 +26,13 @@ async function main() {
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
   // With the login already read (or the check already sent by the page), the check goes out at
-  // once and the interface's code loads while the answer is on its way: the member's own panel
-  // comes sooner. Without a stored login the page's drawn welcome screen shows when the answer
-  // comes, and compiling the interface meanwhile would hold that frame, so the code waits for it.
+  // once and the interface's code loads while the answer is on its way, so the member can act on
+  // the first screen sooner; without a stored login that may hold the drawn welcome screen's frame
+  // a little, which is only a picture of the buttons.
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = sentEarlySignedOut() ? checking.then(() => import('./screens')) : import('./screens');
+  const ui = import('./screens');
   // A stored login most likely opens the panel: its code and the front page's load meanwhile.
   const panel = early ? !sentEarlySignedOut() : Boolean(email);
   const frontPageCode = panel ? import('./panel/pagea.ts') : null;
