@@ -80,7 +80,7 @@ export function useRemote<T>(
     let live = true;
     let held: T | undefined;
     running.current = true;
-    void latest.current.fetch(last.current).then((outcome) => {
+    const settle = (outcome: Outcome<T>) => {
       const { onDone, onRefused, dispose, transition } = latest.current.options;
       if (!live) {
         if (outcome.kind === 'done') dispose?.(outcome.value);
@@ -98,6 +98,12 @@ export function useRemote<T>(
       } else if (!attempt.quiet) {
         setView({ state: 'failed' });
       }
+    };
+    // A fetch that throws is a fault of ours: the screen says it failed and "Cuba lagi" stays
+    // open, and the error goes on to the crash report.
+    void latest.current.fetch(last.current).then(settle, (error: unknown) => {
+      settle({ kind: 'failed' });
+      throw error;
     });
     return () => {
       live = false;
