@@ -36,7 +36,10 @@ async function main() {
   // A stored login most likely opens the panel: its code and the front page's load meanwhile.
   const panel = early ? !sentEarlySignedOut() : Boolean(email);
   const frontPageCode = panel ? import('./panel/pagea.ts') : null;
-  if (panel) void import('./panel/cpanel.tsx').catch(() => {});
+  // Through the screen table, so the panel renders at once once its code is in, without the
+  // wait Suspense adds before showing what it held back.
+  const loadPanel = () => void ui.then((screens) => screens.screenTable.cpanel.preload?.()).catch(() => {});
+  if (panel) loadPanel();
   const signedIn = await checking;
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
@@ -50,7 +53,7 @@ async function main() {
     showDrawnPanel();
     // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
     await afterDrawnFrame();
-    if (!panel) void import('./panel/cpanel.tsx').catch(() => {});
+    if (!panel) loadPanel();
   }
   (await ui).showInterface(signedIn);
   registerServiceWorker();
