@@ -99,10 +99,34 @@ function installable(mode: string): Plugin[] {
   ];
 }
 
+/**
+ * The interface's own styles go into the page itself: a stylesheet the page links would hold its
+ * first paint (the drawn screens) until it arrives. The file stays for whatever else refers to it.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'tavimo-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+          (link, file: string) => {
+            const asset = bundle?.[file];
+            if (asset?.type !== 'asset') return link;
+            return `<style>${String(asset.source).replaceAll('</style', '<\\/style')}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 // `--mode android` builds the Android app's bundle (see src/platform/native.ts) into its own folder,
 // the one Capacitor copies, so a browser build never reaches the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyCheck(mode), installable(mode)],
+  plugins: [react(), earlyCheck(mode), installable(mode), inlineEntryStyles()],
   // public/ holds the installable app's icons only.
   publicDir: mode === 'android' ? false : 'public',
   build: {

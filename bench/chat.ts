@@ -209,7 +209,12 @@ export async function benchChat(): Promise<void> {
         LONG_TASK_MS,
       );
       line('conversation scroll, 95th percentile frame', percentile(scrolls, 95), FRAME_MS);
-      line("back from the conversation to the list's screen", median(screen), FRAME_MS);
+      line(
+        "back from the conversation, frames to the list's screen",
+        median(screens.map((b) => b.frames)),
+        1,
+        'frames',
+      );
       line('message list scroll, 95th percentile frame', percentile(list, 95), FRAME_MS);
     });
   } finally {

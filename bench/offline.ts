@@ -36,8 +36,13 @@ const title = async (cdp: Cdp, tab: Tab) =>
   (await cdp.send<{ targetInfo: { title: string } }>('Target.getTargetInfo', { targetId: tab.targetId }))
     .targetInfo.title;
 
-/** Navigation to the welcome screen's first frame in a new tab of the context, at 4x. */
-async function start(cdp: Cdp, contextId: string, url: string): Promise<number> {
+/** Navigation to the welcome screen's first frame, and to the client's own, at 4x. */
+interface Start {
+  first: number;
+  ready: number;
+}
+
+async function start(cdp: Cdp, contextId: string, url: string): Promise<Start> {
   const tab = await phoneTab(cdp, contextId);
   try {
     await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: marker(WELCOME) });
@@ -47,7 +52,8 @@ async function start(cdp: Cdp, contextId: string, url: string): Promise<number> 
     await tab.send('Page.navigate', { url });
     let shown = '';
     await waitFor(async () => (shown = await title(cdp, tab)).startsWith('tv:'));
-    return Number(shown.split(':')[1]);
+    const [, first, ready] = shown.split(':').map(Number);
+    return { first: first!, ready: ready! };
   } finally {
     await cdp.send('Target.closeTarget', { targetId: tab.targetId });
   }
@@ -57,11 +63,7 @@ async function start(cdp: Cdp, contextId: string, url: string): Promise<number> 
  * A repeat start: a first visit in a fresh context (for ours, until its service worker is
  * active), its tab closed, then the start measured in a new tab of the same context.
  */
-async function repeatStart(
-  cdp: Cdp,
-  url: string,
-  worker: boolean,
-): Promise<{ first: number; repeat: number }> {
+async function repeatStart(cdp: Cdp, url: string, worker: boolean): Promise<{ first: Start; repeat: Start }> {
   const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     const first = await start(cdp, browserContextId, url);
@@ -204,8 +206,8 @@ export async function benchOffline(): Promise<void> {
     );
     await repeatStart(cdp, service.origin + '/', true);
     await repeatStart(cdp, service.origin + floor, false);
-    const ours: { first: number; repeat: number }[] = [];
-    const floors: { first: number; repeat: number }[] = [];
+    const ours: { first: Start; repeat: Start }[] = [];
+    const floors: { first: Start; repeat: Start }[] = [];
     for (let i = 0; i < PAIRS; i++) {
       const pair = [
         () => repeatStart(cdp, service.origin + '/', true).then((r) => ours.push(r)),
@@ -214,13 +216,29 @@ export async function benchOffline(): Promise<void> {
       if (i % 2) pair.reverse();
       for (const run of pair) await run();
     }
-    const ratio = (key: 'first' | 'repeat') => ours.map((o, i) => o[key] / floors[i]![key]);
-    console.log(`  ours, first visit: ${summary(ours.map((o) => o.first))}`);
-    console.log(`  ours, repeat start from the service worker: ${summary(ours.map((o) => o.repeat))}`);
-    console.log(`  floor, first visit: ${summary(floors.map((f) => f.first))}`);
-    console.log(`  floor, repeat start (HTTP cache): ${summary(floors.map((f) => f.repeat))}`);
+    // The floor draws its one screen at once; ours draws the page's copy, then its own.
+    const ratio = (visit: 'first' | 'repeat', mark: keyof Start) =>
+      summary(
+        ours.map((o, i) => o[visit][mark] / floors[i]![visit].first),
+        '',
+        2,
+      );
+    const times = (runs: { first: Start; repeat: Start }[], visit: 'first' | 'repeat', mark: keyof Start) =>
+      summary(runs.map((r) => r[visit][mark]));
     console.log(
-      `  ratio to the floor: first visit ${summary(ratio('first'), '', 2)}; repeat ${summary(ratio('repeat'), '', 2)}`,
+      `  ours, first visit: drawn ${times(ours, 'first', 'first')}, its own ${times(ours, 'first', 'ready')}`,
+    );
+    console.log(
+      `  ours, repeat start from the service worker: drawn ${times(ours, 'repeat', 'first')}, its own ${times(ours, 'repeat', 'ready')}`,
+    );
+    console.log(
+      `  floor: first visit ${times(floors, 'first', 'first')}, repeat start ${times(floors, 'repeat', 'first')}`,
+    );
+    console.log(
+      `  ratio to the floor, first visit: drawn ${ratio('first', 'first')}, its own ${ratio('first', 'ready')}`,
+    );
+    console.log(
+      `  ratio to the floor, repeat start: drawn ${ratio('repeat', 'first')}, its own ${ratio('repeat', 'ready')}`,
     );
 
     const taps: { nothingKept: number; kept: number }[] = [];

@@ -373,7 +373,7 @@ export async function benchStartup(): Promise<void> {
           ' ms',
       );
       console.log(
-        `  largest scripts before it (compile and evaluation): ` +
+        `  largest scripts before it (their compiling, evaluation and calls): ` +
           scriptTimes(traced.events, 'tv-first-screen')
             .slice(0, 6)
             .map(([path, time]) => `${path} ${ms(time)}`)

@@ -9,21 +9,34 @@ export interface TraceEvent {
   args?: { name?: string; data?: { url?: string }; fileName?: string };
 }
 
-const SCRIPT_EVENTS = new Set(['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule']);
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+]);
 
 /**
- * Time spent compiling and evaluating each script before the mark (ms, largest first), by path;
- * a script's later calls count in the categories above, not here.
+ * Main-thread time before the mark in tasks that start in each script: its compiling, its
+ * evaluation and the calls into it (ms, largest first), by path; a task inside another counts once.
  */
 export function scriptTimes(events: TraceEvent[], mark: string): [string, number][] {
   const markEvent = events.find((e) => e.name === mark);
   if (!markEvent) return [];
   const totals = new Map<string, number>();
-  for (const e of events) {
-    const url = e.args?.data?.url ?? e.args?.fileName;
-    if (!SCRIPT_EVENTS.has(e.name) || !url || e.dur === undefined || e.ts > markEvent.ts) continue;
+  const counted = events
+    .filter((e) => e.pid === markEvent.pid && e.tid === markEvent.tid && SCRIPT_EVENTS.has(e.name))
+    .filter((e) => e.dur !== undefined && e.ts <= markEvent.ts && (e.args?.data?.url ?? e.args?.fileName))
+    .sort((a, b) => a.ts - b.ts);
+  let outerEnd = -Infinity;
+  for (const e of counted) {
+    const end = e.ts + e.dur!;
+    if (e.ts < outerEnd) continue;
+    outerEnd = end;
+    const url = (e.args?.data?.url ?? e.args?.fileName)!;
     const path = url.startsWith('http') ? new URL(url).pathname : url;
-    totals.set(path, (totals.get(path) ?? 0) + e.dur / 1000);
+    totals.set(path, (totals.get(path) ?? 0) + (Math.min(end, markEvent.ts) - e.ts) / 1000);
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

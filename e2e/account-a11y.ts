@@ -77,6 +77,16 @@ export const accountA11yRows: A11yRow[] = [
     controls: (page) => [page.getByRole('button', { name: 'Ya' })],
   },
   {
+    name: 'phone verification, no code sent',
+    open: async (page, login) => {
+      await answerMethod(page, 'profile_phone_verify', 'abort', { times: 1 });
+      await opened(page, login, 'profile_phone_verify');
+      await page.getByRole('button', { name: 'Ya' }).click();
+      await expect(page.getByRole('alert')).toHaveText('TAC tidak dapat dihantar. Sila cuba lagi.');
+    },
+    controls: (page) => [resend(page), page.getByRole('button', { name: /untuk pengesahan secara manual/ })],
+  },
+  {
     name: 'account deletion',
     open: (page, login) => opened(page, login, 'delete_account'),
     controls: (page) => [page.getByRole('button', { name: 'PADAM MAKLUMAT' })],

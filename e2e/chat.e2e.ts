@@ -306,7 +306,10 @@ test.describe('a long conversation', () => {
     }),
   );
 
-  /** The top of each bubble wholly on screen, by its text's first words, once a frame is drawn. */
+  /**
+   * The top of each bubble wholly on screen, from the top of the conversation's scrolling area,
+   * by its text's first words, once a frame is drawn.
+   */
   const onScreen = (page: Page) =>
     page.getByRole('list', { name: 'Mesej' }).evaluate(async (list) => {
       await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
@@ -315,7 +318,7 @@ test.describe('a long conversation', () => {
         [...list.querySelectorAll('[role=listitem]')].flatMap((item) => {
           const { top, bottom } = item.getBoundingClientRect();
           const words = /Mesej \d+/.exec((item as HTMLElement).innerText)?.[0];
-          return top >= box.top && bottom <= box.bottom && words ? [[words, Math.round(top)]] : [];
+          return top >= box.top && bottom <= box.bottom && words ? [[words, Math.round(top - box.top)]] : [];
         }),
       );
     });

@@ -26,6 +26,10 @@ const cells: [string, Cell][] = [
   ['wrong type', 'wrong'],
   ['slow', 'slow'],
 ];
+// Only for the requests that store something: each screen words a refusal its own way, so this
+// cell checks what is kept and that nothing is said to be stored.
+const REFUSED = 'refused';
+const refusal = envelope({}, 1, 'Ditolak oleh ujian');
 
 const onScreen = (page: Page, name: string) => expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(1);
 const openProfile = (page: Page, nuid: string) => openScreen(page, 'user_show', { nuid });
@@ -641,7 +645,7 @@ const drawn = (page: Page) =>
 
 for (const row of rows) {
   test.describe(`${row.screen}: ${row.method}`, () => {
-    for (const [cell, answer] of cells) {
+    for (const [cell, answer] of row.said ? [...cells, [REFUSED, refusal] as const] : cells) {
       test(cell, async ({ page, harness }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
@@ -678,7 +682,7 @@ for (const row of rows) {
         if (answer === 'slow') await row.slow?.(page);
         else {
           await kept();
-          await row.failed?.(page, cell);
+          if (cell !== REFUSED) await row.failed?.(page, cell);
         }
         if (row.said) {
           await drawn(page);

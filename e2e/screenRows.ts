@@ -132,6 +132,20 @@ export const screenRows: ScreenRow[] = [
     controls: (page) => [page.getByRole('button', { name: 'Cuba lagi' })],
   },
   {
+    name: 'member profile that could not be loaded',
+    open: async (page, login) => {
+      await answerMethod(page, 'showuser', 'abort');
+      await login();
+      await openScreens(page);
+      await openScreen(page, 'user_show', { nuid: '100002' });
+      await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+    },
+    controls: (page) => [
+      page.getByRole('button', { name: 'Kembali' }),
+      page.getByRole('button', { name: 'Cuba lagi' }),
+    ],
+  },
+  {
     name: 'sign-up with its progress dialog',
     open: async (page) => {
       await openSignup(page);

@@ -388,11 +388,11 @@ test.describe('the photo view', () => {
     baseURL,
   }) => {
     await signIn(page, harness);
-    await page.evaluate(
-      (url) =>
-        void window.tavimoScreens.open('ZoomableImageScreen', { url, title: 'SitiAisyah', nuid: '100001' }),
-      `${baseURL}/img/members/100001.jpg`,
-    );
+    await openScreen(page, 'ZoomableImageScreen', {
+      url: `${baseURL}/img/members/100001.jpg`,
+      title: 'SitiAisyah',
+      nuid: '100001',
+    });
     const photo = page.getByRole('img', { name: 'Foto SitiAisyah' });
     await expect(photo).toBeVisible();
     const scale = () => photo.evaluate((img) => Number(/scale\(([\d.]+)\)/.exec(img.style.transform)?.[1]));

@@ -334,7 +334,8 @@ test.describe('search by user name', () => {
   test('loads nothing before a search, then starts each search at st=0', async ({ page }) => {
     const results: Record<string, Record<string, unknown[]>> = {
       Ahli: { '0': members(1, 6) },
-      Budi: { '0': members(20, 6), '1': members(30, 6) },
+      // Pages long enough that the list's look-ahead does not reach the end before a scroll.
+      Budi: { '0': members(20, 20), '1': members(40, 20) },
     };
     const calls = await script(page, 'searchuserid', (p) =>
       page200(results[p.get('term')!]?.[p.get('st')!] ?? []),
@@ -357,7 +358,7 @@ test.describe('search by user name', () => {
     await expect(tiles(page).first()).toContainText('Ahli20');
     await expect(endBar(page)).toBeHidden();
     await scrollToEnd(page);
-    await expect(page.getByRole('button', { name: /^Ahli30 ,/ })).toBeAttached();
+    await expect(page.getByRole('button', { name: /^Ahli40 ,/ })).toBeAttached();
     await scrollToEnd(page);
     await expect(endBar(page)).toBeVisible();
     expect(calls.map((p) => `${p.get('term')}:${p.get('st')}`)).toEqual([

@@ -26,17 +26,20 @@ async function main() {
   void getDeviceToken().catch((error: unknown) => reportFatal(error, 'device token'));
   installErrorHooks();
   // With the login already read (or the check already sent by the page), the check goes out at
-  // once and the interface's code loads while the answer is on its way: the member's own panel
-  // comes sooner. Without a stored login the page's drawn welcome screen shows when the answer
-  // comes, and compiling the interface meanwhile would hold that frame, so the code waits for it.
+  // once and the interface's code loads while the answer is on its way, so the member can act on
+  // the first screen sooner; without a stored login that may hold the drawn welcome screen's frame
+  // a little, which is only a picture of the buttons.
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const checking = sessionCheck();
-  const ui = sentEarlySignedOut() ? checking.then(() => import('./screens')) : import('./screens');
+  const ui = import('./screens');
   // A stored login most likely opens the panel: its code and the front page's load meanwhile.
   const panel = early ? !sentEarlySignedOut() : Boolean(email);
   const frontPageCode = panel ? import('./panel/pagea.ts') : null;
-  if (panel) void import('./panel/cpanel.tsx').catch(() => {});
+  // Through the screen table, so the panel renders at once once its code is in, without the
+  // wait Suspense adds before showing what it held back.
+  const loadPanel = () => void ui.then((screens) => screens.screenTable.cpanel.preload?.()).catch(() => {});
+  if (panel) loadPanel();
   const signedIn = await checking;
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
@@ -50,7 +53,7 @@ async function main() {
     showDrawnPanel();
     // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
     await afterDrawnFrame();
-    if (!panel) void import('./panel/cpanel.tsx').catch(() => {});
+    if (!panel) loadPanel();
   }
   (await ui).showInterface(signedIn);
   registerServiceWorker();

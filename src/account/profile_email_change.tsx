@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { done } from '../app/outcome';
-import { RemoteState } from '../components/remoteState';
+import { RemoteState, useRemote } from '../components/remoteState';
 import { SaveForm, useSaveForm } from '../components/saveForm';
 import { ScreenFrame } from '../components/screenFrame';
-import { useRemote } from '../components/useRemote';
 import { EMAIL_RULE } from './fieldRules';
 import { changeError, postEmailChange } from './profile_email_change';
 import { RuledInput } from './ruledInput';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { Cookies } from '../app/cookies';
 import { done, type Outcome } from '../app/outcome';
-import { useRemote } from '../components/useRemote';
+import { useRemote } from '../components/remoteState';
 import { useVisibility } from './useVisibility';
 import type { Visibility } from './visibility';
 

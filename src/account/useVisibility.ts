@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { withProgress } from '../components/dialogs';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
-import { SAVING_TEXT } from '../components/useSaveFlow';
+import { SAVING_TEXT } from '../components/saveForm';
 import type { Outcome } from '../app/outcome';
 
 /**

@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadFailure } from './loadFailure';
+import { LoadFailure } from './remoteState';
 import { usePagedState, type PagedList } from './pagedList';
 import { PagedListFooter } from './pagedListFooter';
 import { Spinner } from './spinner';

@@ -16,12 +16,11 @@ function FieldError({ field, id }: { field: TextFieldState; id: string }) {
 interface MyTextFieldProps {
   field: TextFieldState;
   hint: string;
-  obscure?: boolean;
   icon: string;
 }
 
 /** The e-mail input of the sign-in screens: white bordered box, icon, placeholder, message below. */
-export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldProps) {
+export function MyTextField({ field, hint, icon }: MyTextFieldProps) {
   const errorId = useId();
   return (
     <div className="tv-field">
@@ -31,7 +30,7 @@ export function MyTextField({ field, hint, obscure = false, icon }: MyTextFieldP
           ref={field.ref}
           className="tv-field-input"
           // Not type="email": the browser would trim what the member typed.
-          type={obscure ? 'password' : 'text'}
+          type="text"
           inputMode="email"
           autoComplete="email"
           placeholder={hint}

@@ -39,7 +39,7 @@
  * (before closing), onFailed / notSavedText (another word for a save not done), remember (values
  * that outlive the screen: let start() return them), result as a function of the values.
  * A form with nothing to fetch (a new password, say) is the save-only variant in saveForm.tsx;
- * both save through useSaveFlow.ts.
+ * both save through its useSaveFlow.
  */
 import { IonButton } from './ionic/basic';
 import { Icon } from './icon';
@@ -50,8 +50,8 @@ import { Cookies } from '../app/cookies';
 import { useDiscardQuestion } from './discardQuestion';
 import { ScreenFrame } from './screenFrame';
 import type { SectionFetch } from './sectionFormReading';
-import { useRemote } from './useRemote';
-import { sameValues, useSaveFlow, type SaveFlowDef } from './useSaveFlow';
+import { useRemote } from './remoteState';
+import { sameValues, useSaveFlow, type SaveFlowDef } from './saveForm';
 import './sectionForm.css';
 import './spinner.css';
 import { Spinner } from './spinner';

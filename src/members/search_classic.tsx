@@ -1,13 +1,15 @@
 import { IonButton } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
 import { call, camera, mail, people, star } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
+import { done } from '../app/outcome';
 import { useTheme } from '../app/theme';
 import { ChipSet } from '../components/chipSet';
 import { PlatformSwitchTile } from '../components/form_component';
 import { RangeRow } from '../components/rangeRow';
+import { useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { FormSection, ValueRow } from '../components/sectionFormRows';
 import { STATES } from '../profile/places';
@@ -44,18 +46,13 @@ export function SearchClassic() {
   const [criteria, setCriteria] = useState<Criteria>(() => initialCriteria(0));
   const { dark } = useTheme();
 
-  useEffect(() => {
-    let live = true;
-    void Cookies.getUserGender().then((sex) => {
-      if (!live) return;
-      const searched = getJantina(sex);
+  // The members shown are of the other gender, from the store.
+  useRemote(async () => done(getJantina(await Cookies.getUserGender())), [], {
+    onDone: (searched) => {
       setGender(searched);
       setCriteria((c) => ({ ...c, sex: searched.code }));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+  });
 
   const set = (change: Partial<Criteria>) => setCriteria((c) => ({ ...c, ...change }));
   const postsetting = () =>

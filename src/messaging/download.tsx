@@ -6,11 +6,10 @@ import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
 import { CachedImage } from '../components/cachedImage';
 import { okDialog, withProgress } from '../components/dialogs';
-import { RemoteState } from '../components/remoteState';
+import { RemoteState, useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
-import { useRemote } from '../components/useRemote';
 import {
   ACKNOWLEDGEMENTS,
   acknowledgements,

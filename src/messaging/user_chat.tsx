@@ -11,8 +11,10 @@ import {
 } from 'react';
 import { Cookies } from '../app/cookies';
 import { navigator, useScreen } from '../app/nav';
+import { done } from '../app/outcome';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { Icon } from '../components/icon';
+import { useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
 import { HELP_NUID } from '../members/user';
@@ -130,7 +132,9 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
     () => new ChatSession(nuid, { toast: (text) => showToast(text), device: onDevice }),
   );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
-  const [ownNuid, setOwnNuid] = useState('0');
+  // Received photos load with the member's own id, from the store.
+  const own = useRemote(async () => done(await Cookies.getNuid()), []);
+  const ownNuid = own.view.state === 'done' ? own.view.value : '0';
   const [input, setInput] = useState(() => draftOf(nuid));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { placement, dismiss } = useSafetyNotice(nuid, state.messages);
@@ -157,15 +161,12 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   );
 
   useEffect(() => {
-    let live = true;
-    void Cookies.getNuid().then((id) => live && setOwnNuid(id));
     watchOutbox();
     void session.load();
     const stop = push.onForegroundMessage((message) => {
       if (message.hasNotification) void session.load();
     });
     return () => {
-      live = false;
       stop();
       session.close();
     };

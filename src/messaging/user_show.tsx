@@ -27,10 +27,9 @@ import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bot
 import { CachedImage } from '../components/cachedImage';
 import { CustomAlertDialog } from '../components/dialogs';
 import { Icon } from '../components/icon';
-import { RemoteState } from '../components/remoteState';
+import { RemoteState, useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
-import { useRemote } from '../components/useRemote';
 import { BADGE } from '../members/tiles';
 import { playSound } from '../platform/audio';
 import { shareText } from '../platform/share';

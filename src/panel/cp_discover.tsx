@@ -19,7 +19,7 @@ import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
 import { done } from '../app/outcome';
 import { pageLink } from '../app/request';
-import { useRemote } from '../components/useRemote';
+import { useRemote } from '../components/remoteState';
 import { askFirstPageAhead } from '../members/userlist.ts';
 import { clearCount, countText, initialCounts, readCounts, type CountKey } from './cp_discover.ts';
 import { discoverIcon, newBadge } from './icons';

@@ -23,7 +23,7 @@ import { navigator } from '../app/nav';
 import { pageLink } from '../app/request';
 import type { ScreenName, ScreenParams } from '../app/screenNames';
 import { CustomAlertDialog } from '../components/dialogs';
-import { useRemote } from '../components/useRemote';
+import { useRemote } from '../components/remoteState';
 import { appShell } from '../platform/app';
 import { phoneSubtitle, profileHeader, readProfileValues, signOut } from './cp_profile';
 import './cp_profile.css';

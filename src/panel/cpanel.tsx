@@ -16,6 +16,7 @@ import { navigator } from '../app/nav';
 import { reportToken } from '../app/pushToken';
 import { themeProvider } from '../app/theme';
 import { CustomAlertDialog } from '../components/dialogs';
+import { useRemote } from '../components/remoteState';
 import { contactSupport } from '../components/icons';
 import { Icon } from '../components/icon';
 import { HELP_NUID } from '../members/user';
@@ -95,31 +96,26 @@ export function Cpanel() {
     };
   }, [mounted]);
 
+  // The status refresh: the first answer at once, then every REFRESH_MS; one at a time.
+  const { reload: refreshCP } = useRemote(() => fetchStatus(status.current), [], { onDone: setBadges });
+
   useEffect(() => {
-    let live = true;
-    const refreshCP = () =>
-      void fetchStatus(status.current).then(
-        (next) => live && next.kind === 'done' && setBadges(next.value),
-        () => {},
-      );
-    refreshCP();
     void Cookies.getToken().then((token) => reportToken(token));
     const refreshTimer = setInterval(refreshCP, REFRESH_MS);
     void Cookies.getDarkMode().then((dark) => themeProvider.changeToDark(dark));
     const badgeTimer = setInterval(
       () =>
-        void storedProfileBadge().then(
-          (profile) => live && setBadges((b) => (b.profile === profile ? b : { ...b, profile })),
+        void storedProfileBadge().then((profile) =>
+          setBadges((b) => (b.profile === profile ? b : { ...b, profile })),
         ),
       PROFILE_BADGE_MS,
     );
     void advancedStatusCheck();
     return () => {
-      live = false;
       clearInterval(refreshTimer);
       clearInterval(badgeTimer);
     };
-  }, []);
+  }, [refreshCP]);
 
   const handleTabTapped = (index: number) => {
     // The profile badge follows the store, so tapping "Profil" leaves it.

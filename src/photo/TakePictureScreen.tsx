@@ -3,10 +3,9 @@ import { camera as cameraIcon } from 'ionicons/icons';
 import { useRef } from 'react';
 import { done, FAILED, type Outcome } from '../app/outcome';
 import { useScreen } from '../app/nav';
-import { RemoteState } from '../components/remoteState';
+import { RemoteState, useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { showToast } from '../components/toast';
-import { useRemote } from '../components/useRemote';
 import { camera, type CameraDevice, type CameraSession } from '../platform/camera';
 import './photo.css';
 

@@ -8,7 +8,7 @@ import { ScreenFrame } from '../components/screenFrame';
 import { Spinner } from '../components/spinner';
 import { showToast } from '../components/toast';
 import { useBusy } from '../components/useBusy';
-import { useRemote } from '../components/useRemote';
+import { useRemote } from '../components/remoteState';
 import { camera } from '../platform/camera';
 import {
   deleteProfilePic,

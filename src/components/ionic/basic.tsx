@@ -18,10 +18,6 @@ import {
   defineCustomElement as header,
   IonHeader as HeaderElement,
 } from '@ionic/core/components/ion-header.js';
-import {
-  defineCustomElement as spinner,
-  IonSpinner as SpinnerElement,
-} from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as title, IonTitle as TitleElement } from '@ionic/core/components/ion-title.js';
 import {
   defineCustomElement as toolbar,
@@ -62,11 +58,6 @@ export const IonHeader = /*@__PURE__*/ ionComponent<typeof Ionic.IonHeader>(
   'ion-header',
   HeaderElement,
   header,
-);
-export const IonSpinner = /*@__PURE__*/ ionComponent<typeof Ionic.IonSpinner>(
-  'ion-spinner',
-  SpinnerElement,
-  spinner,
 );
 export const IonTitle = /*@__PURE__*/ ionComponent<typeof Ionic.IonTitle>('ion-title', TitleElement, title);
 export const IonToolbar = /*@__PURE__*/ ionComponent<typeof Ionic.IonToolbar>(
