@@ -15,7 +15,8 @@
  *   );
  *
  * More: onDone (follow-ups of a done load), dispose (a value that needs closing: a camera),
- * transition, `failed` for a page that stands without its data, remote.update after an action,
+ * transition, arrived (a value already in, drawn in the first render), `failed` for a page that
+ * stands without its data, remote.update after an action,
  * remote.reload behind what is shown (a timer, a screen that came back). The failure's look is
  * the list view's (LoadFailure).
  */
@@ -44,6 +45,11 @@ export interface RemoteOptions<T> {
   dispose?: (value: T) => void;
   /** Draws the loaded value as a transition, leaving the page free while a large one builds. */
   transition?: boolean;
+  /**
+   * A value already loaded (an answer asked ahead that has arrived), read once as the screen opens:
+   * drawn in its first render, with no load and no transition; undefined loads as usual.
+   */
+  arrived?: () => T | undefined;
 }
 
 export interface Remote<T> {
@@ -67,11 +73,16 @@ export function useRemote<T>(
   deps: DependencyList,
   options: RemoteOptions<T> = {},
 ): Remote<T> {
-  const [view, setView] = useState<RemoteView<T>>({ state: 'loading' });
+  const [arrived] = useState(() => options.arrived?.());
+  const [view, setView] = useState<RemoteView<T>>(
+    arrived === undefined ? { state: 'loading' } : { state: 'done', value: arrived },
+  );
   const [attempt, setAttempt] = useState({ count: 0, quiet: false });
   const latest = useRef({ fetch, options });
   const running = useRef(false);
   const last = useRef<T | undefined>(undefined);
+  // The value that arrived stands for the first load; a later one (deps, retry) loads.
+  const unloaded = useRef(arrived);
   useEffect(() => {
     latest.current = { fetch, options };
   });
@@ -79,7 +90,8 @@ export function useRemote<T>(
   useEffect(() => {
     let live = true;
     let held: T | undefined;
-    running.current = true;
+    const given = unloaded.current;
+    unloaded.current = undefined;
     const settle = (outcome: Outcome<T>) => {
       const { onDone, onRefused, dispose, transition } = latest.current.options;
       if (!live) {
@@ -99,12 +111,18 @@ export function useRemote<T>(
         setView({ state: 'failed' });
       }
     };
-    // A fetch that throws is a fault of ours: the screen says it failed and "Cuba lagi" stays
-    // open, and the error goes on to the crash report.
-    void latest.current.fetch(last.current).then(settle, (error: unknown) => {
-      settle({ kind: 'failed' });
-      throw error;
-    });
+    if (given !== undefined) {
+      held = last.current = given;
+      latest.current.options.onDone?.(given);
+    } else {
+      running.current = true;
+      // A fetch that throws is a fault of ours: the screen says it failed and "Cuba lagi" stays
+      // open, and the error goes on to the crash report.
+      void latest.current.fetch(last.current).then(settle, (error: unknown) => {
+        settle({ kind: 'failed' });
+        throw error;
+      });
+    }
     return () => {
       live = false;
       running.current = false;

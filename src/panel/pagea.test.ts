@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reply } from '../app/request';
+import { network, success } from '../test/network';
 import { record } from '../test/memberRecord';
 import { readFrontPage as outcomeOfPage, type FrontPage } from './pagea';
+
+vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
+vi.mock('../platform/imageCache', () => ({ imageCache: { load: () => Promise.resolve() } }));
 
 const member = (nuid: string, overrides: Record<string, unknown> = {}) => record({ nuid, ...overrides });
 const config = { promo_img: 'https://tavimo.test/promo.jpg', promo_method: 'promo_raya', promo_ison: 1 };
@@ -76,5 +80,50 @@ describe('readFrontPage', () => {
     ],
   ])('fails on %s', (_name, answer) => {
     expect(outcomeOfPage(answer).kind).not.toBe('done');
+  });
+});
+
+describe('the answer sent ahead', () => {
+  const answer = () => success({ popular: [member('1')], online: [member('2')], newest: [], config });
+  // The answer sent ahead is the module's own state: each case starts from a fresh copy.
+  const freshPage = async () => {
+    vi.resetModules();
+    return import('./pagea');
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve));
+  beforeEach(() => network.reset());
+
+  it('once in, draws at once a single time; the next opening asks again', async () => {
+    const page = await freshPage();
+    page.prefetchFrontPage(Promise.resolve(answer()));
+    await settled();
+    expect(nuids(page.takeArrivedFrontPage()!.online)).toEqual(['2']);
+    expect(page.takeArrivedFrontPage()).toBeUndefined();
+    network.reply(answer());
+    expect((await page.takeFrontPage()).kind).toBe('done');
+    expect(network.methods()).toEqual(['frontpage']);
+  });
+
+  it('not yet in, is not drawn at once but is the load, with no request of its own', async () => {
+    const page = await freshPage();
+    let arrive: (reply: Reply) => void = () => {};
+    page.prefetchFrontPage(new Promise((resolve) => (arrive = resolve)));
+    expect(page.takeArrivedFrontPage()).toBeUndefined();
+    const load = page.takeFrontPage();
+    arrive(answer());
+    expect((await load).kind).toBe('done');
+    await settled();
+    // Taken by the load, it is not drawn again by a later opening.
+    expect(page.takeArrivedFrontPage()).toBeUndefined();
+    expect(network.methods()).toEqual([]);
+  });
+
+  it('failed, is never drawn at once: the load reports the failure', async () => {
+    const page = await freshPage();
+    page.prefetchFrontPage(Promise.resolve(reply({}, 500)));
+    await settled();
+    expect(page.takeArrivedFrontPage()).toBeUndefined();
+    expect((await page.takeFrontPage()).kind).toBe('failed');
+    expect(network.methods()).toEqual([]);
   });
 });

@@ -65,6 +65,8 @@ export async function fetchFrontPage(): Promise<Outcome<FrontPage>> {
 }
 
 let sentAhead: Promise<Outcome<FrontPage>> | null = null;
+// The answer sent ahead once it is in and done, for the front page's first render.
+let arrivedAhead: FrontPage | undefined;
 // A strip shows four photos on a phone; its tiles keep photos as long as the member lists do.
 const FIRST_PHOTOS = 4;
 const PHOTO_STALE_DAYS = 3;
@@ -75,12 +77,13 @@ const PHOTO_STALE_DAYS = 3;
  */
 export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
   if (sentAhead) return;
-  sentAhead = early ? early.then(readFrontPage) : fetchFrontPage();
+  const ahead = (sentAhead = early ? early.then(readFrontPage) : fetchFrontPage());
   // The first strip's photos are the first a member sees: they go out first, with the answer.
   // Read by the front page when it mounts; a fault is reported there, not here.
   sentAhead.then(
     (page) => {
       if (page.kind !== 'done') return;
+      if (sentAhead === ahead) arrivedAhead = page.value;
       for (const user of page.value.online.slice(0, FIRST_PHOTOS))
         imageCache.load(user.nuid, user.pic, PHOTO_STALE_DAYS, undefined, 'high').catch(() => {});
     },
@@ -92,5 +95,16 @@ export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
 export function takeFrontPage(): Promise<Outcome<FrontPage>> {
   const ahead = sentAhead;
   sentAhead = null;
+  arrivedAhead = undefined;
   return ahead ?? fetchFrontPage();
+}
+
+/** The answer sent ahead if it is already in and done, taken once, so it draws with no wait. */
+export function takeArrivedFrontPage(): FrontPage | undefined {
+  const page = arrivedAhead;
+  if (page) {
+    sentAhead = null;
+    arrivedAhead = undefined;
+  }
+  return page;
 }

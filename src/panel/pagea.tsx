@@ -11,7 +11,7 @@ import { RemoteState, useRemote } from '../components/remoteState';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
 import { discoverIcon } from './icons';
-import { emptyFrontPage, takeFrontPage, type FrontPage } from './pagea.ts';
+import { emptyFrontPage, takeArrivedFrontPage, takeFrontPage, type FrontPage } from './pagea.ts';
 import './pagea.css';
 
 const PROMO_STALE_DAYS = 3;
@@ -65,8 +65,9 @@ function Strip({ label, members, kind }: { label: string; members: User[]; kind:
 /** The front page: who is online, trending and new, the promotion and the three first steps. */
 export function PageA() {
   useEffect(() => navigator.preload(['userlist', 'user_show']), []);
-  // The strips draw as a transition, in pieces that leave the page free between them.
-  const remote = useRemote(takeFrontPage, [], { transition: true });
+  // An answer already in draws with the panel; a later one as a transition, in pieces that leave
+  // the page free between them.
+  const remote = useRemote(takeFrontPage, [], { transition: true, arrived: takeArrivedFrontPage });
 
   // The logo shows while the page loads, where the page's drawn frame has it, so nothing moves.
   return (
