@@ -24,9 +24,9 @@ function listOf(names: string[], height: number | null) {
 async function names(count: number) {
   const all: string[] = [];
   for (let page = 0; all.length < count; page++) {
-    const members = await fetchMembers('newest', page, {});
-    if (!members?.length) break;
-    all.push(...members.map((m) => m.userid));
+    const outcome = await fetchMembers('newest', page, {});
+    if (outcome.kind !== 'done' || !outcome.value.length) break;
+    all.push(...outcome.value.map((m) => m.userid));
   }
   return all.slice(0, count);
 }
@@ -41,10 +41,10 @@ if (rows > 0) {
   button.textContent = LIST_TITLE;
   button.style.cssText = 'display:block;width:100%;padding:24px;font-size:18px';
   button.addEventListener('click', () => {
-    void fetchMembers('newest', 0, {}).then((members) =>
+    void fetchMembers('newest', 0, {}).then((outcome) =>
       document.body.replaceChildren(
         listOf(
-          (members ?? []).map((m) => m.userid),
+          (outcome.kind === 'done' ? outcome.value : []).map((m) => m.userid),
           null,
         ),
       ),

@@ -1,6 +1,7 @@
 // A screen for the list view's own browser tests: rows of many heights, in a list or a grid,
 // under a header, with an end bar that shows for a while.
 import { useEffect, useState } from 'react';
+import { done } from '../src/app/outcome';
 import { ListView } from '../src/components/listView';
 import { usePagedList } from '../src/components/pagedList';
 import { ScreenFrame } from '../src/components/screenFrame';
@@ -29,9 +30,9 @@ export function ListDemo({ count, columns, endBarMs }: ListDemoParams) {
   const [text, setText] = useState('');
   const [firstLoads, setFirstLoads] = useState(0);
   const list = usePagedList<Item>(async (page) => {
-    if (page > 0) return [];
+    if (page > 0) return done([]);
     setFirstLoads((n) => n + 1);
-    return items(count);
+    return done(items(count));
   });
   useEffect(() => void list.loadfirst(), [list]);
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { done, FAILED } from '../app/outcome';
 import { PagedList } from './pagedList';
 
 /** A list whose pages answer when the test says so; `asked` records each `st`. */
@@ -9,7 +10,8 @@ function scripted(pages: Record<number, readonly string[] | null>) {
   const list = new PagedList<string>(async (page) => {
     asked.push(page);
     if (held) await new Promise<void>((resolve) => gates.push(resolve));
-    return pages[page] === undefined ? [] : pages[page];
+    const items = pages[page] === undefined ? [] : pages[page];
+    return items === null ? FAILED : done(items);
   });
   return {
     list,
@@ -114,7 +116,7 @@ describe('PagedList', () => {
     ['unkeyed: pages are joined as they came', undefined, ['a1', 'b1', 'b2', 'c1']],
   ])('%s', async (_, keyOf, items) => {
     const pages: Record<number, string[]> = { 0: ['a1', 'b1'], 1: ['b2', 'c1'] };
-    const list = new PagedList<string>(async (page) => pages[page] ?? [], {}, keyOf);
+    const list = new PagedList<string>(async (page) => done(pages[page] ?? []), {}, keyOf);
     await list.loadfirst();
     await list.loadmore();
     expect(list.state.items).toEqual(items);

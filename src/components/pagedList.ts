@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import type { Outcome } from '../app/outcome';
 
 /** Where a paged list stands; a new object after every change. */
 export interface PagedState<T> {
@@ -17,8 +18,11 @@ export interface PagedState<T> {
   stale: boolean;
 }
 
-/** One page of items; null when the answer gave none to take (no answer, not 200, unreadable). */
-export type FetchPage<T> = (page: number) => Promise<readonly T[] | null>;
+/**
+ * One page of items. Anything but done gave none to take (no answer, not 200, unreadable); a list
+ * whose pages are taken whatever `errlevel` says gives its refusals as done.
+ */
+export type FetchPage<T> = (page: number) => Promise<Outcome<readonly T[]>>;
 
 export function initialPagedState<T>(): PagedState<T> {
   return {
@@ -69,14 +73,15 @@ export class PagedList<T> {
 
   /** Asks for one page and takes what it gives; false when a refresh overtook it. */
   private async fetchData(page: number, generation: number): Promise<boolean> {
-    const items = await this.fetchPage(page);
+    const outcome = await this.fetchPage(page);
     if (generation !== this.generation) return false;
     // A later page that fails changes nothing; only a failed first page leaves nothing to show,
     // unless a kept copy is shown: that stays.
-    if (items === null) {
+    if (outcome.kind !== 'done') {
       if (page === 0 && !this.current.stale) this.update({ failed: true });
       return true;
     }
+    const items = outcome.value;
     const before = page === 0 && this.current.stale ? [] : this.current.items;
     if (items.length === 0) this.update({ ended: true, items: before, nothingArrived: before.length === 0 });
     else this.update({ items: this.appended(before, items), nothingArrived: false });

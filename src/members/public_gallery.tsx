@@ -3,6 +3,7 @@ import { Icon } from '../components/icon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
+import { done, FAILED } from '../app/outcome';
 import { navigator, useScreen } from '../app/nav';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
 import { ListView } from '../components/listView';
@@ -59,7 +60,7 @@ export function PublicGallery() {
     const members = await fetchGalleryPage(page);
     if (members === 'error') setError(true);
     checkRef.current();
-    return members === 'error' ? null : members;
+    return members === 'error' || members === null ? FAILED : done(members);
   });
   useEffect(() => {
     checkRef.current = () => {

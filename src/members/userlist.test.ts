@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { network, reply } from '../test/network';
+import type { Outcome } from '../app/outcome';
 import type { Reply } from '../app/request';
+import type { User } from './user';
 import { record } from '../test/memberRecord';
 import {
   AHEAD_MS,
@@ -57,15 +59,19 @@ describe('kinds', () => {
   });
 });
 
+/** The page's member ids, or null when it gave none to take. */
+const nuidsOf = (outcome: Outcome<User[]> | null) =>
+  outcome?.kind === 'done' ? outcome.value.map((u) => u.nuid) : null;
+
 describe('fetchMembers', () => {
   it('reads a page of records', async () => {
     network.reply(ok({ errlevel: 0, errmsg: '', data: [record({ nuid: '1' }), record({ nuid: '2' })] }));
-    expect((await fetchMembers('online', 0, {}))?.map((u) => u.nuid)).toEqual(['1', '2']);
+    expect(nuidsOf(await fetchMembers('online', 0, {}))).toEqual(['1', '2']);
   });
 
   it('keeps the records before one with a wrong type', async () => {
     network.reply(ok({ errlevel: 0, data: [record({ nuid: '1' }), record({ onlinewith: '2' }), record()] }));
-    expect((await fetchMembers('online', 0, {}))?.map((u) => u.nuid)).toEqual(['1']);
+    expect(nuidsOf(await fetchMembers('online', 0, {}))).toEqual(['1']);
   });
 
   it.each([
@@ -77,8 +83,7 @@ describe('fetchMembers', () => {
     ['a bad first record', ok({ errlevel: 0, data: [record({ pic: null })] }), null],
   ])('gives for %s: %j', async (_name, reply, nuids) => {
     network.reply(reply);
-    const members = await fetchMembers('online', 0, {});
-    expect(members === null ? null : members.map((u) => u.nuid)).toEqual(nuids);
+    expect(nuidsOf(await fetchMembers('online', 0, {}))).toEqual(nuids);
   });
 });
 
@@ -90,7 +95,7 @@ describe('the first page asked for ahead', () => {
     askFirstPageAhead('popular');
     expect(network.methods()).toEqual(['popular&st=0']);
     expect(firstPageAhead('newest')).toBeNull();
-    expect((await firstPageAhead('popular'))?.map((u) => u.nuid)).toEqual(['1']);
+    expect(nuidsOf(await firstPageAhead('popular'))).toEqual(['1']);
     expect(firstPageAhead('popular')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { barChart, navigate, time } from 'ionicons/icons';
-import { outcomeOf } from '../app/outcome';
+import { done, FAILED, outcomeOf, type Outcome } from '../app/outcome';
 import { Reader } from '../app/reader';
 import { envelope, method, plainFetch } from '../app/request';
 import type { Position } from '../platform/location';
@@ -156,19 +156,21 @@ export function listMethod(name: string, page: number, query: ListQuery = {}): s
 }
 
 /**
- * One page of members, or null when the answer gives none (no answer, a status other than
- * 200, unreadable, `data` not an array, or a first record that cannot be read). A bad record
- * ends the reading: the members before it are kept.
+ * One page of members, taken whatever `errlevel` says; a failure when the answer gives none (no
+ * answer, a status other than 200, unreadable, `data` not an array, or a first record that
+ * cannot be read). A bad record ends the reading: the members before it are kept.
  */
-export async function fetchMembers(name: string, page: number, query: ListQuery): Promise<User[] | null> {
-  const env = envelope(await plainFetch(listMethod(name, page, query)));
-  if (!env || !Array.isArray(env.data)) return null;
+export async function fetchMembers(name: string, page: number, query: ListQuery): Promise<Outcome<User[]>> {
+  const reply = await plainFetch(listMethod(name, page, query));
+  if (reply.status === null) return { kind: 'failed', noAnswer: true };
+  const env = envelope(reply);
+  if (!env || !Array.isArray(env.data)) return FAILED;
   const { members, complete } = parseUsers(env.data, 'list');
-  return members.length === 0 && !complete ? null : members;
+  return members.length === 0 && !complete ? FAILED : done(members);
 }
 
 // The first page asked for on the tap that opens a list, while its screen is being built.
-const ahead = new Map<string, { page: Promise<User[] | null>; at: number }>();
+const ahead = new Map<string, { page: Promise<Outcome<User[]>>; at: number }>();
 /** Older than this, a page asked for ahead is not used: the screen asks again. */
 export const AHEAD_MS = 5000;
 // Their first page depends on more than the kind (a position, a search), or is not asked at once.
@@ -184,7 +186,7 @@ export function askFirstPageAhead(kind: string): void {
 }
 
 /** The list's first page asked for ahead, once; null when there is none or it is too old. */
-export function firstPageAhead(kind: string): Promise<User[] | null> | null {
+export function firstPageAhead(kind: string): Promise<Outcome<User[]>> | null {
   const entry = ahead.get(kind);
   ahead.delete(kind);
   return entry && Date.now() - entry.at < AHEAD_MS ? entry.page : null;

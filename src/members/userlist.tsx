@@ -6,6 +6,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type FormEven
 import { Cookies } from '../app/cookies';
 import { openEmailComposer, openPhoneDialer } from '../app/launch';
 import { navigator, useScreen } from '../app/nav';
+import { FAILED } from '../app/outcome';
 import placeholder from '../assets/images/logopink.png';
 import { AzpopBottom, AzpopBottomItem, AzShowPopBottom } from '../components/bottomSheet';
 import { CachedImage } from '../components/cachedImage';
@@ -197,7 +198,7 @@ export function Userlist({ kind, criteria }: UserlistProps) {
       const position = await getLocation();
       if (position) return fetchMembers(kind, page, { position });
       if (screen.isTop) screen.pop();
-      return null;
+      return FAILED;
     },
     // The search field shows at once and nothing loads before the first search.
     searching ? { firstLoad: false, nothingArrived: false } : undefined,

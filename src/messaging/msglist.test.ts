@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { done, FAILED } from '../app/outcome';
 import { PagedList } from '../components/pagedList';
 import { messageEntry } from '../test/answers';
 import { BLUE, keepOnDevice, msgStatus, parseMessages, readKeptEntries, type Message } from './msglist';
@@ -29,7 +30,10 @@ describe('the message list kept on the device', () => {
   it("writes the service's pages, never the kept copy it showed nor a failed answer", async () => {
     const kept = parseMessages([messageEntry({ nuid: '9' })]);
     const pages: Record<number, Message[] | null> = { 0: null };
-    const list = new PagedList<Message>(async (page) => (page in pages ? pages[page]! : []));
+    const list = new PagedList<Message>(async (page) => {
+      const entries = page in pages ? pages[page]! : [];
+      return entries === null ? FAILED : done(entries);
+    });
     const write = vi.fn();
     keepOnDevice(list, write);
     await list.loadfirst(kept);

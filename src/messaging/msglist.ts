@@ -1,4 +1,5 @@
 import { decodeHTML } from 'entities';
+import { done, FAILED, type Outcome } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
 import { method, plainFetch } from '../app/request';
 import type { PagedList } from '../components/pagedList';
@@ -48,15 +49,17 @@ export function parseMessages(data: readonly unknown[], decode?: (text: string) 
 }
 
 /**
- * One page of conversations (`st` counts from 0), or null when the answer gives none to take:
- * no 200 answer, `data` not an array, or a non-empty page none of whose elements could be read
- * (that page does not end the list).
+ * One page of conversations (`st` counts from 0), taken whatever `errlevel` says; a failure when
+ * the answer gives none to take: no 200 answer, `data` not an array, or a non-empty page none of
+ * whose elements could be read (that page does not end the list).
  */
-export async function fetchMessages(page: number): Promise<Message[] | null> {
-  const data = dataOfAnswer(await plainFetch(method('message', { st: String(page) })));
-  if (!Array.isArray(data)) return null;
+export async function fetchMessages(page: number): Promise<Outcome<Message[]>> {
+  const reply = await plainFetch(method('message', { st: String(page) }));
+  if (reply.status === null) return { kind: 'failed', noAnswer: true };
+  const data = dataOfAnswer(reply);
+  if (!Array.isArray(data)) return FAILED;
   const entries = parseMessages(data);
-  return entries.length === 0 && data.length > 0 ? null : entries;
+  return entries.length === 0 && data.length > 0 ? FAILED : done(entries);
 }
 
 /** Where the device keeps the message list, and how much of it (the first pages). */
