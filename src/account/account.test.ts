@@ -36,8 +36,8 @@ describe('user name', () => {
   it('keeps the name when the count has the wrong type', async () => {
     answer(envelope({ tuserid: 'siti', nchanged: '2' }));
     await expect(fetchUserId(startUserId())).resolves.toEqual({
-      answered: true,
-      values: { tuserid: 'siti', nchanged: 3 },
+      kind: 'done',
+      value: { tuserid: 'siti', nchanged: 3 },
     });
   });
 

@@ -49,7 +49,6 @@ import { done, type Outcome } from '../app/outcome';
 import { Cookies } from '../app/cookies';
 import { useDiscardQuestion } from './discardQuestion';
 import { ScreenFrame } from './screenFrame';
-import type { SectionFetch } from './sectionFormReading';
 import { useRemote } from './remoteState';
 import { sameValues, useSaveFlow, type SaveFlowDef } from './saveForm';
 import './sectionForm.css';
@@ -61,7 +60,7 @@ export interface SectionFormDef<V> extends SaveFlowDef<V> {
   /** The values until the fetch fills them: the defaults, or values kept between openings. */
   start: () => V;
   /** The section's fetch: reads the answer over the values it is given; never throws. */
-  fetch: (start: V) => Promise<SectionFetch<V>>;
+  fetch: (start: V) => Promise<Outcome<V>>;
   /** What the form closes with after a save: a text, or one made from the values saved. */
   result: string | ((values: V) => unknown);
   /** Every change of the values, for a form whose values outlive the screen. */
@@ -96,19 +95,12 @@ export function useSectionForm<V>(definition: SectionFormDef<V>): SectionFormSta
   const darkMode = useRemote(async () => done(await Cookies.getDarkMode()), []);
   const dark = darkMode.view.state === 'done' && darkMode.view.value;
   // Only no answer at all leaves the form without values that may be saved.
-  const fetched = useRemote(
-    async (): Promise<Outcome<V>> => {
-      const section = await def.fetch(def.start());
-      return section.answered ? done(section.values) : { kind: 'failed', noAnswer: true };
+  const fetched = useRemote(() => def.fetch(def.start()), [def], {
+    onDone: (read) => {
+      setValues(read);
+      setBaseline(read);
     },
-    [def],
-    {
-      onDone: (read) => {
-        setValues(read);
-        setBaseline(read);
-      },
-    },
-  );
+  });
   const phase: SectionPhase =
     fetched.view.state === 'done' ? 'ready' : fetched.view.state === 'failed' ? 'unanswered' : 'loading';
   const retry = fetched.retry;

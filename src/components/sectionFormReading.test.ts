@@ -80,7 +80,7 @@ describe('fetchSection', () => {
 
   it('tells no answer apart from an answer that cannot be read', async () => {
     network.reply({ status: null, readable: false, body: undefined });
-    expect(await fetchBasic()).toEqual({ answered: false });
+    expect(await fetchBasic()).toEqual({ kind: 'failed', noAnswer: true });
   });
 
   it.each([
@@ -90,13 +90,13 @@ describe('fetchSection', () => {
     ['empty data', json({ errlevel: 0, data: {} })],
   ])('keeps the start values for %s', async (_case, reply) => {
     network.reply(reply);
-    expect(await fetchBasic()).toEqual({ answered: true, values: START });
+    expect(await fetchBasic()).toEqual({ kind: 'done', value: START });
   });
 
   it('reads a refused answer for a section that does not test errlevel', async () => {
     network.reply(json({ errlevel: 2, errmsg: '', data: whole }));
     const fetched = await fetchBasic(false);
-    expect(fetched.answered && fetched.values.tuserid).toBe('Siti');
+    expect(fetched.kind === 'done' && fetched.value.tuserid).toBe('Siti');
   });
 });
 

@@ -1,12 +1,6 @@
 import { Reader, ReadError } from '../app/reader';
-import { postOutcome, type Outcome } from '../app/outcome';
+import { done, postOutcome, type Outcome } from '../app/outcome';
 import { envelope, plainFetch, type Fields } from '../app/request';
-
-/**
- * What a section's fetch gave. No answer at all (`answered` false) leaves nothing that may be
- * saved: posting the start values would overwrite what the service holds.
- */
-export type SectionFetch<V> = { answered: false } | { answered: true; values: V };
 
 /** Reads one section's fields into `into`, in their order; throws `ReadError` at a wrong one. */
 export type SectionRead<V> = (r: Reader, into: V, text: string) => void;
@@ -28,20 +22,22 @@ export function readSection<V>(start: V, data: unknown, read: SectionRead<V>, te
 }
 
 /**
- * GETs a section and reads its `data` over `start`. Any answer that cannot be read (another
- * status, not JSON, empty `data`, `errlevel` not 0 where the section tests it) keeps `start`.
+ * GETs a section and reads its `data` over `start`. Any answer is done: one that cannot be read
+ * (another status, not JSON, empty `data`, `errlevel` not 0 where the section tests it) keeps
+ * `start`. Only no answer at all fails, and leaves nothing that may be saved: posting the start
+ * values would overwrite what the service holds.
  */
 export async function fetchSection<V>(
   methodText: string,
   start: V,
   read: SectionRead<V>,
   { testsErrlevel = true }: { testsErrlevel?: boolean } = {},
-): Promise<SectionFetch<V>> {
+): Promise<Outcome<V>> {
   const reply = await plainFetch(methodText);
-  if (reply.status === null) return { answered: false };
+  if (reply.status === null) return { kind: 'failed', noAnswer: true };
   const env = envelope(reply);
-  if (!env || (testsErrlevel && env.errlevel !== 0)) return { answered: true, values: start };
-  return { answered: true, values: readSection(start, env.data, read, reply.text) };
+  if (!env || (testsErrlevel && env.errlevel !== 0)) return done(start);
+  return done(readSection(start, env.data, read, reply.text));
 }
 
 /** POSTs a section's fields, each as text, in their order; done only once the service stored them. */
