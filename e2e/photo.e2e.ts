@@ -202,8 +202,10 @@ test.describe('own photo', () => {
     expect(uploads).toEqual(['1', '0']);
     await expect.poll(async () => (await stored(page)).pic).not.toBe(afterSelfie.pic);
 
-    await service.post('/dev/photo', { nuid: '100003', nallowpic: 1 });
+    // The profile tab follows the stored photo at once, without waiting for its next read.
     await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(entry(page, 'Foto Anda')).toContainText('Masih dalam tapisan');
+    await service.post('/dev/photo', { nuid: '100003', nallowpic: 1 });
     await entry(page, 'Foto Anda').click();
     await expect(page.getByText('Foto Telah Online')).toBeVisible();
     await expect.poll(async () => (await stored(page)).allowpic).toBe(1);

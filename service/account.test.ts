@@ -54,6 +54,11 @@ describe('user name', () => {
     expect(answer.errmsg).not.toBe('');
     expect(member(100001)).toMatchObject({ userid: 'SitiAisyah', userid_changes: 0 });
   });
+
+  it('accepts a seeded name with capitals saved unchanged, without counting it', async () => {
+    expect((await call(demo, 'profile_userid_post', { tuserid: 'SitiAisyah' })).errlevel).toBe(0);
+    expect(member(100001)).toMatchObject({ userid: 'SitiAisyah', userid_changes: 0 });
+  });
 });
 
 describe('password change', () => {

@@ -73,9 +73,10 @@ export function accountMethods(s: Services): MethodTable {
 
     profile_userid_post: signed(({ form, member }) => {
       const userid = form.get('tuserid') ?? '';
+      // A name kept as it is needs no check: names given before the rule (capitals) stay valid.
+      if (userid === member.userid) return ok({});
       if (!useridPattern.test(userid))
         return refuse(1, 'Nama pengguna mestilah 1 hingga 15 huruf kecil (a-z) sahaja.');
-      if (userid === member.userid) return ok({});
       return s.db.transaction(() => {
         if (changes(member.nuid) >= maxUseridChanges) return refuse(1, limitText);
         const taken = s.db

@@ -236,6 +236,17 @@ describe('delmsg and delmsgblock', () => {
 });
 
 describe('message', () => {
+  it("gives Siti's seeded conversations in the order their times run, newest first", async () => {
+    const { body } = await callJson(app, signedUrl(demo, 'message&st=0'));
+    expect((body.data as Record<string, unknown>[]).map((r) => r.dsend)).toEqual([
+      '47 minit lalu',
+      '1 jam lalu',
+      '2 jam lalu',
+      '1 hari lalu',
+      '1 tahun lalu',
+    ]);
+  });
+
   it('lists one entry per partner, newest first, with the status words', async () => {
     const { body } = await callJson(app, signedUrl(demo, 'message&st=0'));
     const rows = body.data as Record<string, unknown>[];

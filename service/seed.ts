@@ -475,10 +475,11 @@ function messages(now: number, members: Row[], men: number[], women: number[], p
   add(ahmad, siti, at(1, 9, 30), 'Saya jurutera di Kota Bharu. Insya-Allah <kita> boleh berbual lagi.', {
     isopen: 0,
   });
+  // Oldest first, as ids follow time: the service orders the conversations by their last message.
   men
     .slice(40, 43)
     .forEach((m, k) =>
-      add(m, siti, now - (k + 1) * 47 * minute, 'Assalamualaikum, boleh kita berkenalan?', { isopen: 0 }),
+      add(m, siti, now - (3 - k) * 47 * minute, 'Assalamualaikum, boleh kita berkenalan?', { isopen: 0 }),
     );
   if (women[20] !== undefined)
     add(ahmad, women[20], now - 5 * 60 * minute, 'Assalamualaikum, salam perkenalan.', { isopen: 0 });
