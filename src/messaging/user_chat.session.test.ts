@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { done, FAILED } from '../app/outcome';
 import { indexedDbConversationStore } from '../platform/conversationStore';
 import type { Connection } from '../platform/network';
 import { chatElement } from '../test/answers';
@@ -43,8 +44,8 @@ function session(remote: Partial<ChatRemote>, toast = vi.fn(), device?: ChatDevi
       fetchChat: async () => loadOf(),
       sendMessage: async () => sent,
       sendPhoto: async () => ({ ...sent, reduced: null }),
-      deleteChat: async () => true,
-      deleteChatAndBlock: async () => true,
+      deleteChat: async () => done(undefined),
+      deleteChatAndBlock: async () => done(undefined),
       ...remote,
     },
     toast,
@@ -156,7 +157,7 @@ describe('ChatSession deleting', () => {
   it.each([true, false])(
     'tells whether the service confirmed (%s) and leaves the deleting state',
     async (ok) => {
-      const { chat } = session({ deleteChatAndBlock: async () => ok });
+      const { chat } = session({ deleteChatAndBlock: async () => (ok ? done(undefined) : FAILED) });
       expect(await chat.remove(true)).toBe(ok);
       expect(chat.state.deleting).toBe(false);
     },

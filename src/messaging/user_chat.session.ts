@@ -301,7 +301,8 @@ export class ChatSession {
   async remove(block: boolean): Promise<boolean> {
     this.update({ deleting: true });
     try {
-      return await (block ? this.remote.deleteChatAndBlock : this.remote.deleteChat)(this.nuid);
+      const outcome = await (block ? this.remote.deleteChatAndBlock : this.remote.deleteChat)(this.nuid);
+      return outcome.kind === 'done';
     } finally {
       this.update({ deleting: false });
     }

@@ -1,6 +1,7 @@
 import { format, isSameDay } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { formatDate_dmy } from '../app/helpers';
+import { outcomeOf } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
 import {
   envelope,
@@ -295,10 +296,8 @@ export async function sendPhoto(nuid: string, file: File): Promise<PhotoResult> 
   return { ...sendOutcome(await fileUpload('sendmsg_photo', { u: nuid }, 'file', part)), reduced };
 }
 
-/** Whether the service confirmed the deletion (HTTP 200, `errlevel` 0). */
-async function confirmed(methodText: string): Promise<boolean> {
-  return envelope(await plainFetch(methodText))?.errlevel === 0;
-}
+/** Done only when the service confirmed the deletion (HTTP 200, `errlevel` 0). */
+const deletion = async (methodText: string) => outcomeOf(await plainFetch(methodText));
 
-export const deleteChat = (nuid: string) => confirmed(method('delmsg', { u: nuid }));
-export const deleteChatAndBlock = (nuid: string) => confirmed(method('delmsgblock', { u: nuid }));
+export const deleteChat = (nuid: string) => deletion(method('delmsg', { u: nuid }));
+export const deleteChatAndBlock = (nuid: string) => deletion(method('delmsgblock', { u: nuid }));
