@@ -137,6 +137,20 @@ export async function openTab(cdp: Cdp, contextId?: string): Promise<Tab> {
   };
 }
 
+/** A new tab sized as a phone, at 4x CPU slowdown, with page events on. */
+export async function phoneTab(cdp: Cdp, contextId: string): Promise<Tab> {
+  const tab = await openTab(cdp, contextId);
+  await tab.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 2,
+    mobile: false,
+  });
+  await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await tab.send('Page.enable');
+  return tab;
+}
+
 /** `work`, or a 'timed out' failure after `ms`. */
 export function within<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,5 +1,5 @@
 import { SITI } from '../e2e/login';
-import { Cdp, evaluate, openTab, storeLogin, waitFor, type Tab } from './cdp';
+import { Cdp, evaluate, openTab, phoneTab, storeLogin, waitFor, type Tab } from './cdp';
 import { writeFloorPage } from './floorPage';
 import { loadAverage, median, percentile, startService } from './service';
 import { CPANEL_DELAY_MS, holdSessionCheck, marker } from './startup';
@@ -18,19 +18,6 @@ const PHONE_NETWORK = {
   downloadThroughput: (9 * 1024 * 1024) / 8,
   uploadThroughput: (1.5 * 1024 * 1024) / 8,
 };
-
-async function phoneTab(cdp: Cdp, contextId: string): Promise<Tab> {
-  const tab = await openTab(cdp, contextId);
-  await tab.send('Emulation.setDeviceMetricsOverride', {
-    width: 390,
-    height: 844,
-    deviceScaleFactor: 2,
-    mobile: false,
-  });
-  await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await tab.send('Page.enable');
-  return tab;
-}
 
 const title = async (cdp: Cdp, tab: Tab) =>
   (await cdp.send<{ targetInfo: { title: string } }>('Target.getTargetInfo', { targetId: tab.targetId }))

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { SITI } from '../e2e/login';
-import { Cdp, holdMethod, openTab, storeLogin, waitFor, type Tab } from './cdp';
+import { Cdp, holdMethod, phoneTab, storeLogin, waitFor, type Tab } from './cdp';
 import { writeFloorPage } from './floorPage';
 import { loadAverage, median, percentile, startService } from './service';
 import { mainThreadByCategory, scriptTimes, type TraceEvent } from './trace';
@@ -156,15 +156,7 @@ async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen,
   const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext');
   try {
     if (screen.signedIn) await storeLogin(cdp, origin, browserContextId, SITI);
-    const tab = await openTab(cdp, browserContextId);
-    await tab.send('Emulation.setDeviceMetricsOverride', {
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      mobile: false,
-    });
-    await tab.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await tab.send('Page.enable');
+    const tab = await phoneTab(cdp, browserContextId);
     await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: screen.marker });
     await holdSessionCheck(cdp, tab);
     const traced: Traced = { events: [], fetched: [], waterfall: [] };

@@ -1,5 +1,5 @@
 import { Reader, ReadError } from '../app/reader';
-import { mergeLoad, type ChatMessage } from './user_chat';
+import { listedMessage, mergeLoad, type ChatMessage } from './user_chat';
 
 /** Messages of a conversation kept on the device: the newest ones. */
 export const KEPT_MESSAGES = 200;
@@ -51,22 +51,12 @@ function readKept(value: unknown, index: number): ChatMessage {
   const isopen = r.bool('isopen');
   const attachment = r.text('attachment');
   const islocal = r.bool('islocal');
-  return {
-    // A text sent from here keeps its temporary id, which need not be unique.
-    key: islocal ? `kept-${index}` : `m${msgid}`,
-    msgid,
-    text,
-    dsend,
-    dsendraw,
-    isopen,
-    isfromme,
-    attachment,
-    issending: false,
-    // Read back as the service's: its first full answer replaces it with the service's own copy.
-    islocal: false,
-    isfailed: false,
-    iswaiting: false,
-  };
+  // Read back as the service's: its first full answer replaces it with the service's own copy.
+  // A text sent from here keeps its temporary id, which need not be unique.
+  return listedMessage(
+    { msgid, text, dsend, dsendraw, isopen, isfromme, attachment },
+    islocal ? `kept-${index}` : undefined,
+  );
 }
 
 /** The kept conversation, newest first; an element this build cannot read is left out. */

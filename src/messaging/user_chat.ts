@@ -83,21 +83,23 @@ export function readChatElement(value: unknown): ChatMessage {
   const dsendraw = parseDsendraw(r.text('dsendraw'));
   const attachment = r.textOrNull('attachment') ?? '';
   r.bool('issystem');
-  return {
-    key: `m${msgid}`,
-    msgid,
-    text,
-    dsend,
-    dsendraw,
-    isopen,
-    isfromme,
-    attachment,
-    issending: false,
-    islocal: false,
-    isfailed: false,
-    iswaiting: false,
-  };
+  return listedMessage({ msgid, text, dsend, dsendraw, isopen, isfromme, attachment });
 }
+
+type ListedFields = Pick<
+  ChatMessage,
+  'msgid' | 'text' | 'dsend' | 'dsendraw' | 'isopen' | 'isfromme' | 'attachment'
+>;
+
+/** A message as the service lists it: sent, nothing of it left to do here. */
+export const listedMessage = (fields: ListedFields, key = `m${fields.msgid}`): ChatMessage => ({
+  key,
+  ...fields,
+  issending: false,
+  islocal: false,
+  isfailed: false,
+  iswaiting: false,
+});
 
 /** `data` of an HTTP 200 answer, whatever its `errlevel`; undefined when there is none. */
 export function dataOfAnswer(reply: Reply): unknown {
