@@ -20,6 +20,13 @@ for (const row of screenRows) {
       await row.open(page, () => storeLogin(page, harness, SITI));
       // The screens page has no panel to apply the stored setting.
       if (dark) await page.evaluate(() => window.tavimoScreens?.dark(true));
+      // The panel applies the stored theme once it has read it, a moment after its first frame.
+      if (dark)
+        await page.waitForFunction(
+          () =>
+            !document.querySelector('nav[aria-label="Navigasi utama"]') ||
+            document.querySelector('ion-app.tv-dark'),
+        );
       const faults: string[] = [];
       for (const size of SIZES) {
         await page.setViewportSize(size);

@@ -110,9 +110,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
 
 /** Once nothing moves: the screen's entrance and the dialogs' animations have ended. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  // A theme change fades its colours in: measured before its transitions start, the old colours count.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.tv-theme-changing') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }

@@ -48,7 +48,7 @@ test.describe('start-up', () => {
     // The interface's code waits, so the drawn frame stays.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/boot-*.js', async (route) => {
+    await page.route('**/assets/screens-*.js', async (route) => {
       await held;
       await route.continue();
     });
