@@ -42,8 +42,13 @@ describe('user name', () => {
   });
 
   it.each([
-    ['a refusal', envelope({}, 1, 'Sudah digunakan'), 200, { kind: 'refused', errmsg: 'Sudah digunakan' }],
-    ['a 500', envelope({}), 500, { kind: 'failed' }],
+    [
+      'a refusal',
+      envelope({}, 1, 'Sudah digunakan'),
+      200,
+      { kind: 'refused', errlevel: 1, errmsg: 'Sudah digunakan' },
+    ],
+    ['a 500', envelope({}), 500, { kind: 'failed', status: 500 }],
   ])('does not count %s as saved', async (_case, body, status, outcome) => {
     answer(body, status);
     await expect(saveUserId({ tuserid: 'siti', nchanged: 0 })).resolves.toEqual(outcome);
@@ -83,6 +88,7 @@ describe('e-mail', () => {
     answer(envelope({}, 1, 'Sudah digunakan'));
     await expect(postEmailChange('ahmad@tavimo.test')).resolves.toEqual({
       kind: 'refused',
+      errlevel: 1,
       errmsg: 'Sudah digunakan',
     });
     await expect(Cookies.getEmail()).resolves.toBe('');

@@ -10,11 +10,19 @@ describe('outcomeOf', () => {
     [
       'a refusal',
       reply({ errlevel: 1, errmsg: 'Tidak boleh', data: {} }),
-      { kind: 'refused', errmsg: 'Tidak boleh' },
+      { kind: 'refused', errlevel: 1, errmsg: 'Tidak boleh' },
     ],
     ['errlevel "0"', reply({ errlevel: '0', errmsg: '', data: {} }), { kind: 'failed' }],
-    ['status 500 with errlevel 0', reply({ errlevel: 0, errmsg: '', data: {} }, 500), { kind: 'failed' }],
-    ['a refusal with status 500', reply({ errlevel: 1, errmsg: 'x', data: {} }, 500), { kind: 'failed' }],
+    [
+      'status 500 with errlevel 0',
+      reply({ errlevel: 0, errmsg: '', data: {} }, 500),
+      { kind: 'failed', status: 500 },
+    ],
+    [
+      'a refusal with status 500',
+      reply({ errlevel: 1, errmsg: 'x', data: {} }, 500),
+      { kind: 'failed', status: 500 },
+    ],
     ['a body that is not JSON', { status: 200, readable: false, body: undefined }, { kind: 'failed' }],
     ['no answer', { status: null, readable: false, body: undefined }, { kind: 'failed', noAnswer: true }],
   ])('%s', (_case, given, expected) => {
@@ -34,6 +42,7 @@ describe('outcomeOf', () => {
     });
     expect(outcomeOf(reply({ errlevel: 2, errmsg: 'Tiada', data: { nage: 30 } }), nage)).toEqual({
       kind: 'refused',
+      errlevel: 2,
       errmsg: 'Tiada',
     });
   });

@@ -3,11 +3,14 @@ import { ReadError } from './reader';
 
 /**
  * What every remote function gives. Done is HTTP 200, a readable envelope and `errlevel` 0, and
- * nothing else; a readable refusal carries the service's `errmsg`; everything else failed, and
- * `noAnswer` marks the failure where the request got no answer at all.
+ * nothing else; a readable refusal carries the service's `errlevel` and `errmsg`; everything else
+ * failed: `noAnswer` marks a request that got no answer at all, `status` an answer that was not a
+ * 200.
  */
 export type Outcome<T = undefined> =
-  { kind: 'done'; value: T } | { kind: 'refused'; errmsg: string } | { kind: 'failed'; noAnswer?: true };
+  | { kind: 'done'; value: T }
+  | { kind: 'refused'; errlevel: number; errmsg: string }
+  | { kind: 'failed'; noAnswer?: true; status?: number };
 
 export const done = <T>(value: T): Outcome<T> => ({ kind: 'done', value });
 export const FAILED: Outcome<never> = { kind: 'failed' };
@@ -23,9 +26,10 @@ export function outcomeOf<T>(
   read?: (data: unknown, reply: Reply) => T,
 ): Outcome<T | undefined> {
   if (reply.status === null) return { kind: 'failed', noAnswer: true };
+  if (reply.status !== 200) return { kind: 'failed', status: reply.status };
   const env = envelope(reply);
   if (!env) return FAILED;
-  if (env.errlevel !== 0) return { kind: 'refused', errmsg: env.errmsg };
+  if (env.errlevel !== 0) return { kind: 'refused', errlevel: env.errlevel, errmsg: env.errmsg };
   if (!read) return done(undefined);
   try {
     return done(read(env.data, reply));

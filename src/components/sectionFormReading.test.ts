@@ -105,7 +105,11 @@ describe('saveSection', () => {
 
   it.each([
     ['HTTP 200 with errlevel 0', json({ errlevel: 0, errmsg: '' }), { kind: 'done', value: undefined }],
-    ['a refusal', json({ errlevel: 2, errmsg: 'Tarikh salah' }), { kind: 'refused', errmsg: 'Tarikh salah' }],
+    [
+      'a refusal',
+      json({ errlevel: 2, errmsg: 'Tarikh salah' }),
+      { kind: 'refused', errlevel: 2, errmsg: 'Tarikh salah' },
+    ],
     [
       "HTTP 200 with a proxy's login page",
       { status: 200, readable: false, body: undefined },

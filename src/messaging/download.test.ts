@@ -87,6 +87,7 @@ describe('readPreDownloadReply', () => {
   it('reports a refusal', () => {
     expect(readPreDownloadReply(reply({ errlevel: 1, errmsg: 'x', data: {} }))).toEqual({
       kind: 'refused',
+      errlevel: 1,
       errmsg: 'x',
     });
   });

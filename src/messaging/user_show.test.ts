@@ -63,6 +63,7 @@ describe('readShowUser', () => {
   it('passes a refusal on with its message', () => {
     expect(readShowUser(reply({ errlevel: 1, errmsg: 'Tiada', data: {} }))).toEqual({
       kind: 'refused',
+      errlevel: 1,
       errmsg: 'Tiada',
     });
   });

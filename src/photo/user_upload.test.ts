@@ -95,9 +95,14 @@ describe('remote functions', () => {
       'a refusal',
       { errlevel: 1, errmsg: 'Foto terlalu besar.', data: {} },
       200,
-      { kind: 'refused', errmsg: 'Foto terlalu besar.' },
+      { kind: 'refused', errlevel: 1, errmsg: 'Foto terlalu besar.' },
     ],
-    ['status 500', { errlevel: 0, data: { tpic: 'https://x/new.jpg' } }, 500, { kind: 'failed' }],
+    [
+      'status 500',
+      { errlevel: 0, data: { tpic: 'https://x/new.jpg' } },
+      500,
+      { kind: 'failed', status: 500 },
+    ],
     ['an empty address', { errlevel: 0, data: { tpic: '' } }, 200, { kind: 'failed' }],
   ])('an upload ending in %s keeps the stored photo', async (_name, body, status, outcome) => {
     answer(body, status);
