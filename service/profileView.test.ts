@@ -112,6 +112,33 @@ describe('showuser', () => {
     expect(text).toEqual(['FarahNadia berumur 27 tahun, bujang dan tinggal di Ipoh, Perak.']);
   });
 
+  it('describes every section a member filled in, one paragraph each in the overview order', async () => {
+    const { text } = (await call('showuser&u=100002')).data.you;
+    expect(text).toEqual([
+      'AhmadFaizal berumur 35 tahun, bujang dan tinggal di Kota Bharu, Kelantan.',
+      'Tinggi 175 cm dan berat 72 kg.',
+      'Tidak bersedia untuk poligami.',
+      'Berasal dari Pasir Mas, Kelantan dan tinggal sendiri. Selepas berkahwin: pasangan ikut saya.',
+      'Beragama Islam, bermazhab Syafie. Solat lima waktu: setiap hari; mengaji Al-Quran: seminggu sekali; ' +
+        'solat dhuha: kadang-kadang; solat malam: kadang-kadang; puasa sunat: kadang-kadang.',
+      'Pendidikan tertinggi: Ijazah Sarjana Muda. Bidang pekerjaan: Kejuruteraan.',
+      'Bapa berumur 62 tahun dan ibu berumur 58 tahun. Anak ke-2 daripada 4 adik-beradik; 1 telah berkahwin dan 1 masih belajar.',
+      'Minat dan hobi: sukan, melancong, kereta.',
+      'Perwatakan: bertanggungjawab, berani, jujur.',
+      'Sifat yang paling dibenci: suka berbohong, sombong, pemalas.',
+      'Bukan perokok atau pengguna vape dan tidak mahu pasangan yang merokok atau menggunakan vape.',
+      'Alamat emel dan nombor telefon telah disahkan.',
+    ]);
+  });
+
+  it('leaves out the sections a member never saved, whatever their stored defaults', async () => {
+    // Siti has not saved her family, disliked traits or smoking: their defaults must not read as hers.
+    const { text } = (await call('showuser&u=100001', man)).data.you;
+    expect(text).toHaveLength(9);
+    expect(text.join(' ')).not.toMatch(/Bapa|dibenci|perokok/);
+    expect(text[5]).toBe('Pendidikan tertinggi: Ijazah Sarjana Muda. Bidang pekerjaan: Pendidikan.');
+  });
+
   it('offers an unblocked member of the other gender next, and none when there is nobody', async () => {
     const next = (await call('showuser&u=100002')).data.you.similiar;
     expect(next).toHaveLength(1);

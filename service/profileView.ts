@@ -1,13 +1,11 @@
 import type { MemberRow } from './db.ts';
-import { statusText } from './lists.ts';
+import { describe } from './description.ts';
 import { memberPic } from './photos.ts';
-import { placeByCode } from './places.ts';
 import { completeFlags as sectionFlags, profileOf } from './profileRow.ts';
 import { intParam, ok, refuse, signed, type Envelope, type MethodTable, type Params } from './protocol.ts';
 import { helpNuid } from './seed.ts';
-import { hobbyNames } from './seedtext.ts';
 import type { Services } from './services.ts';
-import { ageOn, ago, localDate } from './times.ts';
+import { ago, localDate } from './times.ts';
 
 /** The member named by `u` when `me` may see them, or the refusal to send instead. */
 export function visibleTarget(s: Services, me: MemberRow, q: Params): MemberRow | Envelope {
@@ -45,24 +43,6 @@ function recordView(s: Services, viewer: number, viewed: number, now: Date): voi
     .run(viewer, viewed, now.toISOString());
   if (!previous || !sameLocalDay(previous.at, now))
     s.db.prepare('UPDATE members SET views_today = views_today + 1 WHERE nuid = ?').run(viewed);
-}
-
-/** The server's description: plain sentences, one paragraph each. */
-export function describe(m: MemberRow, now: Date): string[] {
-  const where = [m.town, placeByCode(m.state)?.name].filter(Boolean).join(', ');
-  const status = statusText(m.status, m.sex).toLowerCase();
-  const age = m.dob ? `berumur ${ageOn(m.dob, now)} tahun, ` : '';
-  const text = [`${m.userid} ${age}${status}${where ? ` dan tinggal di ${where}` : ''}.`];
-  const hobbies = [m.hobby1, m.hobby2, m.hobby3]
-    .map((h) => hobbyNames[h])
-    .filter((h): h is string => h !== undefined);
-  const unique = [...new Set(hobbies)];
-  // Commas only: several hobby names hold a "dan" of their own.
-  if (unique.length) text.push(`Minat dan hobi: ${unique.join(', ')}.`);
-  const verified = [m.emailverified && 'alamat emel', m.phoneverified && 'nombor telefon'].filter(Boolean);
-  if (verified.length)
-    text.push(`${verified.join(' dan ')} telah disahkan.`.replace(/^./, (c) => c.toUpperCase()));
-  return text;
 }
 
 /** The viewer's own completion: the e-mail, the counted sections' flags, the phone. */
@@ -128,7 +108,7 @@ export function profileViewMethods(s: Services): MethodTable {
           similiar: [{ nuid: similar(s, member, target) }],
           nshowtel: showsPhone(target),
           nshowemail: target.showemail === 1,
-          text: describe(target, now),
+          text: describe(target, profileOf(s.db, target.nuid), now),
         },
         vallowpic: member.allowpic === 1 ? 1 : 0,
         complete: completeFlags(s, member),

@@ -5,7 +5,8 @@ import { ReadError } from './reader';
  * What every remote function gives. Done is HTTP 200, a readable envelope and `errlevel` 0, and
  * nothing else (unless its `Reading` widens that); a readable refusal carries the service's
  * `errlevel` and `errmsg`; everything else failed: `noAnswer` marks a request that got no answer
- * at all, `status` an answer that was not a 200.
+ * at all, `status` an answer that came and was read but not taken (one that was not a 200; for a
+ * page read record by record, also a 200 whose first record can't be read).
  */
 export type Outcome<T = undefined> =
   | { kind: 'done'; value: T }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { network, reply, success } from '../test/network';
 import { record } from '../test/memberRecord';
-import { askInTurn, fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
+import { askInTurn, fetchGalleryPage, galleryPrompts, showsError, type Prompt } from './public_gallery';
 
 vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
 beforeEach(() => network.reset());
@@ -10,22 +10,39 @@ const page = success;
 
 describe('gallery page', () => {
   it.each([
-    ['no answer', { status: null, readable: false, body: undefined }, 'error'],
-    ['not JSON', { status: 200, readable: false, body: undefined }, 'error'],
-    ['data not an array', page({}), 'error'],
-    ['status 500 with JSON', reply({ errlevel: 0, data: [] }, 500), null],
-    ['an empty page', page([]), []],
-    ['a first record without a flag', page([record({ flag: undefined })]), null],
-  ])('%s gives %j', async (_name, answer, expected) => {
+    [
+      'no answer',
+      { status: null, readable: false, body: undefined },
+      { kind: 'failed', noAnswer: true },
+      true,
+    ],
+    ['not JSON', { status: 200, readable: false, body: undefined }, { kind: 'failed' }, true],
+    ['not JSON at status 500', { status: 500, readable: false, body: undefined }, { kind: 'failed' }, true],
+    ['data not an array', page({}), { kind: 'failed' }, true],
+    ['status 500 with JSON', reply({ errlevel: 0, data: [] }, 500), { kind: 'failed', status: 500 }, false],
+    ['an empty page', page([]), { kind: 'done', value: [] }, false],
+    [
+      'a first record without a flag',
+      page([record({ flag: undefined })]),
+      { kind: 'failed', status: 200 },
+      false,
+    ],
+  ])('%s gives %j', async (_name, answer, expected, error) => {
     network.reply(answer);
-    expect(await fetchGalleryPage(0)).toEqual(expected);
+    const outcome = await fetchGalleryPage(0);
+    expect(outcome).toEqual(expected);
+    expect(showsError(outcome)).toBe(error);
   });
 
-  it('keeps the members before a bad record; the gallery needs country and flag', async () => {
-    network.reply(page([record({ nuid: '1' }), record({ nuid: '2' }), record({ nuid: '3', country: null })]));
-    const members = await fetchGalleryPage(0);
-    expect(Array.isArray(members) && members.map((m) => m.nuid)).toEqual(['1', '2']);
-  });
+  it.each([0, 1])(
+    'keeps the members before a bad record at errlevel %i; the gallery needs country and flag',
+    async (errlevel) => {
+      const members = [record({ nuid: '1' }), record({ nuid: '2' }), record({ nuid: '3', country: null })];
+      network.reply(reply({ errlevel, errmsg: '', data: members }));
+      const outcome = await fetchGalleryPage(0);
+      expect(outcome.kind === 'done' && outcome.value.map((m) => m.nuid)).toEqual(['1', '2']);
+    },
+  );
 });
 
 describe('gallery prompts', () => {

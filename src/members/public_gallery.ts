@@ -1,23 +1,28 @@
+import { done, FAILED, type Outcome } from '../app/outcome';
 import { envelope, method, plainFetch } from '../app/request';
 import { parseUsers, type User } from './user';
 
-/** A page of the gallery: its members, nothing to take (null), or a failure worth the error text. */
-export type GalleryPage = readonly User[] | null | 'error';
-
 /**
- * One page of members with a photo. No answer or an unreadable one is an error; another status
- * than 200 gives nothing. A bad record ends the page's reading and keeps the members before it.
+ * One page of members with a photo, taken whatever `errlevel` says. A failure that carries a
+ * `status` is a readable answer that gave nothing to take (another status than 200, or a first
+ * record that can't be read: no end of the list either); any other failure (no answer, an
+ * unreadable answer, `data` not an array) is worth the error text. A bad record ends the page's
+ * reading and keeps the members before it.
  */
-export async function fetchGalleryPage(page: number): Promise<GalleryPage> {
+export async function fetchGalleryPage(page: number): Promise<Outcome<readonly User[]>> {
   const reply = await plainFetch(method('public_gallery', { st: String(page) }));
-  if (reply.status === null || !reply.readable) return 'error';
-  if (reply.status !== 200) return null;
+  if (reply.status === null) return { kind: 'failed', noAnswer: true };
+  if (!reply.readable) return FAILED;
+  if (reply.status !== 200) return { kind: 'failed', status: reply.status };
   const env = envelope(reply);
-  if (!env || !Array.isArray(env.data)) return 'error';
+  if (!env || !Array.isArray(env.data)) return FAILED;
   const { members, complete } = parseUsers(env.data, 'gallery');
-  // A first record that can't be read is no end of the list.
-  return members.length === 0 && !complete ? null : members;
+  return members.length === 0 && !complete ? { kind: 'failed', status: reply.status } : done(members);
 }
+
+/** Whether a page's outcome sets the gallery's error: it failed and no readable answer came. */
+export const showsError = (outcome: Outcome<unknown>) =>
+  outcome.kind === 'failed' && outcome.status === undefined;
 
 export interface Prompt {
   title: string;

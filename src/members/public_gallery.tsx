@@ -3,13 +3,12 @@ import { Icon } from '../components/icon';
 import { funnel, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cookies } from '../app/cookies';
-import { done, FAILED } from '../app/outcome';
 import { navigator, useScreen } from '../app/nav';
 import { CustomAlertDialog, okDialog } from '../components/dialogs';
 import { ListView } from '../components/listView';
 import { usePagedList } from '../components/pagedList';
 import { ScreenFrame } from '../components/screenFrame';
-import { askInTurn, fetchGalleryPage, galleryPrompts, type Prompt } from './public_gallery';
+import { askInTurn, fetchGalleryPage, galleryPrompts, showsError, type Prompt } from './public_gallery';
 import { PhotoTile } from './tiles';
 import type { User } from './user';
 import './public_gallery.css';
@@ -57,10 +56,10 @@ export function PublicGallery() {
 
   const checkRef = useRef<() => void>(() => {});
   const list = usePagedList<User>(async (page) => {
-    const members = await fetchGalleryPage(page);
-    if (members === 'error') setError(true);
+    const outcome = await fetchGalleryPage(page);
+    if (showsError(outcome)) setError(true);
     checkRef.current();
-    return members === 'error' || members === null ? FAILED : done(members);
+    return outcome;
   });
   useEffect(() => {
     checkRef.current = () => {

@@ -119,21 +119,22 @@ describe('the first page asked for ahead', () => {
 });
 
 describe('removeBlockList', () => {
-  it.each<[string, Reply, string]>([
-    ['an integer deleted', ok({ errlevel: 0, data: { deleted: 1 } }), 'removed'],
-    ['deleted as text', ok({ errlevel: 0, data: { deleted: '1' } }), 'failed'],
+  it.each<[string, Reply, Outcome<number>]>([
+    ['an integer deleted', ok({ errlevel: 0, data: { deleted: 1 } }), { kind: 'done', value: 1 }],
+    ['deleted as text', ok({ errlevel: 0, data: { deleted: '1' } }), { kind: 'failed' }],
     [
       'a refusal that still names deleted',
       ok({ errlevel: 1, errmsg: 'Tidak', data: { deleted: 1 } }),
-      'failed',
+      { kind: 'refused', errlevel: 1, errmsg: 'Tidak' },
     ],
-    ['no data', ok({ errlevel: 0 }), 'failed'],
-    ['an unreadable body', { status: 200, readable: false, body: undefined }, 'failed'],
-    ['no answer', { status: null, readable: false, body: undefined }, 'failed'],
-    ['status 500', ok({ errlevel: 0, data: { deleted: 1 } }, 500), 'unanswered'],
-  ])('with %s: %s', async (_name, reply, outcome) => {
+    ['no data', ok({ errlevel: 0 }), { kind: 'failed' }],
+    ['an unreadable body', { status: 200, readable: false, body: undefined }, { kind: 'failed' }],
+    ['no answer', { status: null, readable: false, body: undefined }, { kind: 'failed', noAnswer: true }],
+    // The only failure that leaves the question open.
+    ['status 500', ok({ errlevel: 0, data: { deleted: 1 } }, 500), { kind: 'failed', status: 500 }],
+  ])('with %s', async (_name, reply, outcome) => {
     network.reply(reply);
-    expect(await removeBlockList('77')).toBe(outcome);
+    expect(await removeBlockList('77')).toEqual(outcome);
     expect(network.methods()).toEqual(['blocklist_del&f=77']);
   });
 });

@@ -192,13 +192,12 @@ export function firstPageAhead(kind: string): Promise<Outcome<User[]>> | null {
   return entry && Date.now() - entry.at < AHEAD_MS ? entry.page : null;
 }
 
-/** How a block-list removal ended: removed, failed, or no 200 answer (the question stays open). */
-export type RemovalOutcome = 'removed' | 'failed' | 'unanswered';
-
-export async function removeBlockList(nuid: string): Promise<RemovalOutcome> {
-  const reply = await plainFetch(method('blocklist_del', { f: nuid }));
-  if (reply.status !== null && reply.status !== 200) return 'unanswered';
-  // A refusal is no removal, whatever its data holds.
-  const outcome = outcomeOf(reply, (data) => new Reader(data).int('deleted'));
-  return outcome.kind === 'done' ? 'removed' : 'failed';
+/**
+ * Done once the service confirmed the removal; a refusal is no removal, whatever its data holds.
+ * A failure with a `status` (an answer that was not a 200) leaves the question open.
+ */
+export async function removeBlockList(nuid: string): Promise<Outcome<number>> {
+  return outcomeOf(await plainFetch(method('blocklist_del', { f: nuid })), (data) =>
+    new Reader(data).int('deleted'),
+  );
 }

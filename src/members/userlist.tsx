@@ -57,10 +57,10 @@ function showAskRemove(user: User, list: PagedList<User>) {
     'Jangan',
     async (close) => {
       const outcome = await removeBlockList(user.nuid);
-      if (outcome === 'removed') {
+      if (outcome.kind === 'done') {
         close(true);
         list.remove((item) => item === user);
-      } else if (outcome === 'failed') close(false);
+      } else if (outcome.kind !== 'failed' || outcome.status === undefined) close(false);
     },
     (close) => close(false),
   );

@@ -1,13 +1,13 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { done, FAILED } from '../app/outcome';
+import { done, FAILED, type Outcome } from '../app/outcome';
 import { indexedDbConversationStore } from '../platform/conversationStore';
 import type { Connection } from '../platform/network';
 import { chatElement } from '../test/answers';
 import { Outbox } from './outbox';
 import { chatKey, keptChat } from './storedChat';
-import { readChat, type ChatLoad, type PhotoResult, type SendResult } from './user_chat';
+import { readChat, type ChatLoad, type PhotoResult } from './user_chat';
 import { ChatSession, draftOf, keepDraft, type ChatDevice, type ChatRemote } from './user_chat.session';
 
 /** A promise the test settles by hand. */
@@ -34,7 +34,8 @@ const loadOf = (...ids: (number | Record<string, unknown>)[]): ChatLoad =>
     0,
   );
 const noAnswer: ChatLoad = { messages: [], startfrom: 0, complete: false };
-const sent: SendResult = { ok: true, blocked: false };
+const sent: Outcome = done(undefined);
+const notSent: Outcome = FAILED;
 
 function session(remote: Partial<ChatRemote>, toast = vi.fn(), device?: ChatDevice) {
   const revoke = vi.fn();
@@ -43,7 +44,7 @@ function session(remote: Partial<ChatRemote>, toast = vi.fn(), device?: ChatDevi
     remote: {
       fetchChat: async () => loadOf(),
       sendMessage: async () => sent,
-      sendPhoto: async () => ({ ...sent, reduced: null }),
+      sendPhoto: async () => ({ outcome: sent, reduced: null }),
       deleteChat: async () => done(undefined),
       deleteChatAndBlock: async () => done(undefined),
       ...remote,
@@ -59,7 +60,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChatSession sending', () => {
   it('sends nothing for a blank input and ignores a second press while a text is on its way', async () => {
-    const reply = later<SendResult>();
+    const reply = later<Outcome>();
     const sendMessage = vi.fn(() => reply.promise);
     const { chat } = session({ sendMessage });
     expect(chat.sendText('  \n ')).toBe(false);
@@ -74,11 +75,11 @@ describe('ChatSession sending', () => {
   });
 
   it('marks each of two texts sent in the same second by its own answer', async () => {
-    const answers = [later<SendResult>(), later<SendResult>()];
+    const answers = [later<Outcome>(), later<Outcome>()];
     let call = 0;
     const { chat } = session({ sendMessage: () => answers[call++]!.promise });
     chat.sendText('Satu');
-    answers[0]!.settle({ ok: false, blocked: false });
+    answers[0]!.settle(notSent);
     await flush();
     chat.sendText('Dua');
     answers[1]!.settle(sent);
@@ -89,14 +90,17 @@ describe('ChatSession sending', () => {
     expect([dua!.isfailed, satu!.isfailed]).toEqual([false, true]);
   });
 
-  it('shows the refusal, marks the text failed and sets the blocked flag on errlevel 2', async () => {
+  it.each([
+    [2, true],
+    [1, false],
+  ])('shows the refusal at errlevel %i, marks the text failed; blocked: %s', async (errlevel, blocked) => {
     const { chat, toast } = session({
-      sendMessage: async () => ({ ok: false, errmsg: 'Terhalang', blocked: true }),
+      sendMessage: async () => ({ kind: 'refused', errlevel, errmsg: 'Terhalang' }),
     });
     chat.sendText('Hai');
     await flush();
     expect(toast).toHaveBeenCalledWith('Terhalang');
-    expect(chat.state).toMatchObject({ blocked: true, sending: false });
+    expect(chat.state).toMatchObject({ blocked, sending: false });
     expect(chat.state.messages[0]!.isfailed).toBe(true);
   });
 });
@@ -105,10 +109,15 @@ describe('ChatSession photos', () => {
   const file = new File(['x'], 'pic.jpg');
 
   it.each([
-    ['an undecodable photo', { ok: false, blocked: false, reduced: null }, true, undefined],
-    ['a failed upload', { ok: false, blocked: false, reduced: file }, true, undefined],
-    ['a refusal', { ok: false, errmsg: 'Foto ditolak', blocked: false, reduced: file }, true, 'Foto ditolak'],
-    ['a sent photo', { ok: true, blocked: false, reduced: file }, false, undefined],
+    ['an undecodable photo', { outcome: notSent, reduced: null }, true, undefined],
+    ['a failed upload', { outcome: notSent, reduced: file }, true, undefined],
+    [
+      'a refusal',
+      { outcome: { kind: 'refused', errlevel: 1, errmsg: 'Foto ditolak' }, reduced: file },
+      true,
+      'Foto ditolak',
+    ],
+    ['a sent photo', { outcome: sent, reduced: file }, false, undefined],
   ] as [string, PhotoResult, boolean, string | undefined][])(
     'ends %s without spinning',
     async (_, result, failed, toastText) => {
@@ -165,7 +174,7 @@ describe('ChatSession deleting', () => {
 });
 
 /** The member's device: a fresh IndexedDB, an outbox over it and a connection switched by hand. */
-function device(online: boolean, send: (peer: string, text: string) => Promise<SendResult>) {
+function device(online: boolean, send: (peer: string, text: string) => Promise<Outcome>) {
   globalThis.indexedDB = new IDBFactory();
   const store = indexedDbConversationStore();
   const listeners = new Set<(online: boolean) => void>();
@@ -252,11 +261,8 @@ describe('ChatSession on the device', () => {
   });
 
   it('sends a failed text again on a tap, once; offline the tap puts it in the outbox', async () => {
-    const reply = later<SendResult>();
-    const sendMessage = vi
-      .fn()
-      .mockResolvedValueOnce({ ok: false, blocked: false })
-      .mockReturnValue(reply.promise);
+    const reply = later<Outcome>();
+    const sendMessage = vi.fn().mockResolvedValueOnce(notSent).mockReturnValue(reply.promise);
     const { kept, setOnline } = device(true, sendMessage);
     const { chat } = session({ sendMessage }, vi.fn(), kept);
     chat.sendText('Hai');
@@ -266,7 +272,7 @@ describe('ChatSession on the device', () => {
     chat.retry(failed.key);
     chat.retry(failed.key);
     expect(view(chat)).toEqual(['Hai:sending']);
-    reply.settle({ ok: false, blocked: false });
+    reply.settle(notSent);
     await flush();
     expect(sendMessage).toHaveBeenCalledTimes(2);
 
@@ -280,9 +286,9 @@ describe('ChatSession on the device', () => {
     const file = new File(['x'], 'pic.jpg');
     const sendPhoto = vi
       .fn()
-      .mockResolvedValueOnce({ ok: false, blocked: false, reduced: file })
-      .mockResolvedValueOnce({ ...sent, reduced: file })
-      .mockResolvedValueOnce({ ok: false, blocked: false, reduced: null });
+      .mockResolvedValueOnce({ outcome: notSent, reduced: file })
+      .mockResolvedValueOnce({ outcome: sent, reduced: file })
+      .mockResolvedValueOnce({ outcome: notSent, reduced: null });
     const { chat } = session({ sendPhoto });
     await chat.sendPhoto(file);
     chat.retry(chat.state.messages[0]!.key);

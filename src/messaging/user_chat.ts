@@ -1,18 +1,9 @@
 import { format, isSameDay } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { formatDate_dmy } from '../app/helpers';
-import { outcomeOf } from '../app/outcome';
+import { FAILED, outcomeOf, postOutcome, type Outcome } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
-import {
-  envelope,
-  fileUpload,
-  formPost,
-  method,
-  plainFetch,
-  serviceUrl,
-  Tavimo,
-  type Reply,
-} from '../app/request';
+import { envelope, fileUpload, method, plainFetch, serviceUrl, Tavimo, type Reply } from '../app/request';
 
 export const PHOTO_WIDTH = 300;
 /** The text of a photo bubble. */
@@ -260,26 +251,15 @@ export function msgpicUrl(ownNuid: string, msgid: number): string {
   );
 }
 
-export interface SendResult {
-  ok: boolean;
-  /** The server's refusal, for the toast. */
-  errmsg?: string;
-  /** `errlevel` 2: communication between the two members is blocked. */
-  blocked: boolean;
-}
+/** `errlevel` of a refused send: communication between the two members is blocked. */
+export const BLOCKED_ERRLEVEL = 2;
 
-function sendOutcome(reply: Reply): SendResult {
-  const env = envelope(reply);
-  if (!env) return { ok: false, blocked: false };
-  if (env.errlevel === 0) return { ok: true, blocked: false };
-  return { ok: false, errmsg: env.errmsg, blocked: env.errlevel === 2 };
-}
+/** A text sent; a refusal carries the toast's text and, at `BLOCKED_ERRLEVEL`, a block. */
+export const sendMessage = (nuid: string, text: string): Promise<Outcome> =>
+  postOutcome('sendmsg', { u: nuid, msg: text });
 
-export async function sendMessage(nuid: string, text: string): Promise<SendResult> {
-  return sendOutcome(await formPost('sendmsg', { u: nuid, msg: text }));
-}
-
-export interface PhotoResult extends SendResult {
+export interface PhotoResult {
+  outcome: Outcome;
   /** The shrunk photo, or null when the picked file could not be decoded (nothing was sent). */
   reduced: File | null;
 }
@@ -292,10 +272,10 @@ export async function sendPhoto(nuid: string, file: File): Promise<PhotoResult> 
   } catch {
     reduced = null;
   }
-  if (!reduced) return { ok: false, blocked: false, reduced: null };
+  if (!reduced) return { outcome: FAILED, reduced: null };
   const name = reduced.name.split('/').pop() || 'photo.jpg';
   const part = new File([reduced], name, { type: 'application/octet-stream' });
-  return { ...sendOutcome(await fileUpload('sendmsg_photo', { u: nuid }, 'file', part)), reduced };
+  return { outcome: outcomeOf(await fileUpload('sendmsg_photo', { u: nuid }, 'file', part)), reduced };
 }
 
 /** Done only when the service confirmed the deletion (HTTP 200, `errlevel` 0). */

@@ -1,6 +1,6 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { isNative } from './native';
-import { stripQueries } from './redact';
+import { redact } from './redact';
 import { stackFrames } from './stackFrames';
 
 export interface CrashEntry {
@@ -19,9 +19,9 @@ function describe(error: unknown, context = ''): CrashEntry & { fatal: false } {
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   return {
-    message: stripQueries(message),
-    stack: stripQueries(stack),
-    context: stripQueries(context),
+    message: redact(message),
+    stack: redact(stack),
+    context: redact(context),
     fatal: false,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stripQueries } from './redact';
+import { redact, stripQueries } from './redact';
 
 describe('stripQueries', () => {
   it.each([
@@ -18,5 +18,16 @@ describe('stripQueries', () => {
     ['https://t.my/a.php?p=x:1:2&e=y z', 'https://t.my/a.php z'],
   ])('%s', (input, output) => {
     expect(stripQueries(input)).toBe(output);
+  });
+});
+
+describe('redact', () => {
+  it.each([
+    ['Error: Could not launch mailto:siti@tavimo.test?cc=&subject=x', 'Error: Could not launch mailto:…'],
+    ['Error: Could not launch tel:+60123456789', 'Error: Could not launch tel:…'],
+    ['at https://t.my/a.php?e=x&p=y:3:7', 'at https://t.my/a.php:3:7'],
+    ['a telephone: none', 'a telephone: none'],
+  ])('%s', (input, output) => {
+    expect(redact(input)).toBe(output);
   });
 });

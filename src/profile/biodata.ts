@@ -8,20 +8,12 @@ import { pickThreeText, readPicks, startPicks, type Picks } from './pickThree';
 import { readBasic, startBasic, type Basic } from './profile_asas';
 import { readLocation, startLocation, stateName, townName, type Location } from './profile_lokasi';
 import { readStatus, startStatus, STATUSES, type MaritalStatus } from './profile_status';
-import { EDUCATION, readEdu, startEdu, WORK, type EduJob } from './profile_edu';
-import {
-  FREQUENCIES,
-  ISLAM,
-  OTHER_RELIGIONS,
-  readReligion,
-  RELIGIONS,
-  SCHOOLS,
-  startReligion,
-  type Religion,
-} from './profile_agama';
+import { readEdu, startEdu, type EduJob } from './profile_edu';
+import { readReligion, startReligion, type Religion } from './profile_agama';
 import { goodchar } from './profile_goodchar';
 import { hobby } from './profile_hobi';
 import { readExtra, startExtra, type Extra } from './profile_tambahan';
+import { EDUCATION, FREQUENCIES, ISLAM, OTHER_RELIGIONS, RELIGIONS, SCHOOLS, WORK } from './sectionLabels';
 
 /** What the card is made of: each section as the service returned it, null where it gave none. */
 export interface BiodataSources {

@@ -3,20 +3,6 @@ import { method, type Fields } from '../app/request';
 import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { memberScoped } from './memberScoped';
 
-export const RELIGIONS = ['Bukan Islam', 'Islam'] as const;
-export const ISLAM = 1;
-export const SCHOOLS = ['Syafie', 'Maliki', 'Hanbali', 'Hanafi'] as const;
-export const FREQUENCIES = [
-  'Tidak pernah',
-  'Setiap hari',
-  'Hampir setiap hari',
-  'Seminggu sekali',
-  'Sebulan sekali',
-  'Selaju jugak',
-  'Kadang-kadang',
-] as const;
-export const OTHER_RELIGIONS = ['Kriestian', 'Buddha', 'Hindu', 'Taoism', 'Athies'] as const;
-
 /** The eight values, in the order they are read and posted. */
 export const RELIGION_KEYS = [
   'nagama',

@@ -1,17 +1,7 @@
 import { SectionForm, useSectionForm, type SectionFormDef } from '../components/sectionForm';
 import { FormText, WheelRow } from '../components/sectionFormRows';
-import {
-  FREQUENCIES,
-  ISLAM,
-  OTHER_RELIGIONS,
-  PRACTICES,
-  RELIGIONS,
-  SCHOOLS,
-  fetchReligion,
-  religionValues,
-  saveReligion,
-  type Religion,
-} from './profile_agama';
+import { PRACTICES, fetchReligion, religionValues, saveReligion, type Religion } from './profile_agama';
+import { FREQUENCIES, ISLAM, OTHER_RELIGIONS, RELIGIONS, SCHOOLS } from './sectionLabels';
 
 const RELIGION: SectionFormDef<Religion> = {
   title: 'Maklumat Agama',

@@ -3,46 +3,6 @@ import { method, type Fields } from '../app/request';
 import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { memberScoped } from './memberScoped';
 
-export const EDUCATION = [
-  'Darjah tiga',
-  'SPR/PMR/PT3',
-  'SPM/SPMV',
-  'STPM/STAM/Sijil',
-  'Diploma',
-  'Ijazah Sarjana Muda',
-  'Ijazah Sarjana',
-  'Ijazah Kedoktoran',
-] as const;
-
-export const WORK = [
-  'Tidak bekerja',
-  'Perniagaan',
-  'Kewangan & Perbankan',
-  'Sosial & Kemasyarakatan',
-  'Keselamatan > Tentera',
-  'Keselamatan > Polis',
-  'Keselamatan (Lain-lain)',
-  'Pendidikan',
-  'Pengangkutan',
-  'Industri Makanan',
-  'Komputer',
-  'Telekomunikasi',
-  'Kesenian',
-  'Perkilangan & Industri',
-  'Hiburan & Perfileman',
-  'Pelancongan',
-  'Perumahan / Hartanah',
-  'Kakitangan Kerajaan',
-  'Kejuruteraan',
-  'Professional',
-  'Semi-Professional',
-  'Kejururawatan',
-  'Pembersihan',
-  'Pembinaan',
-  'Kesihatan',
-  'Sudah Bersara',
-] as const;
-
 export interface EduJob {
   edu: number;
   job: number;

@@ -1,6 +1,7 @@
 import { SectionForm, useSectionForm, type SectionFormDef } from '../components/sectionForm';
 import { FormText, WheelRow } from '../components/sectionFormRows';
-import { EDUCATION, WORK, eduValues, fetchEdu, saveEdu, type EduJob } from './profile_edu';
+import { eduValues, fetchEdu, saveEdu, type EduJob } from './profile_edu';
+import { EDUCATION, WORK } from './sectionLabels';
 
 const EDU: SectionFormDef<EduJob> = {
   title: 'Pendidikan & Pekerjaan',

@@ -2,10 +2,8 @@ import type { Reader } from '../app/reader';
 import { method, type Fields } from '../app/request';
 import { fetchSection, saveSection } from '../components/sectionFormReading';
 import type { Range } from './profile_status';
+import { DIED, DIED_TEXT } from './sectionLabels';
 
-/** The age that marks a parent who has died. */
-export const DIED = 39;
-export const DIED_TEXT = 'Telah meninggal';
 /** 39 ("Telah meninggal"), then 40 to 79 for the father and 40 to 78 for the mother. */
 export const FATHER_AGE: Range = { min: DIED, max: 79 };
 export const MOTHER_AGE: Range = { min: DIED, max: 78 };

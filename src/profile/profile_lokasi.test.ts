@@ -9,7 +9,7 @@ import {
   stateName,
   townName,
 } from './profile_lokasi';
-import { LIVE_WITH, AFTER_MARRIAGE } from './profile_lokasi';
+import { LIVE_WITH, AFTER_MARRIAGE } from './sectionLabels';
 
 const answer = {
   ncountfrom: 12,

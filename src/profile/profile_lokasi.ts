@@ -4,22 +4,6 @@ import { Cookies } from '../app/cookies';
 import { fetchSection, saveSection } from '../components/sectionFormReading';
 import { STATES, setarea, stateRowOf } from './places';
 
-export const LIVE_WITH = [
-  'keluarga sendiri',
-  'sendiri',
-  'asrama majikan',
-  'rakan-rakan',
-  'saudara mara',
-  'ibu bapa',
-  'ibu',
-  'bapa',
-] as const;
-export const AFTER_MARRIAGE = [
-  'pasangan ikut saya',
-  'tiada masalah berpindah',
-  'bincang kemudian',
-  'tinggal berasingan',
-] as const;
 export const STATE_NAMES = STATES.map((state) => state.name);
 
 /** A state code and a position in its town list; the town's name follows from both. */

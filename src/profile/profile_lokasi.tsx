@@ -2,8 +2,6 @@ import { SectionForm, useSectionForm, type SectionFormDef } from '../components/
 import { FormSection, FormText, WheelRow } from '../components/sectionFormRows';
 import { setarea } from './places';
 import {
-  AFTER_MARRIAGE,
-  LIVE_WITH,
   STATE_NAMES,
   fetchLocation,
   pickState,
@@ -14,6 +12,7 @@ import {
   townName,
   type Location,
 } from './profile_lokasi';
+import { AFTER_MARRIAGE, LIVE_WITH } from './sectionLabels';
 
 const LOCATION: SectionFormDef<Location> = {
   title: 'Lokasi',
