@@ -1,4 +1,4 @@
-import { showFirstScreen } from './app/boot';
+import { renderAhead } from './app/boot';
 import { MyHomePage } from './app/home';
 import { lazyScreen } from './app/lazyScreen';
 import type { ScreenTable } from './app/nav';
@@ -61,7 +61,11 @@ export const screenTable: ScreenTable = {
   delete_account: lazyScreen(() => import('./account/delete_account.tsx').then((m) => m.DeleteAccount)),
 };
 
-/** The interface with every screen of the client, from the first screen a start shows. */
-export function showInterface(signedIn: boolean) {
-  showFirstScreen(screenTable, signedIn ? 'cpanel' : 'MyHomePage');
+/**
+ * The interface with every screen of the client, rendered ahead from the first screen a start most
+ * likely shows; the function it resolves to shows the first screen the session check decided.
+ */
+export async function interfaceAhead(signedInLikely: boolean) {
+  const show = await renderAhead(screenTable, signedInLikely ? 'cpanel' : 'MyHomePage');
+  return (signedIn: boolean) => show(signedIn ? 'cpanel' : 'MyHomePage');
 }
