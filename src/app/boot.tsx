@@ -69,6 +69,10 @@ export async function renderAhead(
     // Revealed before its hidden render is in, the interface would start that render again.
     if (first === likely) await rendered;
     navigator.start(table, first, {});
-    startTransition(() => root.render(<Activity mode="visible">{main}</Activity>));
+    // Another first screen replaces what was rendered ahead before any of its effects run: shown as
+    // it was, the screen rendered ahead would mount (and ask for its data) before the stack's change
+    // reached it.
+    const shown = first === likely ? main : <MyMain key={first} />;
+    startTransition(() => root.render(<Activity mode="visible">{shown}</Activity>));
   };
 }
