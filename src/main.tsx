@@ -40,7 +40,7 @@ async function main() {
   // wait Suspense adds before showing what it held back.
   const loadPanel = () => void ui.then((screens) => screens.screenTable.cpanel.preload?.()).catch(() => {});
   if (panel) loadPanel();
-  const signedIn = await checking;
+  const signedIn = (await checking).kind === 'done';
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
   if (signedIn) {
