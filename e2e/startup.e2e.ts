@@ -144,6 +144,32 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-app')).toHaveClass(/tv-dark/);
   });
 
+  test('a stored dark mode draws the panel dark from its first frame, the drawn one too', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+    // Every frame from the start: the drawn panel's ground while it shows, the client's theme.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      Object.assign(window, { tvFrames: frames });
+      const look = () => {
+        const drawn = document.getElementById('tv-prerender-panel');
+        if (drawn && !drawn.hidden) frames.push(`drawn ${getComputedStyle(drawn).backgroundColor}`);
+        const app = document.querySelector('ion-app');
+        if (app) frames.push(app.classList.contains('tv-dark') ? 'dark' : 'light');
+        if (frames.length < 5000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^(Sila pastikan|Pastikan anda)/ }).first()).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { tvFrames: string[] }).tvFrames);
+    expect(frames).toContain('dark');
+    expect(frames.filter((frame) => frame !== 'dark' && frame !== 'drawn rgb(31, 26, 29)')).toEqual([]);
+  });
+
   test('the main panel reports the stored push token', async ({ page, harness }) => {
     await storeLogin(page, harness, SITI);
     const report = page.waitForRequest((r) => new URL(r.url()).searchParams.getAll('m').includes('token'));

@@ -31,6 +31,7 @@ async function main() {
   // a little, which is only a picture of the buttons.
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
+  const dark = Cookies.getDarkMode().catch(() => false);
   const checking = sessionCheck();
   const ui = import('./screens');
   // A stored login most likely opens the panel: its code and the front page's load meanwhile.
@@ -40,7 +41,7 @@ async function main() {
   // wait Suspense adds before showing what it held back.
   const loadPanel = () => void ui.then((screens) => screens.screenTable.cpanel.preload?.()).catch(() => {});
   if (panel) loadPanel();
-  const signedIn = await checking;
+  const signedIn = (await checking).kind === 'done';
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
   if (signedIn) {
@@ -55,7 +56,7 @@ async function main() {
     await afterDrawnFrame();
     if (!panel) loadPanel();
   }
-  (await ui).showInterface(signedIn);
+  (await ui).showInterface(signedIn, await dark);
   registerServiceWorker();
 }
 

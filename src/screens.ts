@@ -2,6 +2,7 @@ import { showFirstScreen } from './app/boot';
 import { MyHomePage } from './app/home';
 import { lazyScreen } from './app/lazyScreen';
 import type { ScreenTable } from './app/nav';
+import { themeProvider } from './app/theme';
 
 // Each feature's code loads when its screen is first opened (or preloaded).
 export const screenTable: ScreenTable = {
@@ -61,7 +62,11 @@ export const screenTable: ScreenTable = {
   delete_account: lazyScreen(() => import('./account/delete_account.tsx').then((m) => m.DeleteAccount)),
 };
 
-/** The interface with every screen of the client, from the first screen a start shows. */
-export function showInterface(signedIn: boolean) {
+/**
+ * The interface with every screen of the client, from the first screen a start shows; a panel in
+ * the member's dark mode is dark from its first frame.
+ */
+export function showInterface(signedIn: boolean, dark: boolean) {
+  if (signedIn && dark) themeProvider.changeToDark(true);
   showFirstScreen(screenTable, signedIn ? 'cpanel' : 'MyHomePage');
 }

@@ -78,7 +78,7 @@ describe('session check from the page head', () => {
     expect(run.fetched).toEqual([await clientUrl('', null)]);
     expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
     expect(sentEarlySignedOut()).toBe(true);
-    expect(await sessionCheck()).toBe(false);
+    expect((await sessionCheck()).kind).not.toBe('done');
   });
 
   it.each([['""'], ['42'], ['not json']])('treats a stored %s as no e-mail', async (email) => {
@@ -100,7 +100,7 @@ describe('session check from the page head', () => {
     expect(run.shows()).toEqual({ welcome: false, panel: true, splash: false });
     expect(sentEarlySignedOut()).toBe(false);
     // The client takes the answer up: the check goes out once.
-    expect(await sessionCheck()).toBe(true);
+    expect((await sessionCheck()).kind).toBe('done');
     expect(run.fetched.filter((url) => url.endsWith('m=cpanel'))).toHaveLength(1);
   });
 
@@ -121,7 +121,7 @@ describe('session check from the page head', () => {
     secret.get.mockResolvedValue('"lama"');
     page('"siti@tavimo.test"', REFUSED);
     startEarlyCheck();
-    expect(await sessionCheck()).toBe(false);
+    expect((await sessionCheck()).kind).not.toBe('done');
     expect(takeEarlyFrontPage(false)).toBeNull();
     // Nor does a later signed-in screen find it.
     expect(takeEarlyFrontPage(true)).toBeNull();
@@ -137,7 +137,7 @@ describe('session check from the page head', () => {
     await settle();
     expect(run.fetched[0]).toBe(await clientUrl('siti@tavimo.test', null));
     expect(run.shows()).toMatchObject({ welcome: true, panel: false });
-    expect(await sessionCheck()).toBe(false);
+    expect((await sessionCheck()).kind).not.toBe('done');
   });
 
   it('shows the drawn screen only once the page is parsed', async () => {
@@ -156,5 +156,11 @@ describe('session check from the page head', () => {
     await earlyCheckSent(10);
     expect(run.fetched).toEqual([]);
     expect(run.shows()).toEqual({ welcome: false, panel: false, splash: true });
+  });
+
+  it('counts an answer that comes too late as none', async () => {
+    vi.stubGlobal('window', globalThis);
+    window.tvSessionCheck = new Promise(() => {});
+    expect(await sessionCheck(10)).toStrictEqual({ kind: 'failed', noAnswer: true });
   });
 });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { outcomeOf } from './outcome';
+import { NO_ANSWER } from './envelope';
+import { done, FAILED, outcomeOf, type Outcome } from './outcome';
 import { Reader } from './reader';
 
 const reply = (body: unknown, status = 200) => ({ status, readable: true, body });
+const refused = (errlevel: number): Outcome<never> => ({ kind: 'refused', errlevel, errmsg: 'm' });
 
 describe('outcomeOf', () => {
   it.each([
@@ -44,6 +46,34 @@ describe('outcomeOf', () => {
       kind: 'refused',
       errlevel: 2,
       errmsg: 'Tiada',
+    });
+  });
+
+  describe('with a wider reading', () => {
+    const nuid = (data: unknown) => new Reader(data).text('nuid');
+    const sent = (errlevel: number, data: unknown = { nuid: '7' }, status = 200) =>
+      reply({ errlevel, errmsg: 'm', data }, status);
+    it.each([
+      ['any status: a 500 read', sent(0, { nuid: '7' }, 500), { anyStatus: true }, done('7')],
+      ['any status: a refusal at 404', sent(2, {}, 404), { anyStatus: true }, refused(2)],
+      [
+        'any status: not JSON keeps its status',
+        { status: 502, readable: false, body: undefined },
+        { anyStatus: true },
+        { kind: 'failed', status: 502 },
+      ],
+      ['any status: no answer', NO_ANSWER, { anyStatus: true }, { kind: 'failed', noAnswer: true }],
+      ['a listed level refuses', sent(98), { refusedLevels: [97, 98] }, refused(98)],
+      ['another level is read', sent(5), { refusedLevels: [98] }, done('7')],
+      ['another level with a wrong field fails', sent(5, {}), { refusedLevels: [98] }, FAILED],
+      [
+        'listed levels at a 500 still fail',
+        sent(98, {}, 500),
+        { refusedLevels: [98] },
+        { kind: 'failed', status: 500 },
+      ],
+    ])('%s', (_case, given, reading, expected) => {
+      expect(outcomeOf(given, nuid, reading)).toStrictEqual(expected);
     });
   });
 

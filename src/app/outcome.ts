@@ -3,10 +3,10 @@ import { ReadError } from './reader';
 
 /**
  * What every remote function gives. Done is HTTP 200, a readable envelope and `errlevel` 0, and
- * nothing else; a readable refusal carries the service's `errlevel` and `errmsg`; everything else
- * failed: `noAnswer` marks a request that got no answer at all, `status` an answer that came and
- * was read but not taken (one that was not a 200; for a page read record by record, also a 200
- * whose first record can't be read).
+ * nothing else (unless its `Reading` widens that); a readable refusal carries the service's
+ * `errlevel` and `errmsg`; everything else failed: `noAnswer` marks a request that got no answer
+ * at all, `status` an answer that came and was read but not taken (one that was not a 200; for a
+ * page read record by record, also a 200 whose first record can't be read).
  */
 export type Outcome<T = undefined> =
   | { kind: 'done'; value: T }
@@ -16,21 +16,35 @@ export type Outcome<T = undefined> =
 export const done = <T>(value: T): Outcome<T> => ({ kind: 'done', value });
 export const FAILED: Outcome<never> = { kind: 'failed' };
 
+/** For a remote function that acts on more answers than a 200 with `errlevel` 0. */
+export interface Reading {
+  /** A readable envelope counts whatever the HTTP status. */
+  anyStatus?: boolean;
+  /** Only these levels refuse; the `data` of an answer with any other level is read as done. */
+  refusedLevels?: readonly number[];
+}
+
 /**
- * Reads a reply: `read` takes the envelope's `data` of a done answer, and a `ReadError` it throws
- * turns the answer into a failure.
+ * Reads a reply: `read` takes the envelope's `data` of a done answer (undefined when it has
+ * none), and a `ReadError` it throws turns the answer into a failure.
  */
-export function outcomeOf<T>(reply: Reply, read: (data: unknown, reply: Reply) => T): Outcome<T>;
+export function outcomeOf<T>(
+  reply: Reply,
+  read: (data: unknown, reply: Reply) => T,
+  reading?: Reading,
+): Outcome<T>;
 export function outcomeOf(reply: Reply): Outcome;
 export function outcomeOf<T>(
   reply: Reply,
   read?: (data: unknown, reply: Reply) => T,
+  { anyStatus = false, refusedLevels }: Reading = {},
 ): Outcome<T | undefined> {
   if (reply.status === null) return { kind: 'failed', noAnswer: true };
-  if (reply.status !== 200) return { kind: 'failed', status: reply.status };
-  const env = envelope(reply);
-  if (!env) return FAILED;
-  if (env.errlevel !== 0) return { kind: 'refused', errlevel: env.errlevel, errmsg: env.errmsg };
+  if (reply.status !== 200 && !anyStatus) return { kind: 'failed', status: reply.status };
+  const env = envelope(reply, { anyStatus });
+  if (!env) return reply.status === 200 ? FAILED : { kind: 'failed', status: reply.status };
+  const refuses = refusedLevels ? refusedLevels.includes(env.errlevel) : env.errlevel !== 0;
+  if (refuses) return { kind: 'refused', errlevel: env.errlevel, errmsg: env.errmsg };
   if (!read) return done(undefined);
   try {
     return done(read(env.data, reply));

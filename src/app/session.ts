@@ -1,5 +1,6 @@
 import type { EarlyAnswer } from './earlyCheck';
-import { NO_ANSWER, replyOf, signsIn, type Reply } from './envelope';
+import { NO_ANSWER, replyOf, type Reply } from './envelope';
+import { outcomeOf, type Outcome } from './outcome';
 import { plainFetch } from './request';
 
 /** How long the first screen waits for the check; then the welcome screen shows and the login stays. */
@@ -41,11 +42,16 @@ function checkReply(): Promise<Reply> {
   return early.then((answer) => (answer ? replyOf(answer.status, answer.text) : NO_ANSWER));
 }
 
-/** Signed in exactly when `cpanel` answers 200 with JSON whose `errlevel` is the number 0 in time. */
-export async function sessionCheck(waitMs = SESSION_CHECK_MS): Promise<boolean> {
+/**
+ * Signed in exactly when done: `cpanel` answers 200 with JSON whose `errlevel` is the number 0, in
+ * time (the verdict `signsIn` gives the page's head). An answer too late counts as none.
+ */
+export async function sessionCheck(waitMs = SESSION_CHECK_MS): Promise<Outcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), waitMs)));
-  const answered = checkReply().then(signsIn);
+  const late = new Promise<Outcome>(
+    (resolve) => (timer = setTimeout(() => resolve({ kind: 'failed', noAnswer: true }), waitMs)),
+  );
+  const answered = checkReply().then((reply) => outcomeOf(reply));
   try {
     return await Promise.race([answered, late]);
   } finally {

@@ -18,9 +18,9 @@ export function Forget() {
   const onSend = async () => {
     if (!email.validate()) return;
     const typed = email.value;
-    const answer = await forgetPassword(typed);
-    if (answer === 'notFound') void showNotFound(typed);
-    if (answer === 'sent')
+    const outcome = await forgetPassword(typed);
+    if (outcome.kind === 'refused') void showNotFound(typed);
+    if (outcome.kind === 'done' && outcome.value)
       void okDialog(
         'Semak Emel Anda',
         'Satu emel yang mengandungi kata laluan sementara telah dihantar ke [' +

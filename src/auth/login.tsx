@@ -7,7 +7,7 @@ import { okDialog } from '../components/dialogs';
 import { PasswordField } from '../components/passwordField';
 import { AuthFrame } from './authLayout';
 import { openMainPanel } from './authNavigation';
-import { signIn, storePasswordLogin } from './signInFlow';
+import { loginRefusalText, signIn, storePasswordLogin } from './signInFlow';
 
 interface LoginPageProps {
   /** As the member typed it on the pre-login screen. */
@@ -24,16 +24,17 @@ export function LoginPage({ email, tuserid, tpic }: LoginPageProps) {
 
   const onLogin = async () => {
     const typed = password;
-    const answer = await signIn(typed);
-    if (answer === 'wrong' || (answer && 'refused' in answer)) {
+    const outcome = await signIn(typed);
+    if (outcome.kind === 'refused') {
+      const text = loginRefusalText(outcome);
+      if (!text) return;
       // Focused first, the field is where the dialog hands the focus back when it closes.
       await field.current?.setFocus();
-      const text = answer === 'wrong' ? 'Kata laluan tidak tepat, sila cuba sekali lagi.' : answer.refused;
       await okDialog('Kata Laluan', text, 'OK');
       return;
     }
-    if (!answer) return;
-    storePasswordLogin(typed, answer.nuid);
+    if (outcome.kind !== 'done') return;
+    storePasswordLogin(typed, outcome.value);
     openMainPanel();
   };
 

@@ -20,8 +20,8 @@ const FACEBOOK_FAILED =
 /** The server's own sign-in for an address an identity service vouched for. */
 async function signUserInWithEmailOnly(user: IdentityUser, letter: string) {
   const login = await withProgress('Sign-In', () => signInWithEmail(user.email, user.idToken));
-  if (!login) return;
-  storeFederatedLogin(login, user.email, letter);
+  if (login.kind !== 'done') return;
+  storeFederatedLogin(login.value, user.email, letter);
   openMainPanel();
 }
 
@@ -36,13 +36,14 @@ export function Prelogin() {
     const typed = email.value;
     const trimmed = typed.trim();
     void Cookies.setEmail(trimmed);
-    const answer = await fetchPrelogin();
-    if (!answer) return;
-    if (!answer.found) {
+    const outcome = await fetchPrelogin();
+    if (outcome.kind === 'failed') return;
+    const member = outcome.kind === 'done' ? outcome.value : null;
+    if (!member) {
       void showNotFound(trimmed);
       return;
     }
-    screen.replace('LoginPage', { email: typed, tuserid: answer.tuserid, tpic: answer.tpic });
+    screen.replace('LoginPage', { email: typed, tuserid: member.tuserid, tpic: member.tpic });
   };
 
   const onIdentity = async (service: IdentityService) => {

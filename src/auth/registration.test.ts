@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { generateRandomPassword, PASSWORD_ALPHABET, registerMethod, signupProblem } from './registration';
+import { done, FAILED } from '../app/outcome';
+import {
+  generateRandomPassword,
+  PASSWORD_ALPHABET,
+  readRegister,
+  registerMethod,
+  signupProblem,
+} from './registration';
 import { signInCheck } from './signInFlow';
 
 /** A byte source that hands out the given bytes in turn, then zeros. */
@@ -49,5 +56,26 @@ describe('registerMethod', () => {
       `register&e=nur%2Ba%40mail.my&o=${check}&p=p%26ss%20word&idtoken=tok.en`,
     );
     expect(registerMethod('nur+a@mail.my', 'x')).toBe(`register&e=nur%2Ba%40mail.my&o=${check}&p=x`);
+  });
+});
+
+describe('readRegister', () => {
+  const json = (body: unknown, status = 200) => ({ status, readable: true, body });
+  it.each([
+    ['a new member', json({ errlevel: 0, errmsg: '', data: { nuid: '100050' } }), done('100050')],
+    [
+      'an address already registered',
+      json({ errlevel: 6, errmsg: 'Sudah ada', data: {} }),
+      { kind: 'refused', errlevel: 6, errmsg: 'Sudah ada' },
+    ],
+    ['another level, read as any answer', json({ errlevel: 3, errmsg: '', data: { nuid: '7' } }), done('7')],
+    ['nuid missing', json({ errlevel: 0, errmsg: '', data: {} }), FAILED],
+    [
+      'a status other than 200',
+      json({ errlevel: 0, errmsg: '', data: { nuid: '7' } }, 500),
+      { kind: 'failed', status: 500 },
+    ],
+  ])('%s', (_case, reply, outcome) => {
+    expect(readRegister(reply)).toStrictEqual(outcome);
   });
 });

@@ -2,8 +2,8 @@ import { Cookies } from '../app/cookies';
 import { generateMd5, isEmailValid, isPasswordValid } from '../app/helpers';
 import { outcomeOf, type Outcome } from '../app/outcome';
 import { Reader } from '../app/reader';
-import { envelope, method, signInFetch, type Reply } from '../app/request';
-import { readOrNull, signInCheck, withIdToken } from './signInFlow';
+import { method, signInFetch, type Reply } from '../app/request';
+import { signInCheck, withIdToken } from './signInFlow';
 
 export const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 // 248 is the largest multiple of 62 a byte can reach; bytes from there up would favour the first letters.
@@ -40,14 +40,15 @@ export function signupProblem(email: string, password: string, agreed: boolean):
 export const registerMethod = (email: string, password: string, idToken?: string) =>
   method('register', withIdToken({ e: email, o: signInCheck(email), p: password }, idToken));
 
-export function readRegister(reply: Reply): 'known' | { nuid: string } | null {
-  const env = envelope(reply);
-  if (!env) return null;
-  if (env.errlevel === 6) return 'known';
-  return readOrNull(() => ({ nuid: new Reader(env.data).text('nuid') }));
+/** The address is registered already. */
+const knownLevel = 6;
+
+/** A `register` answer: the new member's `nuid`, refused with 6; any other level is read. */
+export function readRegister(reply: Reply): Outcome<string> {
+  return outcomeOf(reply, (data) => new Reader(data).text('nuid'), { refusedLevels: [knownLevel] });
 }
 
-export async function register(email: string, password: string, idToken?: string) {
+export async function register(email: string, password: string, idToken?: string): Promise<Outcome<string>> {
   return readRegister(await signInFetch(registerMethod(email, password, idToken)));
 }
 

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Cookies } from '../app/cookies';
 import { config } from '../app/config';
 import { generateMd5 } from '../app/helpers';
+import { done, FAILED, type Outcome } from '../app/outcome';
 import type { Reply } from '../app/request';
 import { freshCookies } from '../test/memoryStore';
 import {
+  loginRefusalText,
   readFederatedSignIn,
   readForget,
   readPrelogin,
@@ -20,45 +22,44 @@ const notJson: Reply = { status: 200, readable: false, body: undefined };
 const noAnswer: Reply = { status: null, readable: false, body: undefined };
 const member = { tuserid: 'SitiAisyah', tpic: 'https://x.invalid/p.jpg', nuid: '100001' };
 
+const refused = (errlevel: number, errmsg = ''): Outcome<never> => ({ kind: 'refused', errlevel, errmsg });
+
 describe('readPrelogin', () => {
+  const known = done({ tuserid: 'SitiAisyah', tpic: member.tpic });
   it.each<[string, Reply, ReturnType<typeof readPrelogin>]>([
-    [
-      'a known address',
-      json({ errlevel: 0, errmsg: '', data: member }),
-      { found: true, tuserid: 'SitiAisyah', tpic: member.tpic },
-    ],
-    [
-      'a status 500 with a JSON body',
-      json({ errlevel: 0, errmsg: '', data: member }, 500),
-      { found: true, tuserid: 'SitiAisyah', tpic: member.tpic },
-    ],
-    ['errlevel 99 with data', json({ errlevel: 99, errmsg: '', data: member }), { found: false }],
-    ['errlevel 0 without data', json({ errlevel: 0, errmsg: '' }), { found: false }],
-    ['a 404 with errlevel 99', json({ errlevel: 99, errmsg: '' }, 404), { found: false }],
-    ['nuid as a number', json({ errlevel: 0, errmsg: '', data: { ...member, nuid: 100001 } }), null],
-    ['tpic missing', json({ errlevel: 0, errmsg: '', data: { tuserid: 'a', nuid: '1' } }), null],
-    ['errlevel as a text', json({ errlevel: '99', errmsg: '' }), null],
-    ['a body that is not JSON', notJson, null],
-    ['no answer', noAnswer, null],
-  ])('%s', (_case, reply, answer) => {
-    expect(readPrelogin(reply)).toEqual(answer);
+    ['a known address', json({ errlevel: 0, errmsg: '', data: member }), known],
+    ['a status 500 with a JSON body', json({ errlevel: 0, errmsg: '', data: member }, 500), known],
+    ['errlevel 99 with data', json({ errlevel: 99, errmsg: '', data: member }), refused(99)],
+    ['errlevel 0 without data', json({ errlevel: 0, errmsg: '' }), done(null)],
+    ['a 404 with errlevel 99', json({ errlevel: 99, errmsg: '' }, 404), refused(99)],
+    ['nuid as a number', json({ errlevel: 0, errmsg: '', data: { ...member, nuid: 100001 } }), FAILED],
+    ['tpic missing', json({ errlevel: 0, errmsg: '', data: { tuserid: 'a', nuid: '1' } }), FAILED],
+    ['errlevel as a text', json({ errlevel: '99', errmsg: '' }), FAILED],
+    ['a body that is not JSON', notJson, FAILED],
+    ['no answer', noAnswer, { kind: 'failed', noAnswer: true }],
+  ])('%s', (_case, reply, outcome) => {
+    expect(readPrelogin(reply)).toStrictEqual(outcome);
   });
 });
 
 describe('readFederatedSignIn', () => {
   const login = { nuid: '100001', password: 'server-credential', tuserid: 'SitiAisyah' };
   it.each<[string, Reply, ReturnType<typeof readFederatedSignIn>]>([
-    ['a success', json({ errlevel: 0, errmsg: '', data: login }), login],
-    ['a refusal with 98', json({ errlevel: 98, errmsg: '', data: login }), null],
-    ['a status other than 200', json({ errlevel: 0, errmsg: '', data: login }, 500), null],
-    ['no data', json({ errlevel: 0, errmsg: '' }), null],
+    ['a success', json({ errlevel: 0, errmsg: '', data: login }), done(login)],
+    ['a refusal with 98', json({ errlevel: 98, errmsg: '', data: login }), refused(98)],
+    [
+      'a status other than 200',
+      json({ errlevel: 0, errmsg: '', data: login }, 500),
+      { kind: 'failed', status: 500 },
+    ],
+    ['no data', json({ errlevel: 0, errmsg: '' }), FAILED],
     [
       'a password that is not a text',
       json({ errlevel: 0, errmsg: '', data: { ...login, password: 5 } }),
-      null,
+      FAILED,
     ],
-  ])('%s', (_case, reply, answer) => {
-    expect(readFederatedSignIn(reply)).toEqual(answer);
+  ])('%s', (_case, reply, outcome) => {
+    expect(readFederatedSignIn(reply)).toStrictEqual(outcome);
   });
 
   it('stores the credential as the server gave it', async () => {
@@ -77,36 +78,49 @@ describe('readFederatedSignIn', () => {
 });
 
 describe('readSignin', () => {
-  it.each<[string, Reply, ReturnType<typeof readSignin>]>([
-    ['a success', json({ errlevel: 0, errmsg: '', data: { nuid: '7' } }), { nuid: '7' }],
-    ['a wrong password', json({ errlevel: 98, errmsg: '', data: {} }), 'wrong'],
-    ['98 with a status other than 200', json({ errlevel: 98, errmsg: '' }, 500), null],
-    ['nuid as a number', json({ errlevel: 0, errmsg: '', data: { nuid: 7 } }), null],
+  it.each<[string, Reply, ReturnType<typeof readSignin>, string | null]>([
+    ['a success', json({ errlevel: 0, errmsg: '', data: { nuid: '7' } }), done('7'), null],
+    [
+      'a wrong password',
+      json({ errlevel: 98, errmsg: '', data: {} }),
+      refused(98),
+      'Kata laluan tidak tepat, sila cuba sekali lagi.',
+    ],
+    [
+      '98 with a status other than 200',
+      json({ errlevel: 98, errmsg: '' }, 500),
+      { kind: 'failed', status: 500 },
+      null,
+    ],
+    ['nuid as a number', json({ errlevel: 0, errmsg: '', data: { nuid: 7 } }), FAILED, null],
     [
       "the throttle's refusal, in its own words",
       json({ errlevel: 97, errmsg: 'Terlalu banyak cubaan.', data: {} }),
-      { refused: 'Terlalu banyak cubaan.' },
+      refused(97, 'Terlalu banyak cubaan.'),
+      'Terlalu banyak cubaan.',
     ],
-    ["the throttle's level without a text", json({ errlevel: 97, errmsg: '', data: {} }), null],
-  ])('%s', (_case, reply, answer) => {
-    expect(readSignin(reply)).toEqual(answer);
+    ["the throttle's level without a text", json({ errlevel: 97, errmsg: '', data: {} }), refused(97), ''],
+  ])('%s', (_case, reply, outcome, said) => {
+    const read = readSignin(reply);
+    expect(read).toStrictEqual(outcome);
+    expect(read.kind === 'refused' ? loginRefusalText(read) : null).toBe(said);
   });
 });
 
 describe('readForget', () => {
   it.each<[string, Reply, ReturnType<typeof readForget>]>([
-    ['sent', json({ errlevel: 0, errmsg: '', data: { sent: true } }), 'sent'],
+    ['sent', json({ errlevel: 0, errmsg: '', data: { sent: true } }), done(true)],
     [
       'sent with a status other than 200',
       json({ errlevel: 0, errmsg: '', data: { sent: true } }, 500),
-      'sent',
+      done(true),
     ],
-    ['an unknown address', json({ errlevel: 99, errmsg: '', data: {} }, 404), 'notFound'],
-    ['sent false', json({ errlevel: 0, errmsg: '', data: { sent: false } }), null],
-    ['sent as a text', json({ errlevel: 0, errmsg: '', data: { sent: 'true' } }), null],
-    ['no data', json({ errlevel: 0, errmsg: '' }), null],
-  ])('%s', (_case, reply, answer) => {
-    expect(readForget(reply)).toEqual(answer);
+    ['an unknown address', json({ errlevel: 99, errmsg: '', data: {} }, 404), refused(99)],
+    ['sent false', json({ errlevel: 0, errmsg: '', data: { sent: false } }), done(false)],
+    ['sent as a text', json({ errlevel: 0, errmsg: '', data: { sent: 'true' } }), FAILED],
+    ['no data', json({ errlevel: 0, errmsg: '' }), FAILED],
+  ])('%s', (_case, reply, outcome) => {
+    expect(readForget(reply)).toStrictEqual(outcome);
   });
 });
 

@@ -1,8 +1,9 @@
 import { Cookies } from '../app/cookies';
 import { config } from '../app/config';
 import { generateMd5 } from '../app/helpers';
-import { ReadError, Reader } from '../app/reader';
-import { bareFetch, envelope, method, signInFetch, type Fields, type Reply } from '../app/request';
+import { outcomeOf, type Outcome } from '../app/outcome';
+import { Reader } from '../app/reader';
+import { bareFetch, method, signInFetch, type Fields, type Reply } from '../app/request';
 
 /** The check of the federated sign-in and registration requests: the e-mail signed with the sign-in salt. */
 export const signInCheck = (email: string) => generateMd5(email + config.signInSalt);
@@ -15,34 +16,32 @@ export function withIdToken(params: Fields, idToken: string | undefined): Fields
   return idToken ? { ...params, idtoken: idToken } : params;
 }
 
-/** Runs strict reads; a missing member or a wrong type gives null. */
-export function readOrNull<T>(read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof ReadError) return null;
-    throw error;
-  }
+export interface KnownMember {
+  tuserid: string;
+  tpic: string;
 }
 
-export type PreloginAnswer = { found: false } | { found: true; tuserid: string; tpic: string };
+/** The address is not a member's. */
+const notFoundLevel = 99;
 
-/** `getprelogin` is acted on whatever its status; null means nothing happens. */
-export function readPrelogin(reply: Reply): PreloginAnswer | null {
-  const env = envelope(reply, { anyStatus: true });
-  if (!env) return null;
-  if (env.errlevel === 99 || !env.hasData) return { found: false };
-  return readOrNull(() => {
-    const r = new Reader(env.data);
+/**
+ * `getprelogin` is read whatever its status: refused with 99, or done with null for an answer
+ * without `data`, the address is unknown; any other level is read as a known member.
+ */
+export function readPrelogin(reply: Reply): Outcome<KnownMember | null> {
+  const read = (data: unknown) => {
+    if (data === undefined) return null;
+    const r = new Reader(data);
     const tuserid = r.text('tuserid');
     const tpic = r.text('tpic');
     r.text('nuid');
-    return { found: true, tuserid, tpic };
-  });
+    return { tuserid, tpic };
+  };
+  return outcomeOf(reply, read, { anyStatus: true, refusedLevels: [notFoundLevel] });
 }
 
 /** Whether the stored address belongs to a member, and whose it is. */
-export async function fetchPrelogin(): Promise<PreloginAnswer | null> {
+export async function fetchPrelogin(): Promise<Outcome<KnownMember | null>> {
   return readPrelogin(await bareFetch('getprelogin'));
 }
 
@@ -55,18 +54,23 @@ export interface FederatedLogin {
   tuserid: string;
 }
 
-/** The login of a federated sign-in, read whole so that a broken answer stores nothing. */
-export function readFederatedSignIn(reply: Reply): FederatedLogin | null {
-  const env = envelope(reply);
-  if (!env || env.errlevel === 98 || !env.hasData) return null;
-  return readOrNull(() => {
-    const r = new Reader(env.data);
+/** The service refused the credentials. */
+const wrongLevel = 98;
+
+/**
+ * The login of a federated sign-in, read whole so that a broken answer stores nothing; refused
+ * only with 98, any other level is read.
+ */
+export function readFederatedSignIn(reply: Reply): Outcome<FederatedLogin> {
+  const read = (data: unknown) => {
+    const r = new Reader(data);
     return { password: r.text('password'), nuid: r.text('nuid'), tuserid: r.text('tuserid') };
-  });
+  };
+  return outcomeOf(reply, read, { refusedLevels: [wrongLevel] });
 }
 
 /** The server's own sign-in for an address an identity service vouched for. */
-export async function signInWithEmail(email: string, idToken?: string): Promise<FederatedLogin | null> {
+export async function signInWithEmail(email: string, idToken?: string): Promise<Outcome<FederatedLogin>> {
   return readFederatedSignIn(await signInFetch(signInWithEmailMethod(email, idToken)));
 }
 
@@ -84,23 +88,21 @@ export const signinMethod = (password: string) =>
   method('signin', { pwd: generateMd5(password + config.requestSalt) });
 
 /** The service's throttle refuses with a level of its own and says why in `errmsg`. */
-export const throttledLevel = 97;
+const throttledLevel = 97;
 
-/** What a `signin` answer means: a wrong password, a refusal in the service's words, a login, or nothing. */
-export type SigninAnswer = 'wrong' | { refused: string } | { nuid: string } | null;
-
-export function readSignin(reply: Reply): SigninAnswer {
-  const env = envelope(reply);
-  if (!env) return null;
-  if (env.errlevel === 98) return 'wrong';
-  if (env.errlevel === throttledLevel) return env.errmsg ? { refused: env.errmsg } : null;
-  if (!env.hasData) return null;
-  return readOrNull(() => ({ nuid: new Reader(env.data).text('nuid') }));
+/** A `signin` answer: the member's `nuid`, refused with 98 or the throttle's 97; any other level is read. */
+export function readSignin(reply: Reply): Outcome<string> {
+  const read = (data: unknown) => new Reader(data).text('nuid');
+  return outcomeOf(reply, read, { refusedLevels: [wrongLevel, throttledLevel] });
 }
 
-export async function signIn(password: string): Promise<SigninAnswer> {
+export async function signIn(password: string): Promise<Outcome<string>> {
   return readSignin(await signInFetch(signinMethod(password)));
 }
+
+/** What the login says to a refusal: the wrong password, or the throttle in its own words; empty: nothing. */
+export const loginRefusalText = (refused: { errlevel: number; errmsg: string }) =>
+  refused.errlevel === wrongLevel ? 'Kata laluan tidak tepat, sila cuba sekali lagi.' : refused.errmsg;
 
 /** The stored credential of a password login: the digest of the password alone. */
 export function storePasswordLogin(password: string, nuid: string): void {
@@ -111,15 +113,13 @@ export function storePasswordLogin(password: string, nuid: string): void {
 /** The address travels exactly as typed. */
 export const forgetMethod = (typed: string) => method('forgetpassword', { ef: typed });
 
-export function readForget(reply: Reply): 'notFound' | 'sent' | null {
-  const env = envelope(reply, { anyStatus: true });
-  if (!env) return null;
-  if (env.errlevel === 99) return 'notFound';
-  if (!env.hasData) return null;
-  return readOrNull(() => (new Reader(env.data).bool('sent') ? 'sent' : null));
+/** `forgetpassword` is read whatever its status: refused with 99 (unknown address), or done with `data.sent`. */
+export function readForget(reply: Reply): Outcome<boolean> {
+  const read = (data: unknown) => new Reader(data).bool('sent');
+  return outcomeOf(reply, read, { anyStatus: true, refusedLevels: [notFoundLevel] });
 }
 
 /** Asks the service to e-mail a temporary password. */
-export async function forgetPassword(typed: string): Promise<'notFound' | 'sent' | null> {
+export async function forgetPassword(typed: string): Promise<Outcome<boolean>> {
   return readForget(await bareFetch(forgetMethod(typed)));
 }

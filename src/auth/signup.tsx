@@ -23,9 +23,8 @@ const termsDialog = () =>
 
 /** Creates the account; the sign-up screen gives way to the gender step. */
 async function RegisterUser(screen: ScreenHandle, email: string, password: string, idToken?: string) {
-  const answer = await withProgress('Register', () => register(email, password, idToken));
-  if (!answer) return;
-  if (answer === 'known') {
+  const outcome = await withProgress('Register', () => register(email, password, idToken));
+  if (outcome.kind === 'refused') {
     void CustomAlertDialog(
       'Ralat',
       'Alamat emel telah didaftarkan di Tavimo. Login sekarang?',
@@ -40,7 +39,8 @@ async function RegisterUser(screen: ScreenHandle, email: string, password: strin
     );
     return;
   }
-  storeRegistration(email, password, answer.nuid);
+  if (outcome.kind !== 'done') return;
+  storeRegistration(email, password, outcome.value);
   screen.replace('signupstep2', {});
 }
 

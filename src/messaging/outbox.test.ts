@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { indexedDbConversationStore, type ConversationStore } from '../platform/conversationStore';
 import type { Connection } from '../platform/network';
 import { Outbox } from './outbox';
-import type { SendResult } from './user_chat';
+import { done, type Outcome } from '../app/outcome';
 
 /** A connection the test switches by hand. */
 function switchable(online: boolean) {
@@ -23,8 +23,8 @@ function switchable(online: boolean) {
   return { connection, set };
 }
 
-const sent: SendResult = { ok: true, blocked: false };
-const refused: SendResult = { ok: false, errmsg: 'Ditolak', blocked: false };
+const sent: Outcome = done(undefined);
+const refused: Outcome = { kind: 'refused', errlevel: 1, errmsg: 'Ditolak' };
 const at = new Date('2027-01-03T08:00:00Z');
 
 let store: ConversationStore;
@@ -33,11 +33,7 @@ beforeEach(() => {
   store = indexedDbConversationStore();
 });
 
-function outboxOf(
-  send: (peer: string, text: string) => Promise<SendResult>,
-  online = false,
-  owner = '100001',
-) {
+function outboxOf(send: (peer: string, text: string) => Promise<Outcome>, online = false, owner = '100001') {
   const net = switchable(online);
   const outbox = new Outbox(store, send, net.connection, async () => owner);
   outbox.watch();
@@ -72,14 +68,14 @@ describe('outbox', () => {
   });
 
   it('keeps a refused text as failed, not sent again by itself; a tap sends it once', async () => {
-    const send = vi.fn(async () => refused);
+    const send = vi.fn(async (): Promise<Outcome> => refused);
     const { outbox, net } = outboxOf(send);
     const seen: string[] = [];
-    outbox.subscribe((entry, result) => seen.push(`${entry.text}:${entry.state}:${result?.ok ?? '-'}`));
+    outbox.subscribe((entry, result) => seen.push(`${entry.text}:${entry.state}:${result?.kind ?? '-'}`));
     const entry = await outbox.add('100002', 'satu', at);
     net.set(true);
     await outbox.flush();
-    expect(seen).toEqual(['satu:sending:-', 'satu:failed:false']);
+    expect(seen).toEqual(['satu:sending:-', 'satu:failed:refused']);
 
     net.set(false);
     net.set(true);
@@ -110,7 +106,7 @@ describe('outbox', () => {
 
   it('outlives the client: a restart finds the texts; one cut off while sending is not sent again', async () => {
     let stop = () => {};
-    const hung = vi.fn(() => new Promise<SendResult>((r) => (stop = () => r(sent))));
+    const hung = vi.fn(() => new Promise<Outcome>((r) => (stop = () => r(sent))));
     const first = outboxOf(hung);
     await first.outbox.add('100002', 'satu', at);
     await first.outbox.add('100002', 'dua', at);

@@ -1,6 +1,6 @@
 import type { ConversationStore } from '../platform/conversationStore';
 import type { Connection } from '../platform/network';
-import type { SendResult } from './user_chat';
+import type { Outcome } from '../app/outcome';
 
 /**
  * `waiting` for a connection; `sending` while its request runs (one left so after a stop is
@@ -18,9 +18,9 @@ export interface OutboxEntry {
   state: OutboxState;
 }
 
-type Send = (peer: string, text: string) => Promise<SendResult>;
+type Send = (peer: string, text: string) => Promise<Outcome>;
 /** `result` is the service's answer once an entry was sent; null for a change of state. */
-type Listener = (entry: OutboxEntry, result: SendResult | null) => void;
+type Listener = (entry: OutboxEntry, result: Outcome | null) => void;
 
 function readEntry(id: number, value: unknown): OutboxEntry | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -102,7 +102,7 @@ export class Outbox {
       if (!this.connection.online()) return;
       await this.change(entry, 'sending');
       const result = await this.send(entry.peer, entry.text);
-      if (result.ok) {
+      if (result.kind === 'done') {
         entries.splice(entries.indexOf(entry), 1);
         if (entry.id > 0) await this.store.dequeue(entry.id);
       } else {
@@ -124,7 +124,7 @@ export class Outbox {
     if (tell) this.tell(entry, null);
   }
 
-  private tell(entry: OutboxEntry, result: SendResult | null) {
+  private tell(entry: OutboxEntry, result: Outcome | null) {
     for (const listener of [...this.listeners]) listener({ ...entry }, result);
   }
 

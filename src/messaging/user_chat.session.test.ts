@@ -1,13 +1,14 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { done, FAILED } from '../app/outcome';
+import { done, FAILED, type Outcome } from '../app/outcome';
+import { doneValue } from '../test/outcome';
 import { indexedDbConversationStore } from '../platform/conversationStore';
 import type { Connection } from '../platform/network';
 import { chatElement } from '../test/answers';
 import { Outbox } from './outbox';
 import { chatKey, keptChat } from './storedChat';
-import { readChat, type ChatLoad, type PhotoResult, type SendResult } from './user_chat';
+import { readChat, type ChatLoad, type PhotoResult } from './user_chat';
 import { ChatSession, draftOf, keepDraft, type ChatDevice, type ChatRemote } from './user_chat.session';
 
 /** A promise the test settles by hand. */
@@ -17,7 +18,7 @@ function later<T>() {
   return { promise, settle };
 }
 
-const loadOf = (...ids: (number | Record<string, unknown>)[]): ChatLoad =>
+const loadOf = (...ids: (number | Record<string, unknown>)[]): Outcome<ChatLoad> =>
   readChat(
     {
       status: 200,
@@ -33,8 +34,9 @@ const loadOf = (...ids: (number | Record<string, unknown>)[]): ChatLoad =>
     },
     0,
   );
-const noAnswer: ChatLoad = { messages: [], startfrom: 0, complete: false };
-const sent: SendResult = { ok: true, blocked: false };
+const noAnswer: Outcome<ChatLoad> = { kind: 'failed', noAnswer: true };
+const sent: Outcome = done(undefined);
+const notSent: Outcome = FAILED;
 
 function session(remote: Partial<ChatRemote>, toast = vi.fn(), device?: ChatDevice) {
   const revoke = vi.fn();
@@ -43,7 +45,7 @@ function session(remote: Partial<ChatRemote>, toast = vi.fn(), device?: ChatDevi
     remote: {
       fetchChat: async () => loadOf(),
       sendMessage: async () => sent,
-      sendPhoto: async () => ({ ...sent, reduced: null }),
+      sendPhoto: async () => ({ outcome: sent, reduced: null }),
       deleteChat: async () => done(undefined),
       deleteChatAndBlock: async () => done(undefined),
       ...remote,
@@ -59,7 +61,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChatSession sending', () => {
   it('sends nothing for a blank input and ignores a second press while a text is on its way', async () => {
-    const reply = later<SendResult>();
+    const reply = later<Outcome>();
     const sendMessage = vi.fn(() => reply.promise);
     const { chat } = session({ sendMessage });
     expect(chat.sendText('  \n ')).toBe(false);
@@ -74,11 +76,11 @@ describe('ChatSession sending', () => {
   });
 
   it('marks each of two texts sent in the same second by its own answer', async () => {
-    const answers = [later<SendResult>(), later<SendResult>()];
+    const answers = [later<Outcome>(), later<Outcome>()];
     let call = 0;
     const { chat } = session({ sendMessage: () => answers[call++]!.promise });
     chat.sendText('Satu');
-    answers[0]!.settle({ ok: false, blocked: false });
+    answers[0]!.settle(notSent);
     await flush();
     chat.sendText('Dua');
     answers[1]!.settle(sent);
@@ -89,14 +91,17 @@ describe('ChatSession sending', () => {
     expect([dua!.isfailed, satu!.isfailed]).toEqual([false, true]);
   });
 
-  it('shows the refusal, marks the text failed and sets the blocked flag on errlevel 2', async () => {
+  it.each([
+    [2, true],
+    [1, false],
+  ])('shows the refusal at errlevel %i, marks the text failed; blocked: %s', async (errlevel, blocked) => {
     const { chat, toast } = session({
-      sendMessage: async () => ({ ok: false, errmsg: 'Terhalang', blocked: true }),
+      sendMessage: async () => ({ kind: 'refused', errlevel, errmsg: 'Terhalang' }),
     });
     chat.sendText('Hai');
     await flush();
     expect(toast).toHaveBeenCalledWith('Terhalang');
-    expect(chat.state).toMatchObject({ blocked: true, sending: false });
+    expect(chat.state).toMatchObject({ blocked, sending: false });
     expect(chat.state.messages[0]!.isfailed).toBe(true);
   });
 });
@@ -105,10 +110,15 @@ describe('ChatSession photos', () => {
   const file = new File(['x'], 'pic.jpg');
 
   it.each([
-    ['an undecodable photo', { ok: false, blocked: false, reduced: null }, true, undefined],
-    ['a failed upload', { ok: false, blocked: false, reduced: file }, true, undefined],
-    ['a refusal', { ok: false, errmsg: 'Foto ditolak', blocked: false, reduced: file }, true, 'Foto ditolak'],
-    ['a sent photo', { ok: true, blocked: false, reduced: file }, false, undefined],
+    ['an undecodable photo', { outcome: notSent, reduced: null }, true, undefined],
+    ['a failed upload', { outcome: notSent, reduced: file }, true, undefined],
+    [
+      'a refusal',
+      { outcome: { kind: 'refused', errlevel: 1, errmsg: 'Foto ditolak' }, reduced: file },
+      true,
+      'Foto ditolak',
+    ],
+    ['a sent photo', { outcome: sent, reduced: file }, false, undefined],
   ] as [string, PhotoResult, boolean, string | undefined][])(
     'ends %s without spinning',
     async (_, result, failed, toastText) => {
@@ -125,7 +135,7 @@ describe('ChatSession photos', () => {
 
 describe('ChatSession loading', () => {
   it('runs one load at a time; a push during a load asks for one more from the new startfrom', async () => {
-    const answers = [later<ChatLoad>(), later<ChatLoad>()];
+    const answers = [later<Outcome<ChatLoad>>(), later<Outcome<ChatLoad>>()];
     const fetchChat = vi.fn(
       (_nuid: string, _startfrom: number) => answers[fetchChat.mock.calls.length - 1]!.promise,
     );
@@ -143,7 +153,7 @@ describe('ChatSession loading', () => {
   });
 
   it('ends the first load on a failed answer and takes nothing after closing', async () => {
-    const answer = later<ChatLoad>();
+    const answer = later<Outcome<ChatLoad>>();
     const { chat } = session({ fetchChat: () => answer.promise });
     const load = chat.load();
     chat.close();
@@ -165,7 +175,7 @@ describe('ChatSession deleting', () => {
 });
 
 /** The member's device: a fresh IndexedDB, an outbox over it and a connection switched by hand. */
-function device(online: boolean, send: (peer: string, text: string) => Promise<SendResult>) {
+function device(online: boolean, send: (peer: string, text: string) => Promise<Outcome>) {
   globalThis.indexedDB = new IDBFactory();
   const store = indexedDbConversationStore();
   const listeners = new Set<(online: boolean) => void>();
@@ -200,9 +210,9 @@ const view = (chat: ChatSession) =>
 describe('ChatSession on the device', () => {
   it('shows the kept copy and the waiting texts at once; the full answer drops what the service no longer has', async () => {
     const { kept, store, outbox } = device(false, async () => sent);
-    await store.write('100001', chatKey('100002'), keptChat(loadOf(1, 2, 3).messages.reverse()));
+    await store.write('100001', chatKey('100002'), keptChat(doneValue(loadOf(1, 2, 3)).messages.reverse()));
     await outbox.add('100002', 'Belum dihantar', new Date(2026, 2, 5, 10, 0));
-    const answer = later<ChatLoad>();
+    const answer = later<Outcome<ChatLoad>>();
     const { chat } = session({ fetchChat: () => answer.promise }, vi.fn(), kept);
     const load = chat.load();
     await vi.waitFor(() => expect(chat.state.firstLoad).toBe(false));
@@ -221,7 +231,7 @@ describe('ChatSession on the device', () => {
 
   it('keeps the copy shown when the service cannot be reached, and says there is no connection', async () => {
     const { kept, store } = device(false, async () => sent);
-    await store.write('100001', chatKey('100002'), keptChat(loadOf(1).messages));
+    await store.write('100001', chatKey('100002'), keptChat(doneValue(loadOf(1)).messages));
     const { chat } = session({ fetchChat: async () => noAnswer }, vi.fn(), kept);
     await chat.load();
     expect(view(chat)).toEqual(['1']);
@@ -231,7 +241,7 @@ describe('ChatSession on the device', () => {
   it('keeps a text written offline until the connection returns, then sends it once and reloads', async () => {
     const sendMessage = vi.fn(async () => sent);
     const { kept, setOnline, store } = device(false, sendMessage);
-    const fetchChat = vi.fn(async () => noAnswer);
+    const fetchChat = vi.fn(async (): Promise<Outcome<ChatLoad>> => noAnswer);
     const { chat } = session({ fetchChat, sendMessage }, vi.fn(), kept);
     await chat.load();
     expect(chat.sendText('Satu')).toBe(true);
@@ -252,11 +262,8 @@ describe('ChatSession on the device', () => {
   });
 
   it('sends a failed text again on a tap, once; offline the tap puts it in the outbox', async () => {
-    const reply = later<SendResult>();
-    const sendMessage = vi
-      .fn()
-      .mockResolvedValueOnce({ ok: false, blocked: false })
-      .mockReturnValue(reply.promise);
+    const reply = later<Outcome>();
+    const sendMessage = vi.fn().mockResolvedValueOnce(notSent).mockReturnValue(reply.promise);
     const { kept, setOnline } = device(true, sendMessage);
     const { chat } = session({ sendMessage }, vi.fn(), kept);
     chat.sendText('Hai');
@@ -266,7 +273,7 @@ describe('ChatSession on the device', () => {
     chat.retry(failed.key);
     chat.retry(failed.key);
     expect(view(chat)).toEqual(['Hai:sending']);
-    reply.settle({ ok: false, blocked: false });
+    reply.settle(notSent);
     await flush();
     expect(sendMessage).toHaveBeenCalledTimes(2);
 
@@ -280,9 +287,9 @@ describe('ChatSession on the device', () => {
     const file = new File(['x'], 'pic.jpg');
     const sendPhoto = vi
       .fn()
-      .mockResolvedValueOnce({ ok: false, blocked: false, reduced: file })
-      .mockResolvedValueOnce({ ...sent, reduced: file })
-      .mockResolvedValueOnce({ ok: false, blocked: false, reduced: null });
+      .mockResolvedValueOnce({ outcome: notSent, reduced: file })
+      .mockResolvedValueOnce({ outcome: sent, reduced: file })
+      .mockResolvedValueOnce({ outcome: notSent, reduced: null });
     const { chat } = session({ sendPhoto });
     await chat.sendPhoto(file);
     chat.retry(chat.state.messages[0]!.key);

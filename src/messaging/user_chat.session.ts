@@ -1,3 +1,4 @@
+import { refusalText, type Outcome } from '../app/outcome';
 import type { Connection } from '../platform/network';
 import type { Outbox, OutboxEntry } from './outbox';
 import { chatKey, keptChat, readKeptChat, takeFullAnswer } from './storedChat';
@@ -10,8 +11,8 @@ import {
   PHOTO_TEXT,
   sendMessage,
   sendPhoto,
+  BLOCKED_ERRLEVEL,
   type ChatMessage,
-  type SendResult,
 } from './user_chat';
 
 /** What the conversation screen draws. */
@@ -144,8 +145,11 @@ export class ChatSession {
         const answer = this.remote.fetchChat(this.nuid, from);
         await kept;
         kept = undefined;
-        const { messages, startfrom, complete } = await answer;
+        const outcome = await answer;
         if (this.closed) return;
+        // An answer that gave nothing to read leaves the list as it is.
+        const { messages, startfrom, complete } =
+          outcome.kind === 'done' ? outcome.value : { messages: [], startfrom: from, complete: false };
         this.startfrom = startfrom;
         // Asked from 0, a full answer is the whole conversation as the service has it.
         const next =
@@ -190,22 +194,28 @@ export class ChatSession {
     };
   }
 
-  private outboxChanged(entry: OutboxEntry, result: SendResult | null) {
+  private outboxChanged(entry: OutboxEntry, result: Outcome | null) {
     const key = this.outboxKeys.get(entry.id);
     if (entry.peer !== this.nuid || key === undefined) return;
     if (!result) return this.changeMessage(key, outboxFlags(entry));
     this.answered(result);
-    this.changeMessage(key, { issending: false, iswaiting: false, isfailed: !result.ok });
-    if (result.ok) {
+    const sent = result.kind === 'done';
+    this.changeMessage(key, { issending: false, iswaiting: false, isfailed: !sent });
+    if (sent) {
       this.outboxKeys.delete(entry.id);
       this.keep();
     }
   }
 
   /** What every answer to a send says beyond the bubble: a refusal's text, a block. */
-  private answered(result: SendResult) {
-    if (result.errmsg) this.toast(result.errmsg);
-    if (result.blocked) this.update({ blocked: true });
+  private answered(result: Outcome) {
+    this.toastRefusal(result);
+    if (result.kind === 'refused' && result.errlevel === BLOCKED_ERRLEVEL) this.update({ blocked: true });
+  }
+
+  private toastRefusal(result: Outcome) {
+    const text = refusalText(result, '');
+    if (text) this.toast(text);
   }
 
   private addLocal(text: string, attachment: string): string {
@@ -232,8 +242,9 @@ export class ChatSession {
   private async sendBubble(key: string, text: string) {
     const result = await this.remote.sendMessage(this.nuid, text);
     this.answered(result);
-    this.changeMessage(key, { issending: false, isfailed: !result.ok });
-    if (result.ok) this.keep();
+    const sent = result.kind === 'done';
+    this.changeMessage(key, { issending: false, isfailed: !sent });
+    if (sent) this.keep();
   }
 
   /** Keeps the text in the outbox; the bubble waits until the connection returns. */
@@ -280,14 +291,15 @@ export class ChatSession {
   }
 
   private async uploadPhoto(key: string, file: File) {
-    const result = await this.remote.sendPhoto(this.nuid, file);
-    if (result.errmsg) this.toast(result.errmsg);
+    const { outcome, reduced } = await this.remote.sendPhoto(this.nuid, file);
+    this.toastRefusal(outcome);
+    const sent = outcome.kind === 'done';
     // One that could not be decoded would fail again.
-    if (!result.ok && result.reduced) this.failedPhotos.set(key, file);
+    if (!sent && reduced) this.failedPhotos.set(key, file);
     this.changeMessage(key, {
       issending: false,
-      isfailed: !result.ok,
-      ...(result.reduced ? { attachment: this.urlOf(result.reduced) } : {}),
+      isfailed: !sent,
+      ...(reduced ? { attachment: this.urlOf(reduced) } : {}),
     });
   }
 
