@@ -75,6 +75,8 @@ class Navigator {
       this.started = true;
       history.replaceState({ tavimoDepth: 0 }, '');
       window.addEventListener('popstate', this.onPopState);
+      // Capture: a screen's own handlers never keep a press from reaching it.
+      document.addEventListener('pointerdown', this.onPointerDown, { capture: true, passive: true });
       appShell.onBackButton(() => this.back());
     }
     this.set([this.entry(name, params, 'default', () => {})]);
@@ -126,7 +128,7 @@ class Navigator {
    * do, so opening one neither waits for the network nor compiles on the tap. Returns a cancel.
    */
   preload(names: readonly ScreenName[]): () => void {
-    const load = () => names.forEach((name) => void this.table?.[name].preload?.());
+    const load = () => this.load(names);
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(load, 1000);
       return () => clearTimeout(timer);
@@ -134,6 +136,20 @@ class Navigator {
     const handle = requestIdleCallback(load);
     return () => cancelIdleCallback(handle);
   }
+
+  private load(names: readonly ScreenName[]) {
+    for (const name of names) void this.table?.[name].preload?.();
+  }
+
+  /**
+   * A press on something that opens a screen (marked with `opensScreen`) starts loading that
+   * screen's code at once: the click that opens it comes a moment later, when the press ends.
+   */
+  private onPointerDown = (event: PointerEvent) => {
+    const marked = event.target instanceof Element ? event.target.closest('[data-opens]') : null;
+    const name = marked?.getAttribute('data-opens');
+    if (name && this.table && Object.hasOwn(this.table, name)) this.load([name as ScreenName]);
+  };
 
   /** Sets (or with null, removes) what the screen `key` is asked before back leaves it. */
   guard(key: number, guard: LeaveGuard | null) {
@@ -206,6 +222,9 @@ class Navigator {
 }
 
 export const navigator = new Navigator();
+
+/** Marks an element that opens the screen `name`: a press on it starts loading the screen's code. */
+export const opensScreen = (name: ScreenName | undefined) => (name ? { 'data-opens': name } : {});
 
 /**
  * What a screen may do to itself; a screen that is no longer on the stack does nothing. The
