@@ -49,7 +49,6 @@ test("the front page's step cards are dark", async ({ page, harness }) => {
   await page.goto('/');
   const steps = page.getByRole('button', { name: /^(Sila pastikan|Pastikan anda)/ });
   await expect(steps.first()).toBeVisible();
-  // The panel applies the stored theme once it has read it, a moment after the first cards show.
   for (const step of await steps.all())
     await expect.poll(async () => (await drawn(step)).background).toBeLessThan(0.1);
 });

@@ -106,6 +106,23 @@ test.describe('photo gallery', () => {
     await expect(page.getByRole('alertdialog', { name: 'Tiada Foto' })).toBeVisible();
   });
 
+  // Only an answer that can't be read is an error; a readable one that gives nothing shows nothing.
+  for (const [name, answer, error] of [
+    ['500 with HTML', { status: 500, body: 'Ralat' }, true],
+    ['500 with JSON', { status: 500, ...envelope(members(3)) }, false],
+    ['a first record that cannot be read', envelope([record({ flag: undefined })]), false],
+  ] as const) {
+    test(`${name}: ${error ? 'the error text' : 'the empty text, no error'}`, async ({ page, harness }) => {
+      await answerMethod(page, 'public_gallery', answer);
+      await openFromDiscover(page, harness, 'Galeri Foto');
+      const [shown, absent] = error
+        ? ['Error with the server, please try again later', 'Senarai masih kosong ..']
+        : ['Senarai masih kosong ..', 'Error with the server, please try again later'];
+      await expect(page.getByText(shown)).toBeVisible();
+      await expect(page.getByText(absent)).toHaveCount(0);
+    });
+  }
+
   test('the prompt darkens the gallery behind it to 75 %', async ({ page, harness }) => {
     await openFromDiscover(page, harness, 'Galeri Foto', { allowpic: 0 });
     const prompt = page.getByRole('alertdialog', { name: 'Tiada Foto' });

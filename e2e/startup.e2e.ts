@@ -74,14 +74,15 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => window.tavimoHarness.Cookies.getPassword())).toBe('not-her-credential');
   });
 
-  // A stored login has the panel rendered ahead while the check is on its way: hidden, and without
-  // the requests, timers and dialogs it starts once shown.
+  // A stored login has the panel rendered ahead while the check is on its way: hidden, in the
+  // member's dark mode, and without the requests, timers and dialogs it starts once shown.
   for (const accepted of [true, false]) {
     test(`the panel rendered ahead of a held check asks nothing until the check ${accepted ? 'signs in' : 'refuses'}`, async ({
       page,
       harness,
     }) => {
       await storeLogin(page, harness, SITI);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
       const asked: string[] = [];
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -106,13 +107,14 @@ test.describe('start-up', () => {
       release();
       if (accepted) {
         await expect(page.getByRole('heading', { name: 'Sedang Online' })).toBeVisible();
+        await expect(app).toHaveClass(/tv-dark/);
         // The panel's own status request, once shown.
         await expect.poll(() => asked.indexOf('cpanel', asked.indexOf('released'))).toBeGreaterThan(0);
       } else {
         await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+        await expect(app).toHaveClass(/tv-light/);
         await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
-        expect(asked).toEqual(expect.arrayContaining(['cpanel', 'frontpage']));
-        expect(asked).toHaveLength(3);
+        expect(asked.slice(asked.indexOf('released'))).toEqual(['released']);
       }
     });
   }
@@ -185,6 +187,33 @@ test.describe('start-up', () => {
     await storeLogin(page, harness, SITI);
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveClass(/tv-dark/);
+  });
+
+  test('a stored dark mode draws the panel dark from its first frame, the drawn one too', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+    // Every frame from the start: the drawn panel's ground while it shows, the client's theme once it shows.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      Object.assign(window, { tvFrames: frames });
+      const look = () => {
+        const drawn = document.getElementById('tv-prerender-panel');
+        if (drawn && !drawn.hidden) frames.push(`drawn ${getComputedStyle(drawn).backgroundColor}`);
+        // Shown: the panel rendered ahead is in the page, hidden, before that.
+        const app = document.querySelector('ion-app');
+        if (app?.checkVisibility()) frames.push(app.classList.contains('tv-dark') ? 'dark' : 'light');
+        if (frames.length < 5000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^(Sila pastikan|Pastikan anda)/ }).first()).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { tvFrames: string[] }).tvFrames);
+    expect(frames).toContain('dark');
+    expect(frames.filter((frame) => frame !== 'dark' && frame !== 'drawn rgb(31, 26, 29)')).toEqual([]);
   });
 
   test('the main panel reports the stored push token', async ({ page, harness }) => {

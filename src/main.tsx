@@ -31,6 +31,7 @@ async function main() {
   // a little, which is only a picture of the buttons.
   const early = sentEarly();
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
+  const dark = Cookies.getDarkMode().catch(() => false);
   const checking = sessionCheck();
   // A stored login most likely opens the panel: its code and the front page's load meanwhile, and
   // the first screen the check most likely leads to is rendered ahead, hidden, so its answer leaves
@@ -40,7 +41,7 @@ async function main() {
   // Beside the screen table rather than after it (the page's head has asked for it already in a
   // browser), so the panel is rendered ahead sooner.
   if (panel) void import('./panel/cpanel.tsx').catch(() => {});
-  const ahead = import('./screens').then((screens) => screens.interfaceAhead(panel));
+  const ahead = import('./screens').then(async (screens) => screens.interfaceAhead(panel, await dark));
   const signedIn = (await checking).kind === 'done';
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);

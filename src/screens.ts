@@ -2,6 +2,7 @@ import { renderAhead } from './app/boot';
 import { MyHomePage } from './app/home';
 import { lazyScreen } from './app/lazyScreen';
 import type { ScreenTable } from './app/nav';
+import { themeProvider } from './app/theme';
 
 // Each feature's code loads when its screen is first opened (or preloaded).
 export const screenTable: ScreenTable = {
@@ -63,9 +64,14 @@ export const screenTable: ScreenTable = {
 
 /**
  * The interface with every screen of the client, rendered ahead from the first screen a start most
- * likely shows; the function it resolves to shows the first screen the session check decided.
+ * likely shows; the function it resolves to shows the first screen the session check decided. A
+ * panel in the member's dark mode is dark from its first frame; the welcome screen stays light.
  */
-export async function interfaceAhead(signedInLikely: boolean) {
+export async function interfaceAhead(signedInLikely: boolean, dark: boolean) {
+  themeProvider.changeToDark(signedInLikely && dark);
   const show = await renderAhead(screenTable, signedInLikely ? 'cpanel' : 'MyHomePage');
-  return (signedIn: boolean) => show(signedIn ? 'cpanel' : 'MyHomePage');
+  return (signedIn: boolean) => {
+    themeProvider.changeToDark(signedIn && dark);
+    return show(signedIn ? 'cpanel' : 'MyHomePage');
+  };
 }

@@ -13,7 +13,9 @@ mkdir -p "$out/states" "$out/portraits"
 "$IM" -size 240x240 xc:'#eeeeee' -fill '#b8b8b8' -draw 'circle 120,100 120,56' \
   -draw 'ellipse 120,262 100,90 0,360' -strip "$out/no-pic1.png"
 
-# Member portraits: shapes in a few colour sets, w* for women, m* for men.
+# Member portraits: shapes in a few colour sets, w* for women, m* for men. Drawn on a 240-unit grid and
+# scaled as vectors to 720 px, so the profile page's large header has real detail to show.
+grid='scale 3,3'
 backs='#f8d7e8 #d7e8f8 #e2f4d9 #fbe9c8 #e6dcf5 #d4f1f0'
 skins='#f1c8a4 #d9a57c #c68a5e #e8b894'
 i=0
@@ -23,13 +25,13 @@ for back in $backs; do
     n=$(printf '%02d' "$i")
     scarf=$(echo '#c2185b #6a1b9a #00796b #5d4037 #283593 #ef6c00' | cut -d' ' -f$(((i % 6) + 1)))
     shirt=$(echo '#1565c0 #2e7d32 #37474f #8d6e63 #455a64 #4e342e' | cut -d' ' -f$(((i % 6) + 1)))
-    "$IM" -size 240x240 xc:"$back" -fill "$scarf" -draw 'ellipse 120,112 66,76 0,360' \
-      -fill "$skin" -draw 'circle 120,112 120,72' -fill "$scarf" -draw 'ellipse 120,262 104,92 0,360' \
-      -fill '#3e2723' -draw 'circle 104,106 104,101' -draw 'circle 136,106 136,101' \
+    "$IM" -size 720x720 xc:"$back" -fill "$scarf" -draw "$grid ellipse 120,112 66,76 0,360" \
+      -fill "$skin" -draw "$grid circle 120,112 120,72" -fill "$scarf" -draw "$grid ellipse 120,262 104,92 0,360" \
+      -fill '#3e2723' -draw "$grid circle 104,106 104,101" -draw "$grid circle 136,106 136,101" \
       -quality 85 -strip "$out/portraits/w$n.jpg"
-    "$IM" -size 240x240 xc:"$back" -fill '#2b1d16' -draw 'ellipse 120,82 50,34 0,360' \
-      -fill "$skin" -draw 'circle 120,102 120,58' -fill "$shirt" -draw 'ellipse 120,262 104,92 0,360' \
-      -fill '#3e2723' -draw 'circle 104,100 104,95' -draw 'circle 136,100 136,95' \
+    "$IM" -size 720x720 xc:"$back" -fill '#2b1d16' -draw "$grid ellipse 120,82 50,34 0,360" \
+      -fill "$skin" -draw "$grid circle 120,102 120,58" -fill "$shirt" -draw "$grid ellipse 120,262 104,92 0,360" \
+      -fill '#3e2723' -draw "$grid circle 104,100 104,95" -draw "$grid circle 136,100 136,95" \
       -quality 85 -strip "$out/portraits/m$n.jpg"
   done
 done

@@ -36,10 +36,16 @@ export function ProfileEmail() {
       <RemoteState remote={remote}>
         {({ value: address, unverified }) => (
           <>
-            <AccountRow title="Tukar Alamat Emel" line={address} onTap={() => void change()} />
+            <AccountRow
+              title="Tukar Alamat Emel"
+              line={address}
+              opens="profile_email_change"
+              onTap={() => void change()}
+            />
             <AccountRow
               title="Sahkan Alamat Emel"
               line="Sahkan alamat emel di sini"
+              opens={unverified === 1 ? 'profile_email_verify' : undefined}
               onTap={() => void verify(unverified)}
             />
             {unverified === 0 && (

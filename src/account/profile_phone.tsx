@@ -29,12 +29,14 @@ export function ProfilePhone() {
             <AccountRow
               title="Nombor Telefon"
               line={numberLine(phone)}
+              opens="profile_phone_change_whatsapp"
               onTap={() => void navigator.open('profile_phone_change_whatsapp', {})}
             />
             {showsVerifyRow(unverified, phone) && (
               <AccountRow
                 title="Sahkan Nombor Telefon"
                 line="Sahkan nombor telefon anda di sini"
+                opens="profile_phone_verify"
                 onTap={() => void verify()}
               />
             )}

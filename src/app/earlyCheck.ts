@@ -20,8 +20,19 @@ declare global {
   }
 }
 
-// Where the browser's settings store keeps the e-mail (the preferences plugin's web storage).
+// Where the browser's settings store keeps the e-mail and the dark mode (the preferences plugin's
+// web storage).
 const EMAIL_KEY = 'CapacitorStorage.email';
+const DARK_KEY = 'CapacitorStorage.darkmode';
+
+function stored(key: string, kind: 'text' | 'bool') {
+  try {
+    const value = localStorage.getItem(key);
+    return value === null ? null : decode(value, kind);
+  } catch {
+    return null;
+  }
+}
 
 async function storedPassword(): Promise<string> {
   try {
@@ -76,14 +87,10 @@ function whenParsed(run: () => void) {
  * storage reads before it have the page to themselves.
  */
 export function startEarlyCheck(): void {
-  let email: string | null = null;
-  try {
-    const stored = localStorage.getItem(EMAIL_KEY);
-    const value = stored === null ? null : decode(stored, 'text');
-    if (typeof value === 'string') email = value;
-  } catch {
-    email = null;
-  }
+  const value = stored(EMAIL_KEY, 'text');
+  const email = typeof value === 'string' ? value : null;
+  // The drawn panel takes the member's dark mode, as the client's panel will.
+  if (stored(DARK_KEY, 'bool') === true) document.documentElement.dataset.tvTheme = 'dark';
   let sent = () => {};
   window.tvSessionSent = new Promise<void>((resolve) => (sent = resolve));
   const answer = ask(email ?? '', sent);

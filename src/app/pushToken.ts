@@ -1,12 +1,13 @@
 import { push } from '../platform/push';
 import { Cookies } from './cookies';
+import { outcomeOf, type Outcome } from './outcome';
 import { method, plainFetch } from './request';
 
 let refreshListening = false;
 
-/** Sends the `token` report; its answer is not read. */
-export function reportToken(token: string) {
-  return plainFetch(method('token', { token }));
+/** Sends the `token` report; nothing acts on its answer. */
+export async function reportToken(token: string): Promise<Outcome> {
+  return outcomeOf(await plainFetch(method('token', { token })));
 }
 
 /** Gets this device's push token, stores it and reports every refreshed one. */

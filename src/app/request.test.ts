@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Cookies } from './cookies';
 import { config } from './config';
 import { generateMd5 } from './md5';
-import { envelope, method, successData, Tavimo, type Reply } from './request';
+import { envelope, method, Tavimo, type Reply } from './request';
 import { freshCookies } from '../test/memoryStore';
 
 function query(url: string): [string, string][] {
@@ -65,14 +65,8 @@ describe('envelope', () => {
     ['errlevel as text', reply({ errlevel: '0', errmsg: '', data: { a: 1 } })],
     ['errlevel missing', reply({ errmsg: '', data: { a: 1 } })],
     ['an array body', reply([1])],
-  ] as [string, Reply][])('has no success for %s', (_name, r) => {
-    expect(successData(r)).toBeNull();
-  });
-
-  it('needs non-empty data for a success', () => {
-    expect(successData(reply({ errlevel: 0, errmsg: '', data: {} }))).toBeNull();
-    expect(successData(reply({ errlevel: 0, errmsg: '', data: [] }))).toBeNull();
-    expect(successData(reply({ errlevel: 0, errmsg: '', data: { nuid: '1' } }))?.text('nuid')).toBe('1');
+  ] as [string, Reply][])('has no envelope for %s', (_name, r) => {
+    expect(envelope(r)).toBeNull();
   });
 
   it('reads a refusal and, when asked, a non-200 body', () => {

@@ -1,7 +1,6 @@
 import { Cookies } from './cookies';
 import { config, serviceOrigin } from './config';
-import { envelope, NO_ANSWER, replyOf, type Reply } from './envelope';
-import { Reader } from './reader';
+import { NO_ANSWER, replyOf, type Reply } from './envelope';
 import { signedUrl, withMethod } from './signedUrl';
 
 export { envelope, NO_ANSWER, replyOf, type Envelope, type Reply } from './envelope';
@@ -78,12 +77,6 @@ export function fileUpload(methodText: string, fields: Fields, fileField: string
   for (const [key, value] of Object.entries(fields)) body.append(key, value);
   body.append(fileField, file, file.name);
   return send(methodText, { method: 'POST', body });
-}
-
-/** The common success: status 200, `errlevel` 0 and `data` a non-empty object. */
-export function successData(reply: Reply): Reader | null {
-  const env = envelope(reply);
-  return env && env.errlevel === 0 ? Reader.nonEmpty(env.data) : null;
 }
 
 /** The signed link of a service web page, opened through `redirect`. */

@@ -218,6 +218,8 @@ export class ThemeProvider {
   }
 
   changeToDark(darkTheme: boolean) {
+    // The same theme again would start the root's fade for nothing.
+    if (darkTheme === this.theme.dark) return;
     this.theme = darkTheme ? AppTheme.dark() : AppTheme.light();
     for (const listener of this.listeners) listener();
   }

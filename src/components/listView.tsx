@@ -1,6 +1,7 @@
 import { IonRefresher, IonRefresherContent } from './ionic/refresher';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadFailure } from './remoteState';
+import { done } from '../app/outcome';
+import { LoadFailure, useRemote } from './remoteState';
 import { usePagedState, type PagedList } from './pagedList';
 import { PagedListFooter } from './pagedListFooter';
 import { Spinner } from './spinner';
@@ -41,16 +42,12 @@ export interface ListViewProps<T> {
 /** The element an IonContent scrolls, found from inside it. */
 function useScrollElement() {
   const root = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    const content = root.current?.closest('ion-content');
-    void content?.getScrollElement().then((el) => live && setScrollElement(el));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return [root, scrollElement] as const;
+  // Asked once the list is in the page, inside its content.
+  const scroll = useRemote(
+    async () => done((await root.current?.closest('ion-content')?.getScrollElement()) ?? null),
+    [],
+  );
+  return [root, scroll.view.state === 'done' ? scroll.view.value : null] as const;
 }
 
 /** True while the end bar should show: always once ended, or for `ms` after the end. */

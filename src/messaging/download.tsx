@@ -1,8 +1,9 @@
 import { IonButton } from '../components/ionic/basic';
 import { Icon } from '../components/icon';
 import { call, checkmarkCircle, closeCircle, list, mail, time } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Cookies } from '../app/cookies';
+import { done } from '../app/outcome';
 import { navigator, useScreen } from '../app/nav';
 import { CachedImage } from '../components/cachedImage';
 import { okDialog, withProgress } from '../components/dialogs';
@@ -28,12 +29,8 @@ export function Download({ nuid }: { nuid: string }) {
   const [ticks, setTicks] = useState<Partial<Record<AckKey, boolean>>>({});
   const [busy, run] = useBusy();
   // As on the profile page: a member without an approved photo of their own sees others' blurred.
-  const [photoShown, setPhotoShown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void Cookies.getAllowPic().then((allowpic) => live && setPhotoShown(allowpic === 1));
-    return () => void (live = false);
-  }, []);
+  const allowPic = useRemote(async () => done(await Cookies.getAllowPic()), []);
+  const photoShown = allowPic.view.state === 'done' && allowPic.view.value === 1;
 
   const remote = useRemote(() => fetchPreDownload(nuid), [nuid], {
     onRefused: () => screen.pop(),

@@ -2,8 +2,10 @@ import { alertCircle, arrowRedo, checkmarkDone, star, time } from 'ionicons/icon
 import { IonContent } from '../components/ionic/basic';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../app/nav';
+import { done } from '../app/outcome';
 import { Icon } from '../components/icon';
 import { ListView } from '../components/listView';
+import { useRemote } from '../components/remoteState';
 import { usePagedList, usePagedState, type PagedList } from '../components/pagedList';
 import { BADGE } from '../members/tiles';
 import { fetchMessages, keepOnDevice, LIST_KEY, msgStatus, readKeptEntries, type Message } from './msglist';
@@ -105,12 +107,7 @@ export function Msglist() {
   const list = usePagedList<Message>(fetchMessages, undefined, entryKey);
 
   useEffect(() => {
-    let live = true;
     watchOutbox();
-    // The copy kept on the device shows while page 0 is on its way.
-    void onDevice.read(LIST_KEY).then((kept) => {
-      if (live) void list.loadfirst(readKeptEntries(kept));
-    });
     const stops = [
       keepOnDevice(list, (entries) => void onDevice.write(LIST_KEY, entries)),
       // The connection is back: the service's list takes the place of the one shown.
@@ -119,10 +116,13 @@ export function Msglist() {
       }),
     ];
     return () => {
-      live = false;
       for (const stop of stops) stop();
     };
   }, [list]);
+  // The copy kept on the device shows while page 0 is on its way.
+  useRemote(async () => done(readKeptEntries(await onDevice.read(LIST_KEY))), [], {
+    onDone: (kept) => void list.loadfirst(kept),
+  });
   // A tap on an entry then finds the conversation's code loaded.
   useEffect(() => navigator.preload(['user_chat']), []);
 

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { chatElement } from '../test/answers';
+import { doneValue } from '../test/outcome';
 import { KEPT_MESSAGES, keptChat, readKeptChat, takeFullAnswer } from './storedChat';
 import { localMessage, readChat, type ChatMessage } from './user_chat';
 
 const server = (msgid: number, overrides: Record<string, unknown> = {}): ChatMessage =>
-  readChat(
-    {
-      status: 200,
-      readable: true,
-      body: { errlevel: 0, data: { chat: [chatElement({ msgid, ...overrides })] } },
-    },
-    0,
+  doneValue(
+    readChat(
+      {
+        status: 200,
+        readable: true,
+        body: { errlevel: 0, data: { chat: [chatElement({ msgid, ...overrides })] } },
+      },
+      0,
+    ),
   ).messages[0]!;
 const local = (key: string, text: string, change: Partial<ChatMessage> = {}): ChatMessage => ({
   ...localMessage(key, text, '', new Date(2027, 0, 3, 9, 0)),

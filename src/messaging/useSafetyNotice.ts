@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import { done } from '../app/outcome';
+import { useRemote } from '../components/remoteState';
 import type { RiskKind } from './safety';
 import { dismissedKinds, dismissKinds, noticePlacement, type NoticeMessage } from './safetyNotice';
 
@@ -10,29 +12,24 @@ const NONE = new Map<string, RiskKind[]>();
  * so a notice already dismissed never flashes up.
  */
 export function useSafetyNotice(nuid: string, messages: readonly NoticeMessage[]) {
-  const [dismissed, setDismissed] = useState<ReadonlySet<RiskKind> | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void dismissedKinds(nuid)
-      .catch(() => new Set<RiskKind>())
-      .then((kinds) => live && setDismissed(kinds));
-    return () => {
-      live = false;
-    };
-  }, [nuid]);
+  const read = useRemote<ReadonlySet<RiskKind>>(
+    () => dismissedKinds(nuid).then(done, () => done(new Set<RiskKind>())),
+    [nuid],
+  );
+  const dismissed = read.view.state === 'done' ? read.view.value : null;
 
   const placement = useMemo(
     () => (dismissed ? noticePlacement(messages, nuid, dismissed) : NONE),
     [messages, nuid, dismissed],
   );
 
+  const { update } = read;
   const dismiss = useCallback(
     (kinds: readonly RiskKind[]) => {
-      setDismissed((old) => new Set([...(old ?? []), ...kinds]));
+      update((old) => new Set([...old, ...kinds]));
       void dismissKinds(nuid, kinds).catch(() => {});
     },
-    [nuid],
+    [nuid, update],
   );
 
   return { placement, dismiss };

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { done, FAILED, type Outcome } from '../app/outcome';
+import { doneValue } from '../test/outcome';
 import { indexedDbConversationStore } from '../platform/conversationStore';
 import type { Connection } from '../platform/network';
 import { chatElement } from '../test/answers';
@@ -17,7 +18,7 @@ function later<T>() {
   return { promise, settle };
 }
 
-const loadOf = (...ids: (number | Record<string, unknown>)[]): ChatLoad =>
+const loadOf = (...ids: (number | Record<string, unknown>)[]): Outcome<ChatLoad> =>
   readChat(
     {
       status: 200,
@@ -33,7 +34,7 @@ const loadOf = (...ids: (number | Record<string, unknown>)[]): ChatLoad =>
     },
     0,
   );
-const noAnswer: ChatLoad = { messages: [], startfrom: 0, complete: false };
+const noAnswer: Outcome<ChatLoad> = { kind: 'failed', noAnswer: true };
 const sent: Outcome = done(undefined);
 const notSent: Outcome = FAILED;
 
@@ -134,7 +135,7 @@ describe('ChatSession photos', () => {
 
 describe('ChatSession loading', () => {
   it('runs one load at a time; a push during a load asks for one more from the new startfrom', async () => {
-    const answers = [later<ChatLoad>(), later<ChatLoad>()];
+    const answers = [later<Outcome<ChatLoad>>(), later<Outcome<ChatLoad>>()];
     const fetchChat = vi.fn(
       (_nuid: string, _startfrom: number) => answers[fetchChat.mock.calls.length - 1]!.promise,
     );
@@ -152,7 +153,7 @@ describe('ChatSession loading', () => {
   });
 
   it('ends the first load on a failed answer and takes nothing after closing', async () => {
-    const answer = later<ChatLoad>();
+    const answer = later<Outcome<ChatLoad>>();
     const { chat } = session({ fetchChat: () => answer.promise });
     const load = chat.load();
     chat.close();
@@ -209,9 +210,9 @@ const view = (chat: ChatSession) =>
 describe('ChatSession on the device', () => {
   it('shows the kept copy and the waiting texts at once; the full answer drops what the service no longer has', async () => {
     const { kept, store, outbox } = device(false, async () => sent);
-    await store.write('100001', chatKey('100002'), keptChat(loadOf(1, 2, 3).messages.reverse()));
+    await store.write('100001', chatKey('100002'), keptChat(doneValue(loadOf(1, 2, 3)).messages.reverse()));
     await outbox.add('100002', 'Belum dihantar', new Date(2026, 2, 5, 10, 0));
-    const answer = later<ChatLoad>();
+    const answer = later<Outcome<ChatLoad>>();
     const { chat } = session({ fetchChat: () => answer.promise }, vi.fn(), kept);
     const load = chat.load();
     await vi.waitFor(() => expect(chat.state.firstLoad).toBe(false));
@@ -230,7 +231,7 @@ describe('ChatSession on the device', () => {
 
   it('keeps the copy shown when the service cannot be reached, and says there is no connection', async () => {
     const { kept, store } = device(false, async () => sent);
-    await store.write('100001', chatKey('100002'), keptChat(loadOf(1).messages));
+    await store.write('100001', chatKey('100002'), keptChat(doneValue(loadOf(1)).messages));
     const { chat } = session({ fetchChat: async () => noAnswer }, vi.fn(), kept);
     await chat.load();
     expect(view(chat)).toEqual(['1']);
@@ -240,7 +241,7 @@ describe('ChatSession on the device', () => {
   it('keeps a text written offline until the connection returns, then sends it once and reloads', async () => {
     const sendMessage = vi.fn(async () => sent);
     const { kept, setOnline, store } = device(false, sendMessage);
-    const fetchChat = vi.fn(async () => noAnswer);
+    const fetchChat = vi.fn(async (): Promise<Outcome<ChatLoad>> => noAnswer);
     const { chat } = session({ fetchChat, sendMessage }, vi.fn(), kept);
     await chat.load();
     expect(chat.sendText('Satu')).toBe(true);

@@ -145,8 +145,11 @@ export class ChatSession {
         const answer = this.remote.fetchChat(this.nuid, from);
         await kept;
         kept = undefined;
-        const { messages, startfrom, complete } = await answer;
+        const outcome = await answer;
         if (this.closed) return;
+        // An answer that gave nothing to read leaves the list as it is.
+        const { messages, startfrom, complete } =
+          outcome.kind === 'done' ? outcome.value : { messages: [], startfrom: from, complete: false };
         this.startfrom = startfrom;
         // Asked from 0, a full answer is the whole conversation as the service has it.
         const next =

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../app/request';
+import type { Outcome } from '../app/outcome';
 import { chatElement } from '../test/answers';
+import { doneValue } from '../test/outcome';
 import {
   chatRows,
   dateHeaderAt,
@@ -18,7 +20,8 @@ const answer = (data: unknown, status = 200, errlevel: unknown = 0): Reply => ({
   body: { errlevel, errmsg: '', data },
 });
 const server = (msgid: number, overrides: Record<string, unknown> = {}): ChatMessage =>
-  readChat(answer({ userid: 'x', chat: [chatElement({ msgid, ...overrides })] }), 0).messages[0]!;
+  doneValue(readChat(answer({ userid: 'x', chat: [chatElement({ msgid, ...overrides })] }), 0)).messages[0]!;
+const loaded = (reply: Reply, startfrom = 0) => doneValue(readChat(reply, startfrom));
 const local = (key: string, text: string, failed = false): ChatMessage => ({
   ...localMessage(key, text, '', new Date(2026, 2, 5, 10, 0)),
   issending: false,
@@ -48,7 +51,7 @@ describe('parseDsendraw', () => {
 
 describe('readChat', () => {
   it('reads the elements in order, decodes character references and moves startfrom to the last', () => {
-    const load = readChat(
+    const load = loaded(
       answer({
         userid: 'AhmadFaizal',
         chat: [
@@ -67,7 +70,7 @@ describe('readChat', () => {
   });
 
   it('stops at a bad element and keeps the ones before it', () => {
-    const load = readChat(
+    const load = loaded(
       answer({
         chat: [chatElement({ msgid: 4 }), chatElement({ msgid: '5' }), chatElement({ msgid: 6 })],
       }),
@@ -83,20 +86,25 @@ describe('readChat', () => {
     ['chat null', answer({ userid: 'x', chat: null }), true],
     ['data empty', answer({}), true],
     ['chat absent, refused', answer({ userid: 'x' }, 200, 99), false],
-    ['chat not an array', answer({ userid: 'x', chat: 'x' }), false],
-    ['data an array', answer([chatElement()]), false],
-    ['status 500', answer({ chat: [chatElement()] }, 500), false],
-    ['no answer', { status: null, readable: false, body: undefined }, false],
-    ['not JSON', { status: 200, readable: false, body: undefined }, false],
     ['issystem missing', answer({ chat: [{ ...chatElement(), issystem: undefined }] }), false],
   ] as [string, Reply, boolean][])('adds nothing for %s', (_, reply, complete) => {
-    expect(readChat(reply, 12)).toEqual({ messages: [], startfrom: 12, complete });
+    expect(readChat(reply, 12)).toEqual({ kind: 'done', value: { messages: [], startfrom: 12, complete } });
+  });
+
+  it.each([
+    ['chat not an array', answer({ userid: 'x', chat: 'x' }), { kind: 'failed' }],
+    ['data an array', answer([chatElement()]), { kind: 'failed' }],
+    ['status 500', answer({ chat: [chatElement()] }, 500), { kind: 'failed', status: 500 }],
+    ['no answer', { status: null, readable: false, body: undefined }, { kind: 'failed', noAnswer: true }],
+    ['not JSON', { status: 200, readable: false, body: undefined }, { kind: 'failed' }],
+  ] as [string, Reply, Outcome<never>][])('reads nothing for %s', (_, reply, outcome) => {
+    expect(readChat(reply, 12)).toEqual(outcome);
   });
 
   it('reads the elements whatever errlevel says; only errlevel 0 makes the answer complete', () => {
-    expect(readChat(answer({ chat: [chatElement()] }, 200, 'x'), 0)).toMatchObject({ complete: false });
-    expect(readChat(answer({ chat: [chatElement()] }, 200, 'x'), 0).messages).toHaveLength(1);
-    expect(readChat(answer({ chat: [chatElement()] }), 0)).toMatchObject({ complete: true });
+    expect(loaded(answer({ chat: [chatElement()] }, 200, 'x'))).toMatchObject({ complete: false });
+    expect(loaded(answer({ chat: [chatElement()] }, 200, 'x')).messages).toHaveLength(1);
+    expect(loaded(answer({ chat: [chatElement()] }))).toMatchObject({ complete: true });
   });
 });
 

@@ -1,7 +1,7 @@
 import { format, isSameDay } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { formatDate_dmy } from '../app/helpers';
-import { FAILED, outcomeOf, postOutcome, type Outcome } from '../app/outcome';
+import { done, FAILED, outcomeOf, postOutcome, type Outcome } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
 import { envelope, fileUpload, method, plainFetch, serviceUrl, Tavimo, type Reply } from '../app/request';
 
@@ -99,40 +99,41 @@ export function dataOfAnswer(reply: Reply): unknown {
   return (body as Record<string, unknown>).data;
 }
 
-/** What one load gave: the messages in the order received, and the `startfrom` for the next. */
+/** What one load read: the messages in the order received, and the `startfrom` for the next. */
 export interface ChatLoad {
   messages: ChatMessage[];
   startfrom: number;
-  /** The service answered in full (200, `errlevel` 0, every element read): what it lists is all there is. */
+  /** The service answered in full (`errlevel` 0, every element read): what it lists is all there is. */
   complete: boolean;
 }
 
 /**
- * Reads a `get_chat_init` answer. Its `errlevel` does not stop the reading, only says whether
- * the answer is `complete`; a bad element stops the reading and the elements before it are kept.
+ * Reads a `get_chat_init` answer: done whenever a 200 brings a `data` object with `chat` an array
+ * or absent. Its `errlevel` does not stop the reading, only says whether the answer is
+ * `complete`; a bad element stops the reading and the elements before it are kept.
  */
-export function readChat(reply: Reply, startfrom: number): ChatLoad {
-  const load: ChatLoad = { messages: [], startfrom, complete: false };
+export function readChat(reply: Reply, startfrom: number): Outcome<ChatLoad> {
+  if (reply.status === null) return { kind: 'failed', noAnswer: true };
+  if (reply.status !== 200) return { kind: 'failed', status: reply.status };
   const data = dataOfAnswer(reply);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return load;
-  const whole = envelope(reply)?.errlevel === 0;
-  const chat = (data as Record<string, unknown>).chat ?? null;
-  if (chat === null) return { ...load, complete: whole };
-  if (!Array.isArray(chat)) return load;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return FAILED;
+  const chat = (data as Record<string, unknown>).chat ?? [];
+  if (!Array.isArray(chat)) return FAILED;
+  const load: ChatLoad = { messages: [], startfrom, complete: false };
   try {
     for (const element of chat) {
       const message = readChatElement(element);
       load.messages.push(message);
       load.startfrom = message.msgid;
     }
-    load.complete = whole;
+    load.complete = envelope(reply)?.errlevel === 0;
   } catch (error) {
     if (!(error instanceof ReadError)) throw error;
   }
-  return load;
+  return done(load);
 }
 
-export async function fetchChat(nuid: string, startfrom: number): Promise<ChatLoad> {
+export async function fetchChat(nuid: string, startfrom: number): Promise<Outcome<ChatLoad>> {
   return readChat(
     await plainFetch(method('get_chat_init', { nvuid: nuid, startfrom: String(startfrom) })),
     startfrom,

@@ -1,5 +1,6 @@
 import { Reader, ReadError } from '../app/reader';
-import { envelope, method, plainFetch } from '../app/request';
+import { outcomeOf, type Outcome, type Reading } from '../app/outcome';
+import { method, plainFetch } from '../app/request';
 import type { SectionRead } from '../components/sectionFormReading';
 import { hideContacts } from '../messaging/safety';
 import { fetchProfilePic } from '../photo/user_upload';
@@ -86,34 +87,41 @@ export function composeBiodata(s: BiodataSources): Biodata {
 }
 
 /**
- * A section read whole, or null: no answer, a refusal where the section tests it, empty `data`,
- * or a field missing or mistyped (the card never shows a default as the member's own value).
+ * A section read whole: empty `data` or a field missing or mistyped fails it (the card never shows
+ * a default as the member's own value).
  */
 async function fetchWhole<V>(
   methodText: string,
   start: V,
   read: SectionRead<V>,
-  testsErrlevel = true,
-): Promise<V | null> {
-  const env = envelope(await plainFetch(methodText));
-  if (!env || (testsErrlevel && env.errlevel !== 0)) return null;
-  const r = Reader.nonEmpty(env.data);
-  if (!r) return null;
-  try {
-    read(r, start, '');
-    return start;
-  } catch (error) {
-    if (error instanceof ReadError) return null;
-    throw error;
-  }
+  reading?: Reading,
+): Promise<Outcome<V>> {
+  const reply = await plainFetch(methodText);
+  return outcomeOf(
+    reply,
+    (data) => {
+      const r = Reader.nonEmpty(data);
+      if (!r) throw new ReadError('empty section');
+      read(r, start, '');
+      return start;
+    },
+    reading,
+  );
 }
 
-async function fetchFlags(): Promise<Flags | null> {
-  const env = envelope(await plainFetch('getcomplete'));
-  if (!env) return null;
-  const { flags, incomplete } = readFlags(env.data, startFlags());
-  return incomplete === null ? null : flags;
-}
+// The flags are read whatever `errlevel` says.
+const fetchFlags = async (): Promise<Outcome<Flags>> =>
+  outcomeOf(
+    await plainFetch('getcomplete'),
+    (data) => {
+      const { flags, incomplete } = readFlags(data, startFlags());
+      if (incomplete === null) throw new ReadError('no completion flags');
+      return flags;
+    },
+    { refusedLevels: [] },
+  );
+
+const valueOf = <V>(outcome: Outcome<V>): V | null => (outcome.kind === 'done' ? outcome.value : null);
 
 /**
  * Every section the card uses, asked at once. A section whose completion flag says it is not
@@ -132,18 +140,20 @@ export async function fetchBiodataSources(): Promise<BiodataSources> {
     fetchWhole(method(goodchar.fetchMethod), startPicks(goodchar), (r, v: Picks) =>
       readPicks(r, goodchar, v),
     ),
-    fetchWhole(method('profile_tambahan'), startExtra(), readExtra, false),
+    fetchWhole(method('profile_tambahan'), startExtra(), readExtra, { refusedLevels: [] }),
   ]);
-  const filled = <V>(value: V | null, flag: FlagKey): V | null => (flags && flags[flag] !== 1 ? null : value);
+  const flagged = valueOf(flags);
+  const filled = <V>(outcome: Outcome<V>, flag: FlagKey): V | null =>
+    flagged && flagged[flag] !== 1 ? null : valueOf(outcome);
   return {
     photo: photo.kind === 'done' && photo.value?.nallowpic === 1 ? photo.value.tpic : null,
-    basic,
+    basic: valueOf(basic),
     location: filled(location, 'nlocation'),
     status: filled(status, 'nstatus'),
     edu: filled(edu, 'nedujob'),
     religion: filled(religion, 'nreligion'),
     hobbies: filled(hobbies, 'nhobby1'),
     traits: filled(traits, 'ngoodchar'),
-    extra,
+    extra: valueOf(extra),
   };
 }

@@ -15,7 +15,7 @@ import {
   sad,
 } from 'ionicons/icons';
 import { Cookies } from '../app/cookies';
-import { navigator } from '../app/nav';
+import { navigator, opensScreen } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
 import { Icon } from '../components/icon';
 import { RemoteState, useRemote } from '../components/remoteState';
@@ -140,6 +140,7 @@ export function CpProfilePaparan() {
                 <ProfileMeter
                   percent={strength.percent}
                   next={strength.next?.title ?? null}
+                  opens={strength.next?.opens}
                   onNext={() => strength.next && void open(strength.next)}
                 />
               )}
@@ -149,7 +150,12 @@ export function CpProfilePaparan() {
                   const complete = section.flag && flags[section.flag] === 1;
                   return (
                     <li key={section.title}>
-                      <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
+                      <button
+                        type="button"
+                        className="tv-pp-row"
+                        onClick={() => void open(section)}
+                        {...opensScreen(section.opens)}
+                      >
                         <Icon icon={section.icon} size={24} />
                         <span className="tv-pp-texts">
                           <span className="tv-pp-title">{section.title}</span>
