@@ -1,7 +1,7 @@
 import { opensScreen } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
 
-interface AccountRowProps {
+export interface AccountRowProps {
   title: string;
   line: string;
   onTap: () => void;

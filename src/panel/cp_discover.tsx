@@ -16,8 +16,9 @@ import {
 } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
-import { navigator, opensScreen } from '../app/nav';
+import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
+import { ListButton } from '../components/listButton';
 import { done } from '../app/outcome';
 import { pageLink } from '../app/request';
 import { useRemote } from '../components/remoteState';
@@ -247,18 +248,13 @@ function DiscoverEntry({ entry, count, onOpen }: { entry: Entry; count: number; 
   const badge = countText(count);
   // Named by all it shows (title, subtitle, count), so a voice command can say any of it.
   return (
-    <button
-      type="button"
-      className="tv-discover-entry"
-      onClick={onOpen}
-      {...opensScreen(screenOf(entry.action))}
-    >
+    <ListButton onClick={onOpen} opens={screenOf(entry.action)}>
       <span className="tv-discover-icon">{entry.icon}</span>
       <span className="tv-discover-texts">
         <span className="tv-discover-title">{entry.title}</span>
         <span className="tv-discover-subtitle">{entry.subtitle}</span>
       </span>
       {badge && <span className="tv-discover-badge">{badge}</span>}
-    </button>
+    </ListButton>
   );
 }

@@ -3,12 +3,13 @@ import { arrowForwardCircle, bulb } from 'ionicons/icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
-import { navigator, opensScreen } from '../app/nav';
+import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
 import { pageLink } from '../app/request';
 import { askFirstPageAhead } from '../members/userlist.ts';
 import { CachedImage } from '../components/cachedImage';
 import { RemoteState, useRemote } from '../components/remoteState';
+import { ListButton } from '../components/listButton';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
 import { discoverIcon } from './icons';
@@ -40,10 +41,10 @@ async function openPromotion(page: string) {
 /** One step of the guide: a tap pushes its screen on top of the main panel. */
 function fpItem(text: string, opens: ScreenName, open: () => unknown) {
   return (
-    <button type="button" className="tv-fp-step" onClick={() => void open()} {...opensScreen(opens)}>
+    <ListButton className="tv-fp-step" onClick={() => void open()} opens={opens}>
       <Icon icon={arrowForwardCircle} className="tv-fp-step-icon" />
       <span>{text}</span>
-    </button>
+    </ListButton>
   );
 }
 

@@ -15,9 +15,10 @@ import {
   sad,
 } from 'ionicons/icons';
 import { Cookies } from '../app/cookies';
-import { navigator, opensScreen } from '../app/nav';
+import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
 import { Icon } from '../components/icon';
+import { ListButton } from '../components/listButton';
 import { RemoteState, useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { BiodataShareButton } from './biodataShareButton';
@@ -150,11 +151,10 @@ export function CpProfilePaparan() {
                   const complete = section.flag && flags[section.flag] === 1;
                   return (
                     <li key={section.title}>
-                      <button
-                        type="button"
+                      <ListButton
                         className="tv-pp-row"
                         onClick={() => void open(section)}
-                        {...opensScreen(section.opens)}
+                        opens={section.opens}
                       >
                         <Icon icon={section.icon} size={24} />
                         <span className="tv-pp-texts">
@@ -170,7 +170,7 @@ export function CpProfilePaparan() {
                             />
                           </span>
                         )}
-                      </button>
+                      </ListButton>
                     </li>
                   );
                 })}
