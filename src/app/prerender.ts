@@ -16,19 +16,17 @@ function showDrawn(id: string): void {
 export const showDrawnPanel = () => showDrawn('tv-prerender-panel');
 
 /**
- * Settles once the frame that shows a drawn screen has been painted and the next one has begun, so
- * the client's first render does not hold that frame; at the latest after `waitMs` (a hidden page
- * draws no frames).
+ * Settles once the frame that shows a drawn screen has been painted (a task queued from its frame
+ * callback runs after its paint), so the client's render does not hold that frame; at the latest
+ * after `waitMs` (a hidden page draws no frames).
  */
 export function afterDrawnFrame(waitMs = 100): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, waitMs);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        setTimeout(resolve, 0);
-      }),
-    );
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
   });
 }
 
