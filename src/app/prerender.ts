@@ -1,8 +1,8 @@
 const GIVE_UP_MS = 15_000;
-// Each drawn screen, and what shows that the client's own has replaced it.
+// Each drawn screen, and what shows that the client's own has replaced it, its components drawn.
 const DRAWN = [
-  ['tv-prerender', '#root ion-content.hydrated'],
-  ['tv-prerender-panel', '#root .tv-bottom-bar'],
+  ['tv-prerender', ['#root ion-content.hydrated']],
+  ['tv-prerender-panel', ['#root .tv-bottom-bar', '#root ion-toolbar.hydrated']],
 ] as const;
 
 function showDrawn(id: string): void {
@@ -50,11 +50,12 @@ export function takeOverPrerender(): void {
     drawn.inert = true;
     drawn.setAttribute('aria-hidden', 'true');
     const start = performance.now();
+    // At once when the client's screen is ready already (it was rendered ahead), else frame by frame.
     const check = () => {
-      const ready = document.querySelector(own);
+      const ready = own.every((selector) => document.querySelector(selector));
       if (ready || performance.now() - start > GIVE_UP_MS) drawn.remove();
       else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    check();
   }
 }
