@@ -5,7 +5,7 @@
  * loading) or still fading in, and no screen beneath it shows.
  */
 export const RECORD_NAV = `(() => {
-  const state = (window.navFrames = { tap: 0, content: 0, blank: 0, frames: 0 });
+  const state = (window.navFrames = { tap: 0, release: 0, content: 0, blank: 0, frames: 0 });
   window.navDone = (selector) =>
     new Promise((resolve) => {
       const frame = (now) => {
@@ -27,11 +27,13 @@ export const RECORD_NAV = `(() => {
       requestAnimationFrame(frame);
     });
   addEventListener('pointerdown', (e) => (state.tap = e.timeStamp), { capture: true, once: true });
+  addEventListener('pointerup', (e) => (state.release = e.timeStamp), { capture: true, once: true });
 })()`;
 
 export interface NavFrames {
-  /** Event time of the tap and the frame time the content was first there, in ms. */
+  /** Event times of the tap's press and release, and the frame time the content was first there, in ms. */
   tap: number;
+  release: number;
   content: number;
   /** Frames between the two with nothing drawn where the new screen comes in. */
   blank: number;

@@ -115,4 +115,25 @@ test.describe('forward navigation', () => {
     expect(seen.frames).toBeGreaterThan(0);
     expect(seen.blank).toBe(0);
   });
+
+  test('a press on a row that opens a screen starts loading its code before the tap ends', async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, SITI);
+    await page.goto('/');
+    const tabs = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await tabs.getByRole('button', { name: 'Profil', exact: true }).click();
+    await page.getByRole('button', { name: /^Maklumat Anda/ }).click();
+    const row = page.getByRole('button', { name: /^Merokok & Vape\?/ });
+    await expect(row).toBeVisible();
+    // Nothing on the overview loads the form's code ahead, so only the press can have asked for it.
+    const code = page.waitForRequest((request) => /\/assets\/profile_smoke-[\w-]+\.js$/.test(request.url()));
+    await row.hover();
+    await page.mouse.down();
+    await code;
+    await expectScreens(page, ['cpanel', 'cp_profile_paparan']);
+    await page.mouse.up();
+    await expectScreens(page, ['cpanel', 'cp_profile_paparan', 'profile_smoke']);
+  });
 });

@@ -2,9 +2,8 @@ import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
-import { SwitchRow } from '../components/sectionFormRows';
 import { showToast } from '../components/toast';
-import { AccountRow } from './accountRow';
+import { ContactRows } from './contactRows';
 import { fetchShowEmail, saveShowEmail } from './profile_email';
 import { useContactSetting } from './useContactSetting';
 import './account.css';
@@ -35,21 +34,22 @@ export function ProfileEmail() {
     <ScreenFrame title="Alamat Emel">
       <RemoteState remote={remote}>
         {({ value: address, unverified }) => (
-          <>
-            <AccountRow title="Tukar Alamat Emel" line={address} onTap={() => void change()} />
-            <AccountRow
-              title="Sahkan Alamat Emel"
-              line="Sahkan alamat emel di sini"
-              onTap={() => void verify(unverified)}
-            />
-            {unverified === 0 && (
-              <SwitchRow
-                label="Papar kepada si dia yang meminta"
-                value={visibility.shown}
-                onChange={visibility.toggle}
-              />
-            )}
-          </>
+          <ContactRows
+            change={{
+              title: 'Tukar Alamat Emel',
+              line: address,
+              opens: 'profile_email_change',
+              onTap: () => void change(),
+            }}
+            verify={{
+              title: 'Sahkan Alamat Emel',
+              line: 'Sahkan alamat emel di sini',
+              opens: unverified === 1 ? 'profile_email_verify' : undefined,
+              onTap: () => void verify(unverified),
+            }}
+            unverified={unverified}
+            visibility={visibility}
+          />
         )}
       </RemoteState>
     </ScreenFrame>

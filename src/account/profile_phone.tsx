@@ -2,8 +2,7 @@ import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import { RemoteState } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
-import { SwitchRow } from '../components/sectionFormRows';
-import { AccountRow } from './accountRow';
+import { ContactRows } from './contactRows';
 import { fetchShowPhone, numberLine, saveShowPhone, showsVerifyRow } from './profile_phone';
 import { useContactSetting } from './useContactSetting';
 import './account.css';
@@ -25,27 +24,26 @@ export function ProfilePhone() {
     <ScreenFrame title="Nombor Telefon">
       <RemoteState remote={remote}>
         {({ value: phone, unverified }) => (
-          <>
-            <AccountRow
-              title="Nombor Telefon"
-              line={numberLine(phone)}
-              onTap={() => void navigator.open('profile_phone_change_whatsapp', {})}
-            />
-            {showsVerifyRow(unverified, phone) && (
-              <AccountRow
-                title="Sahkan Nombor Telefon"
-                line="Sahkan nombor telefon anda di sini"
-                onTap={() => void verify()}
-              />
-            )}
-            {unverified === 0 && (
-              <SwitchRow
-                label="Papar kepada si dia yang meminta"
-                value={visibility.shown}
-                onChange={visibility.toggle}
-              />
-            )}
-          </>
+          <ContactRows
+            change={{
+              title: 'Nombor Telefon',
+              line: numberLine(phone),
+              opens: 'profile_phone_change_whatsapp',
+              onTap: () => void navigator.open('profile_phone_change_whatsapp', {}),
+            }}
+            verify={
+              showsVerifyRow(unverified, phone)
+                ? {
+                    title: 'Sahkan Nombor Telefon',
+                    line: 'Sahkan nombor telefon anda di sini',
+                    opens: 'profile_phone_verify',
+                    onTap: () => void verify(),
+                  }
+                : undefined
+            }
+            unverified={unverified}
+            visibility={visibility}
+          />
         )}
       </RemoteState>
     </ScreenFrame>

@@ -57,6 +57,7 @@ class Navigator {
   /** History steps the navigator took itself; their popstate events are not a back press. */
   private ignoredPops = 0;
   private started = false;
+  private prepared: Entry | undefined;
   private readonly guards = new Map<number, LeaveGuard>();
 
   get stack(): readonly Entry[] {
@@ -68,6 +69,16 @@ class Navigator {
     return () => void this.listeners.delete(listener);
   };
 
+  /**
+   * Puts the screen a start most likely shows first on the stack, to be rendered ahead while the
+   * start decides; nothing follows the back button and no screen counts as viewed until `start`.
+   */
+  prepare(table: ScreenTable, name: 'MyHomePage' | 'cpanel') {
+    this.table = table;
+    this.prepared = this.entry(name, {}, 'default', () => {});
+    this.entries = [this.prepared];
+  }
+
   /** Shows the first screen and starts following the back button. */
   start<N extends ScreenName>(table: ScreenTable, name: N, params: ScreenParams[N]) {
     this.table = table;
@@ -75,9 +86,15 @@ class Navigator {
       this.started = true;
       history.replaceState({ tavimoDepth: 0 }, '');
       window.addEventListener('popstate', this.onPopState);
+      // Capture: a screen's own handlers never keep a press from reaching it.
+      document.addEventListener('pointerdown', this.onPointerDown, { capture: true, passive: true });
       appShell.onBackButton(() => this.back());
     }
-    this.set([this.entry(name, params, 'default', () => {})]);
+    // The screen prepared (and rendered ahead) stays when it is the one, so what was rendered shows.
+    const prepared =
+      this.prepared?.name === name && Object.keys(params).length === 0 ? this.prepared : undefined;
+    this.prepared = undefined;
+    this.set([prepared ?? this.entry(name, params, 'default', () => {})]);
   }
 
   /** Opens a screen on top; resolves with what it closes with (undefined after back). */
@@ -126,7 +143,7 @@ class Navigator {
    * do, so opening one neither waits for the network nor compiles on the tap. Returns a cancel.
    */
   preload(names: readonly ScreenName[]): () => void {
-    const load = () => names.forEach((name) => void this.table?.[name].preload?.());
+    const load = () => this.load(names);
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(load, 1000);
       return () => clearTimeout(timer);
@@ -134,6 +151,20 @@ class Navigator {
     const handle = requestIdleCallback(load);
     return () => cancelIdleCallback(handle);
   }
+
+  private load(names: readonly ScreenName[]) {
+    for (const name of names) void this.table?.[name].preload?.();
+  }
+
+  /**
+   * A press on something that opens a screen (marked with `opensScreen`) starts loading that
+   * screen's code at once: the click that opens it comes a moment later, when the press ends.
+   */
+  private onPointerDown = (event: PointerEvent) => {
+    const marked = event.target instanceof Element ? event.target.closest('[data-opens]') : null;
+    const name = marked?.getAttribute('data-opens');
+    if (name && this.table && Object.hasOwn(this.table, name)) this.load([name as ScreenName]);
+  };
 
   /** Sets (or with null, removes) what the screen `key` is asked before back leaves it. */
   guard(key: number, guard: LeaveGuard | null) {
@@ -206,6 +237,9 @@ class Navigator {
 }
 
 export const navigator = new Navigator();
+
+/** Marks an element that opens the screen `name`: a press on it starts loading the screen's code. */
+export const opensScreen = (name: ScreenName | undefined) => (name ? { 'data-opens': name } : {});
 
 /**
  * What a screen may do to itself; a screen that is no longer on the stack does nothing. The

@@ -17,6 +17,8 @@ import {
 import { useEffect, type ReactNode } from 'react';
 import { launchUrl_inApp } from '../app/launch';
 import { navigator } from '../app/nav';
+import type { ScreenName } from '../app/screenNames';
+import { ListButton } from '../components/listButton';
 import { done } from '../app/outcome';
 import { pageLink } from '../app/request';
 import { useRemote } from '../components/remoteState';
@@ -234,17 +236,25 @@ export function CpDiscover() {
   );
 }
 
+/** The screen an entry's action opens; the forum opens outside the client. */
+function screenOf(action: Action): ScreenName | undefined {
+  if (action === 'forum') return undefined;
+  if (action === 'gallery') return 'public_gallery';
+  if (action === 'search_classic') return 'search_classic';
+  return 'userlist';
+}
+
 function DiscoverEntry({ entry, count, onOpen }: { entry: Entry; count: number; onOpen: () => void }) {
   const badge = countText(count);
   // Named by all it shows (title, subtitle, count), so a voice command can say any of it.
   return (
-    <button type="button" className="tv-discover-entry" onClick={onOpen}>
+    <ListButton onClick={onOpen} opens={screenOf(entry.action)}>
       <span className="tv-discover-icon">{entry.icon}</span>
       <span className="tv-discover-texts">
         <span className="tv-discover-title">{entry.title}</span>
         <span className="tv-discover-subtitle">{entry.subtitle}</span>
       </span>
       {badge && <span className="tv-discover-badge">{badge}</span>}
-    </button>
+    </ListButton>
   );
 }

@@ -19,7 +19,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Cookies } from '../app/cookies';
 import { done } from '../app/outcome';
 import { launchUrl_inApp } from '../app/launch';
-import { navigator } from '../app/nav';
+import { navigator, opensScreen } from '../app/nav';
 import { pageLink } from '../app/request';
 import type { ScreenName, ScreenParams } from '../app/screenNames';
 import { CustomAlertDialog } from '../components/dialogs';
@@ -88,7 +88,13 @@ export function CpProfile() {
   return (
     <div className="tv-profile">
       <div className="tv-profile-header">
-        <button type="button" className="tv-profile-photo" aria-label="Muat naik foto" onClick={openUpload}>
+        <button
+          type="button"
+          className="tv-profile-photo"
+          aria-label="Muat naik foto"
+          onClick={openUpload}
+          {...opensScreen('user_upload')}
+        >
           {photoFailed || !header.photo ? (
             <span className="tv-profile-photo-failed">
               <Icon icon={alertCircle} />
@@ -111,6 +117,7 @@ export function CpProfile() {
             className="tv-profile-userid"
             aria-label={userid ? undefined : 'Tukar Nama Pengguna'}
             onClick={() => void openUserId()}
+            {...opensScreen('profile_userid')}
           >
             {userid}
           </button>
@@ -123,6 +130,7 @@ export function CpProfile() {
           title="Maklumat Anda"
           subtitle="Maklumat paparan di Tavimo"
           badge={incomplete >= 1 ? String(incomplete) : undefined}
+          opens="cp_profile_paparan"
           onOpen={() => void openPaparan()}
         />
         <Entry
@@ -130,6 +138,7 @@ export function CpProfile() {
           title="Foto Anda"
           subtitle={header.stateLine}
           online={header.online}
+          opens="user_upload"
           onOpen={openUpload}
         />
       </ul>
@@ -139,6 +148,7 @@ export function CpProfile() {
           title="Alamat Emel"
           subtitle={values?.email ?? ''}
           badge={values?.unverifiedemail === 1 ? 'Belum disahkan' : undefined}
+          opens="profile_email"
           onOpen={() => void open('profile_email', {})}
         />
         <Entry
@@ -146,6 +156,7 @@ export function CpProfile() {
           title="Nombor Telefon"
           subtitle={phoneSubtitle(values?.phone ?? '')}
           badge={values?.unverifiedphone === 1 ? 'Belum disahkan' : undefined}
+          opens="profile_phone"
           onOpen={() => void open('profile_phone', {})}
         />
       </Group>
@@ -154,12 +165,14 @@ export function CpProfile() {
           icon={key}
           title="Tukar Kata Laluan"
           subtitle="Tukar kata laluan di sini"
+          opens="profile_password"
           onOpen={() => void open('profile_password', {})}
         />
         <Entry
           icon={personCircle}
           title="Tukar Nama Pengguna"
           subtitle={userid}
+          opens="profile_userid"
           onOpen={() => void openUserId()}
         />
         <Entry
@@ -177,12 +190,14 @@ export function CpProfile() {
           icon={ban}
           title="Senarai Terhalang"
           subtitle="Senarai yang pernah anda halang dari melihat maklumat anda"
+          opens="userlist"
           onOpen={() => void open('userlist', { kind: 'blocklist' })}
         />
         <Entry
           icon={funnel}
           title="Saringan (Tetapan Jodoh Pilihan)"
           subtitle="Tetapan paparan di Tavimo"
+          opens="userfilter"
           onOpen={() => void open('userfilter', {})}
         />
         <Entry icon={logOut} title="Logout" onOpen={askSignOut} />
@@ -190,6 +205,7 @@ export function CpProfile() {
           icon={heartDislike}
           title="Padam Akaun Tavimo"
           danger
+          opens="delete_account"
           onOpen={() => void open('delete_account', {})}
         />
       </Group>
@@ -215,9 +231,11 @@ interface EntryProps {
   danger?: boolean;
   /** No action: the entry is shown, not offered as a button. */
   onOpen?: () => void;
+  /** The screen it opens, whose code starts loading on the press. */
+  opens?: ScreenName;
 }
 
-function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryProps) {
+function Entry({ icon, title, subtitle, badge, online, danger, onOpen, opens }: EntryProps) {
   const id = useId();
   // The title names the entry; subtitle and badge are its description.
   const texts = (
@@ -251,6 +269,7 @@ function Entry({ icon, title, subtitle, badge, online, danger, onOpen }: EntryPr
           className="tv-profile-entry"
           aria-describedby={described || undefined}
           onClick={onOpen}
+          {...opensScreen(opens)}
         >
           {texts}
         </button>

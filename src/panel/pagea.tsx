@@ -4,10 +4,12 @@ import { useEffect, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
+import type { ScreenName } from '../app/screenNames';
 import { pageLink } from '../app/request';
 import { askFirstPageAhead } from '../members/userlist.ts';
 import { CachedImage } from '../components/cachedImage';
 import { RemoteState, useRemote } from '../components/remoteState';
+import { ListButton } from '../components/listButton';
 import { PhotoTile } from '../members/tiles';
 import type { User } from '../members/user';
 import { discoverIcon } from './icons';
@@ -37,12 +39,12 @@ async function openPromotion(page: string) {
 }
 
 /** One step of the guide: a tap pushes its screen on top of the main panel. */
-function fpItem(text: string, open: () => unknown) {
+function fpItem(text: string, opens: ScreenName, open: () => unknown) {
   return (
-    <button type="button" className="tv-fp-step" onClick={() => void open()}>
+    <ListButton className="tv-fp-step" onClick={() => void open()} opens={opens}>
       <Icon icon={arrowForwardCircle} className="tv-fp-step-icon" />
       <span>{text}</span>
-    </button>
+    </ListButton>
   );
 }
 
@@ -101,14 +103,16 @@ function FrontPageContent({ content }: { content: FrontPage }) {
       )}
       <h2 className="tv-fp-heading">3 Langkah Mudah Untuk Menemui Si Dia</h2>
       <div className="tv-fp-steps">
-        {fpItem('Sila pastikan anda telah mengemaskini maklumat profil.', () =>
+        {fpItem('Sila pastikan anda telah mengemaskini maklumat profil.', 'cp_profile_paparan', () =>
           navigator.open('cp_profile_paparan', {}),
         )}
-        {fpItem('Pastikan anda telah Saring @ Filter jodoh yang anda inginkan.', () =>
+        {fpItem('Pastikan anda telah Saring @ Filter jodoh yang anda inginkan.', 'userfilter', () =>
           navigator.open('userfilter', {}),
         )}
-        {fpItem('Lihat Siapa Sedang Online,  klik profil, teliti profil, kalau suka hantar pesanan.', () =>
-          openList('online'),
+        {fpItem(
+          'Lihat Siapa Sedang Online,  klik profil, teliti profil, kalau suka hantar pesanan.',
+          'userlist',
+          () => openList('online'),
         )}
       </div>
       <p className="tv-fp-tip">

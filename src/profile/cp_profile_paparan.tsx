@@ -18,6 +18,7 @@ import { Cookies } from '../app/cookies';
 import { navigator } from '../app/nav';
 import type { ScreenName } from '../app/screenNames';
 import { Icon } from '../components/icon';
+import { ListButton } from '../components/listButton';
 import { RemoteState, useRemote } from '../components/remoteState';
 import { ScreenFrame } from '../components/screenFrame';
 import { BiodataShareButton } from './biodataShareButton';
@@ -140,6 +141,7 @@ export function CpProfilePaparan() {
                 <ProfileMeter
                   percent={strength.percent}
                   next={strength.next?.title ?? null}
+                  opens={strength.next?.opens}
                   onNext={() => strength.next && void open(strength.next)}
                 />
               )}
@@ -149,7 +151,11 @@ export function CpProfilePaparan() {
                   const complete = section.flag && flags[section.flag] === 1;
                   return (
                     <li key={section.title}>
-                      <button type="button" className="tv-pp-row" onClick={() => void open(section)}>
+                      <ListButton
+                        className="tv-pp-row"
+                        onClick={() => void open(section)}
+                        opens={section.opens}
+                      >
                         <Icon icon={section.icon} size={24} />
                         <span className="tv-pp-texts">
                           <span className="tv-pp-title">{section.title}</span>
@@ -164,7 +170,7 @@ export function CpProfilePaparan() {
                             />
                           </span>
                         )}
-                      </button>
+                      </ListButton>
                     </li>
                   );
                 })}

@@ -1,3 +1,5 @@
+import { opensScreen } from '../app/nav';
+import type { ScreenName } from '../app/screenNames';
 import styles from './profileMeter.module.css';
 
 interface ProfileMeterProps {
@@ -5,10 +7,12 @@ interface ProfileMeterProps {
   /** The first incomplete section's title; none when every section is complete. */
   next: string | null;
   onNext: () => void;
+  /** The screen the next section's button opens. */
+  opens?: ScreenName;
 }
 
 /** How complete the profile is, and the section to fill in next. */
-export function ProfileMeter({ percent, next, onNext }: ProfileMeterProps) {
+export function ProfileMeter({ percent, next, onNext, opens }: ProfileMeterProps) {
   const figure = `Profil anda ${percent}% lengkap`;
   return (
     <div className={styles.meter}>
@@ -24,7 +28,7 @@ export function ProfileMeter({ percent, next, onNext }: ProfileMeterProps) {
         <div className={styles.fill} style={{ width: `${percent}%` }} />
       </div>
       {next && (
-        <button type="button" className={styles.next} onClick={onNext}>
+        <button type="button" className={styles.next} onClick={onNext} {...opensScreen(opens)}>
           Seterusnya: {next}
         </button>
       )}
