@@ -38,6 +38,10 @@ async function main() {
   // only the reveal.
   const panel = early ? !sentEarlySignedOut() : Boolean(email);
   const frontPageCode = panel ? import('./panel/pagea.ts') : null;
+  void frontPageCode?.then(
+    (page) => page.prepareFrontPage(),
+    () => {},
+  );
   // Beside the screen table rather than after it (the page's head has asked for it already in a
   // browser), so the panel is rendered ahead sooner.
   if (panel) void import('./panel/cpanel.tsx').catch(() => {});
