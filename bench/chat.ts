@@ -5,13 +5,19 @@ import { heapAndNodes, phoneTab, settledTarget, withContext } from './lists';
 import { writeFloorPage } from './floorPage';
 import { target } from './listProbes';
 import { loadAverage, median, percentile, startService } from './service';
+import { writeFileSync } from 'node:fs';
 import { mainThreadByCategory, selfTimeByEvent, type TraceEvent } from './trace';
 
 const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 1000);
 const CONVERSATIONS = 300;
+const SITI_NUID = '100001';
+// 0: the member's id is not on the device, so nothing is kept and every opening waits for the service.
+const KEPT = process.env.BENCH_CHAT_KEPT !== '0';
 const PAGE = 20;
 const OPENINGS = Number(process.env.BENCH_CHAT_OPENINGS ?? 5);
 const STEP_PX = 240;
+// A file for a Chrome trace (with the sampling profiler) of every opening of the conversation.
+const OPEN_TRACE = process.env.BENCH_CHAT_OPEN_TRACE;
 // Goals, for lines without a floor page: a frame at 60 Hz, the longest task a tap may wait for.
 const OPEN_MS = 150;
 const FRAME_MS = 16.8;
@@ -101,13 +107,8 @@ async function timedTap(
   return shown;
 }
 
-/**
- * Scrolls the conversation from its newest to its oldest message; with BENCH_CHAT_TRACE set, under
- * a trace whose main-thread time by category and busiest events are printed.
- */
-async function tracedScroll(cdp: Cdp, tab: Tab): Promise<number[]> {
-  const scroll = () => within(evaluate<number[]>(tab, scrollThrough('Mesej', -STEP_PX, 5000)), 300_000);
-  if (!process.env.BENCH_CHAT_TRACE) return scroll();
+/** Collects a trace of what `run` does in the tab (categories as DevTools' own recording). */
+async function traced<T>(cdp: Cdp, tab: Tab, run: () => Promise<T>, profile = false) {
   const events: TraceEvent[] = [];
   const stop = cdp.on('Tracing.dataCollected', (p, s) => {
     if (s === tab.sessionId) events.push(...(p.value as TraceEvent[]));
@@ -120,14 +121,26 @@ async function tracedScroll(cdp: Cdp, tab: Tab): Promise<number[]> {
         'disabled-by-default-devtools.timeline',
         'v8',
         'blink.user_timing',
+        ...(profile ? ['disabled-by-default-v8.cpu_profiler', 'v8.execute', 'loading'] : []),
       ],
     },
   });
-  const frames = await scroll();
+  const result = await run();
   const done = new Promise((r) => cdp.on('Tracing.tracingComplete', r));
   await tab.send('Tracing.end');
   await done;
   stop();
+  return { result, events };
+}
+
+/**
+ * Scrolls the conversation from its newest to its oldest message; with BENCH_CHAT_TRACE set, under
+ * a trace whose main-thread time by category and busiest events are printed.
+ */
+async function tracedScroll(cdp: Cdp, tab: Tab): Promise<number[]> {
+  const scroll = () => within(evaluate<number[]>(tab, scrollThrough('Mesej', -STEP_PX, 5000)), 300_000);
+  if (!process.env.BENCH_CHAT_TRACE) return scroll();
+  const { result: frames, events } = await traced(cdp, tab, scroll);
   const line = (pairs: [string, number][]) =>
     pairs
       .slice(0, 12)
@@ -153,10 +166,16 @@ export async function benchChat(): Promise<void> {
   try {
     console.log(
       `\nconversation of ${MESSAGES} messages and a message list of ${CONVERSATIONS} conversations (scripted answers), ` +
-        `4x CPU slowdown; load average ${loadAverage()}`,
+        `4x CPU slowdown, ${KEPT ? 'the conversation kept on the device after its first opening' : 'nothing kept on the device'}; load average ${loadAverage()}`,
     );
     await withContext(cdp, service.origin, async (contextId) => {
       const tab = await phoneTab(cdp, contextId, 'about:blank');
+      // The member's id, which the client keeps on signing in: the conversation is then kept on
+      // the device, and a second opening draws that copy first.
+      if (KEPT)
+        await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: `if (location.origin === ${JSON.stringify(service.origin)}) localStorage.setItem('CapacitorStorage.nuid', ${JSON.stringify(JSON.stringify(SITI_NUID))});`,
+        });
       await scriptAnswers(cdp, tab, service.origin);
       await tab.send('Page.navigate', { url: service.origin });
       await tab.send('Page.bringToFront');
@@ -172,11 +191,17 @@ export async function benchChat(): Promise<void> {
       const backs: Shown[] = [];
       const screens: Shown[] = [];
       const scrolls: number[] = [];
+      const traces: TraceEvent[] = [];
       let bubbles = 0;
       let nodes = 0;
       for (let i = 0; i < OPENINGS; i++) {
         await waitFor(async () => (await evaluate(tab, target('AhmadFaizal'))) !== null);
-        opens.push(await timedTap(tab, 'AhmadFaizal', 'Mesej'));
+        const open = () => timedTap(tab, 'AhmadFaizal', 'Mesej');
+        if (OPEN_TRACE) {
+          const { result, events } = await traced(cdp, tab, open, true);
+          opens.push(result);
+          traces.push(...events);
+        } else opens.push(await open());
         bubbles = await evaluate<number>(tab, rowsInPage('Mesej'));
         nodes = (await heapAndNodes(tab)).nodes;
         if (i === 0) scrolls.push(...(await tracedScroll(cdp, tab)));
@@ -184,6 +209,7 @@ export async function benchChat(): Promise<void> {
         if (i % 2) backs.push(await timedTap(tab, 'Kembali', 'Pesanan', 'Mesej'));
         else screens.push(await timedTap(tab, 'Kembali', 'Pesanan', 'Mesej', true));
       }
+      if (OPEN_TRACE) writeFileSync(OPEN_TRACE, JSON.stringify({ traceEvents: traces }));
       const open = opens.map((o) => o.shown!);
       const back = backs.map((b) => b.shown!);
       const screen = screens.map((b) => b.shown!);

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { SITI } from '../e2e/login';
@@ -208,6 +208,8 @@ async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen,
             'blink.user_timing',
             'loading',
             '__metadata',
+            // With a trace file asked for, the functions too, to read it in DevTools.
+            ...(process.env.BENCH_TRACE_FILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
           ],
         },
       });
@@ -348,6 +350,16 @@ export async function benchStartup(): Promise<void> {
       }
 
       const { start, traced } = await coldStart(cdp, service.origin, '/', screen, true);
+      // BENCH_TRACE_FILE=trace.json keeps the traced start (one file per screen, named after it).
+      const traceFile = process.env.BENCH_TRACE_FILE;
+      if (traceFile) {
+        const file = traceFile.replace(/(\.json)?$/, `-${screen.name.replace(/\W+/g, '-')}.json`);
+        // A request's query carries the login: only its path stays.
+        const scrub = (_key: string, value: unknown) =>
+          typeof value === 'string' && /^https?:/.test(value) ? value.replace(/\?.*/, '') : value;
+        writeFileSync(file, JSON.stringify({ traceEvents: traced.events }, scrub));
+        console.log(`  trace of that start: ${file}`);
+      }
       const files = sizes(service.origin, traced.fetched);
       const sum = (key: keyof Omit<Sized, 'path'>) => files.reduce((n, f) => n + f[key], 0);
       console.log(

@@ -269,3 +269,32 @@ test.describe('phone', () => {
     await expect(page.getByRole('button', { name: /Sahkan Nombor Telefon/ })).toHaveCount(0);
   });
 });
+
+test.describe('a first read of the setting that fails', () => {
+  for (const [screen, methodName, changeRow, known] of [
+    ['profile_email', 'getshowemail', /^Tukar Alamat Emel/, visibilitySwitch],
+    [
+      'profile_phone',
+      'getshowphone',
+      /^Nombor Telefon/,
+      (page: Page) => page.getByRole('button', { name: /^Sahkan Nombor Telefon/ }),
+    ],
+  ] as const)
+    test(`${screen}: the stored value and "Cuba lagi", no guessed verification or switch`, async ({
+      page,
+      harness,
+    }) => {
+      await storeLogin(page, harness, SITI);
+      // Siti's number is stored and not yet verified; her address is verified.
+      await page.evaluate(() => window.tavimoHarness.Cookies.setPhone('60123456789'));
+      await answerMethod(page, methodName, { status: 500, body: 'x' }, { times: 1 });
+      await openOn(page, screen);
+      await expect(page.getByRole('button', { name: changeRow })).toBeVisible();
+      await expect(page.getByText('Maklumat tidak dapat dimuatkan.')).toBeVisible();
+      await expect(known(page)).toHaveCount(0);
+      await expect(visibilitySwitch(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Cuba lagi' }).click();
+      await expect(known(page)).toBeVisible();
+      await expect(page.getByText('Maklumat tidak dapat dimuatkan.')).toHaveCount(0);
+    });
+});

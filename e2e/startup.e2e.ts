@@ -74,6 +74,51 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => window.tavimoHarness.Cookies.getPassword())).toBe('not-her-credential');
   });
 
+  // A stored login has the panel rendered ahead while the check is on its way: hidden, in the
+  // member's dark mode, and without the requests, timers and dialogs it starts once shown.
+  for (const accepted of [true, false]) {
+    test(`the panel rendered ahead of a held check asks nothing until the check ${accepted ? 'signs in' : 'refuses'}`, async ({
+      page,
+      harness,
+    }) => {
+      await storeLogin(page, harness, SITI);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
+      const asked: string[] = [];
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/apps/6.11.php?**', async (route) => {
+        const methods = new URL(route.request().url()).searchParams.getAll('m');
+        const first = methods.includes('cpanel') && !asked.includes('cpanel');
+        asked.push(...methods);
+        if (!first) return route.continue();
+        await held;
+        return accepted ? route.continue() : route.fulfill({ json: { errlevel: 1, errmsg: 'x', data: {} } });
+      });
+      await page.goto('/');
+      const app = page.locator('#root ion-app');
+      await expect(app).toBeAttached();
+      await expect(app).toBeHidden();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // Only what the page's head asked beside the check.
+      expect([...asked].sort()).toEqual(['cpanel', 'frontpage']);
+      asked.push('released');
+      release();
+      if (accepted) {
+        await expect(page.getByRole('heading', { name: 'Sedang Online' })).toBeVisible();
+        await expect(app).toHaveClass(/tv-dark/);
+        // The panel's own status request, once shown.
+        await expect.poll(() => asked.indexOf('cpanel', asked.indexOf('released'))).toBeGreaterThan(0);
+      } else {
+        await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
+        await expect(app).toHaveClass(/tv-light/);
+        await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
+        expect(asked.slice(asked.indexOf('released'))).toEqual(['released']);
+      }
+    });
+  }
+
   const scripted: [string, Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort', boolean][] =
     [
       ['no connection', 'abort', false],
@@ -150,15 +195,16 @@ test.describe('start-up', () => {
   }) => {
     await storeLogin(page, harness, SITI);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.darkmode', 'true'));
-    // Every frame from the start: the drawn panel's ground while it shows, the client's theme.
+    // Every frame from the start: the drawn panel's ground while it shows, the client's theme once it shows.
     await page.addInitScript(() => {
       const frames: string[] = [];
       Object.assign(window, { tvFrames: frames });
       const look = () => {
         const drawn = document.getElementById('tv-prerender-panel');
         if (drawn && !drawn.hidden) frames.push(`drawn ${getComputedStyle(drawn).backgroundColor}`);
+        // Shown: the panel rendered ahead is in the page, hidden, before that.
         const app = document.querySelector('ion-app');
-        if (app) frames.push(app.classList.contains('tv-dark') ? 'dark' : 'light');
+        if (app?.checkVisibility()) frames.push(app.classList.contains('tv-dark') ? 'dark' : 'light');
         if (frames.length < 5000) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);

@@ -33,14 +33,19 @@ async function main() {
   const [email] = early ? [''] : await Promise.all([Cookies.getEmail(), Cookies.getPassword()]);
   const dark = Cookies.getDarkMode().catch(() => false);
   const checking = sessionCheck();
-  const ui = import('./screens');
-  // A stored login most likely opens the panel: its code and the front page's load meanwhile.
+  // A stored login most likely opens the panel: its code and the front page's load meanwhile, and
+  // the first screen the check most likely leads to is rendered ahead, hidden, so its answer leaves
+  // only the reveal.
   const panel = early ? !sentEarlySignedOut() : Boolean(email);
   const frontPageCode = panel ? import('./panel/pagea.ts') : null;
-  // Through the screen table, so the panel renders at once once its code is in, without the
-  // wait Suspense adds before showing what it held back.
-  const loadPanel = () => void ui.then((screens) => screens.screenTable.cpanel.preload?.()).catch(() => {});
-  if (panel) loadPanel();
+  void frontPageCode?.then(
+    (page) => page.prepareFrontPage(),
+    () => {},
+  );
+  // Beside the screen table rather than after it (the page's head has asked for it already in a
+  // browser), so the panel is rendered ahead sooner.
+  if (panel) void import('./panel/cpanel.tsx').catch(() => {});
+  const ahead = import('./screens').then(async (screens) => screens.interfaceAhead(panel, await dark));
   const signedIn = (await checking).kind === 'done';
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
@@ -52,11 +57,11 @@ async function main() {
       () => {},
     );
     showDrawnPanel();
-    // The drawn panel's frame first: compiling, rendering and fetching now would hold it.
+    // The drawn panel's frame first: rendering now would hold it.
     await afterDrawnFrame();
-    if (!panel) loadPanel();
   }
-  (await ui).showInterface(signedIn, await dark);
+  const show = await ahead;
+  await show(signedIn);
   registerServiceWorker();
 }
 

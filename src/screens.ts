@@ -1,4 +1,4 @@
-import { showFirstScreen } from './app/boot';
+import { renderAhead } from './app/boot';
 import { MyHomePage } from './app/home';
 import { lazyScreen } from './app/lazyScreen';
 import type { ScreenTable } from './app/nav';
@@ -63,10 +63,15 @@ export const screenTable: ScreenTable = {
 };
 
 /**
- * The interface with every screen of the client, from the first screen a start shows; a panel in
- * the member's dark mode is dark from its first frame.
+ * The interface with every screen of the client, rendered ahead from the first screen a start most
+ * likely shows; the function it resolves to shows the first screen the session check decided. A
+ * panel in the member's dark mode is dark from its first frame; the welcome screen stays light.
  */
-export function showInterface(signedIn: boolean, dark: boolean) {
-  if (signedIn && dark) themeProvider.changeToDark(true);
-  showFirstScreen(screenTable, signedIn ? 'cpanel' : 'MyHomePage');
+export async function interfaceAhead(signedInLikely: boolean, dark: boolean) {
+  themeProvider.changeToDark(signedInLikely && dark);
+  const show = await renderAhead(screenTable, signedInLikely ? 'cpanel' : 'MyHomePage');
+  return (signedIn: boolean) => {
+    themeProvider.changeToDark(signedIn && dark);
+    return show(signedIn ? 'cpanel' : 'MyHomePage');
+  };
 }

@@ -24,7 +24,7 @@ export function ProfileEmail() {
     fetchsetting();
   };
 
-  const verify = async (unverified: number) => {
+  const verify = async (unverified: number | null) => {
     if (unverified !== 1) return showToast('Telah disahkan, tak perlu sahkan lagi');
     await navigator.open('profile_email_verify', {});
     fetchsetting();
@@ -49,6 +49,7 @@ export function ProfileEmail() {
             }}
             unverified={unverified}
             visibility={visibility}
+            onRetry={fetchsetting}
           />
         )}
       </RemoteState>

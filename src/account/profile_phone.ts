@@ -6,4 +6,4 @@ export const saveShowPhone = (shown: boolean) => saveVisibility('saveshowphone',
 export const numberLine = (phone: string) => (phone === '' ? 'Tiada nombor' : '+' + phone);
 
 /** The verify row: only for a number that is known and not yet verified. */
-export const showsVerifyRow = (unverified: number, phone: string) => unverified === 1 && phone !== '';
+export const showsVerifyRow = (unverified: number | null, phone: string) => unverified === 1 && phone !== '';

@@ -43,6 +43,7 @@ export function ProfilePhone() {
             }
             unverified={unverified}
             visibility={visibility}
+            onRetry={fetchsetting}
           />
         )}
       </RemoteState>

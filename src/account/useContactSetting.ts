@@ -8,14 +8,16 @@ import type { Visibility } from './visibility';
 interface ContactSetting {
   /** The address or number as stored on the device. */
   value: string;
-  unverified: number;
+  /** Null until the service's state has been read once. */
+  unverified: number | null;
   shown?: boolean;
 }
 
 /**
  * The e-mail and phone screens: the stored address, then the service's shown flag and
  * verification state; `reload` reads them again after a change or a verification. What the
- * service's answer leaves out keeps what was known (a verification state, the switch).
+ * service's answer leaves out keeps what was known (a verification state, the switch); a first
+ * read that fails leaves them unknown rather than guessed.
  */
 export function useContactSetting(
   stored: () => Promise<string>,
@@ -25,10 +27,11 @@ export function useContactSetting(
   const visibility = useVisibility(saveShow);
   const { setShown } = visibility;
   const remote = useRemote(
-    async (last: ContactSetting | undefined) => {
+    async (last: ContactSetting | undefined): Promise<Outcome<ContactSetting>> => {
       const value = await stored();
       const outcome = await fetchShow();
-      const read = outcome.kind === 'done' ? outcome.value : {};
+      if (outcome.kind !== 'done') return done({ value, unverified: last?.unverified ?? null });
+      const read = outcome.value;
       return done({ value, unverified: read.unverified ?? last?.unverified ?? 0, shown: read.shown });
     },
     [stored, fetchShow],

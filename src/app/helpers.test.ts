@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   compareVersions,
@@ -75,6 +76,16 @@ describe('dates', () => {
     expect(formatDate_dmy(date)).toBe('05-Jan-1990');
     expect(formatDate_ymd(date)).toBe('1990-01-05');
   });
+
+  it.each(Array.from({ length: 12 }, (_, month) => [new Date(2026, month, month === 1 ? 28 : 31, 23, 59)]))(
+    'writes day, month and year as the date library does: %s',
+    (date) => {
+      expect(formatDate_dmy(date)).toBe(format(date, 'dd-MMM-yyyy'));
+      const early = new Date(date);
+      early.setFullYear(987, date.getMonth(), 1);
+      expect(formatDate_dmy(early)).toBe(format(early, 'dd-MMM-yyyy'));
+    },
+  );
 });
 
 describe('PhoneVerificationString', () => {

@@ -18,8 +18,12 @@ export function isPasswordValid(text: string): boolean {
   return passwordPattern.test(text) && length > 7 && length < 13;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "05-Jan-1990", as `format(date, 'dd-MMM-yyyy')` gives it, at a fraction of its cost: a long conversation writes one per day. */
 export function formatDate_dmy(date: Date): string {
-  return format(date, 'dd-MMM-yyyy');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${day}-${MONTHS[date.getMonth()]}-${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 export function formatDate_ymd(date: Date): string {

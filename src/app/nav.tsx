@@ -57,6 +57,7 @@ class Navigator {
   /** History steps the navigator took itself; their popstate events are not a back press. */
   private ignoredPops = 0;
   private started = false;
+  private prepared: Entry | undefined;
   private readonly guards = new Map<number, LeaveGuard>();
 
   get stack(): readonly Entry[] {
@@ -67,6 +68,16 @@ class Navigator {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  /**
+   * Puts the screen a start most likely shows first on the stack, to be rendered ahead while the
+   * start decides; nothing follows the back button and no screen counts as viewed until `start`.
+   */
+  prepare(table: ScreenTable, name: 'MyHomePage' | 'cpanel') {
+    this.table = table;
+    this.prepared = this.entry(name, {}, 'default', () => {});
+    this.entries = [this.prepared];
+  }
 
   /** Shows the first screen and starts following the back button. */
   start<N extends ScreenName>(table: ScreenTable, name: N, params: ScreenParams[N]) {
@@ -79,7 +90,11 @@ class Navigator {
       document.addEventListener('pointerdown', this.onPointerDown, { capture: true, passive: true });
       appShell.onBackButton(() => this.back());
     }
-    this.set([this.entry(name, params, 'default', () => {})]);
+    // The screen prepared (and rendered ahead) stays when it is the one, so what was rendered shows.
+    const prepared =
+      this.prepared?.name === name && Object.keys(params).length === 0 ? this.prepared : undefined;
+    this.prepared = undefined;
+    this.set([prepared ?? this.entry(name, params, 'default', () => {})]);
   }
 
   /** Opens a screen on top; resolves with what it closes with (undefined after back). */

@@ -28,10 +28,8 @@ describe('waiting for the drawn frame', () => {
     return done;
   }
 
-  it('settles once the painted frame is followed by the next one, not before', async () => {
+  it('settles in a task after the frame that paints it, not before that frame', async () => {
     const wait = afterDrawnFrame();
-    expect(await settled(wait)).toBe(false);
-    frame();
     expect(await settled(wait)).toBe(false);
     frame();
     expect(await settled(wait)).toBe(true);

@@ -1,8 +1,8 @@
 const GIVE_UP_MS = 15_000;
-// Each drawn screen, and what shows that the client's own has replaced it.
+// Each drawn screen, and what shows that the client's own has replaced it, its components drawn.
 const DRAWN = [
-  ['tv-prerender', '#root ion-content.hydrated'],
-  ['tv-prerender-panel', '#root .tv-bottom-bar'],
+  ['tv-prerender', ['#root ion-content.hydrated']],
+  ['tv-prerender-panel', ['#root .tv-bottom-bar', '#root ion-toolbar.hydrated']],
 ] as const;
 
 function showDrawn(id: string): void {
@@ -16,19 +16,17 @@ function showDrawn(id: string): void {
 export const showDrawnPanel = () => showDrawn('tv-prerender-panel');
 
 /**
- * Settles once the frame that shows a drawn screen has been painted and the next one has begun, so
- * the client's first render does not hold that frame; at the latest after `waitMs` (a hidden page
- * draws no frames).
+ * Settles once the frame that shows a drawn screen has been painted (a task queued from its frame
+ * callback runs after its paint), so the client's render does not hold that frame; at the latest
+ * after `waitMs` (a hidden page draws no frames).
  */
 export function afterDrawnFrame(waitMs = 100): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, waitMs);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        setTimeout(resolve, 0);
-      }),
-    );
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
   });
 }
 
@@ -52,11 +50,12 @@ export function takeOverPrerender(): void {
     drawn.inert = true;
     drawn.setAttribute('aria-hidden', 'true');
     const start = performance.now();
+    // At once when the client's screen is ready already (it was rendered ahead), else frame by frame.
     const check = () => {
-      const ready = document.querySelector(own);
+      const ready = own.every((selector) => document.querySelector(selector));
       if (ready || performance.now() - start > GIVE_UP_MS) drawn.remove();
       else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    check();
   }
 }

@@ -24,6 +24,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type DependencyList,
@@ -46,8 +47,9 @@ export interface RemoteOptions<T> {
   /** Draws the loaded value as a transition, leaving the page free while a large one builds. */
   transition?: boolean;
   /**
-   * A value already loaded (an answer asked ahead that has arrived), read once as the screen opens:
-   * drawn in its first render, with no load and no transition; undefined loads as usual.
+   * A value already loaded (an answer asked ahead that has arrived), read as the screen first renders
+   * and, when not in yet, once more as it mounts (a screen rendered ahead is shown later): drawn
+   * then, with no load and no transition; undefined both times loads as usual.
    */
   arrived?: () => T | undefined;
 }
@@ -86,6 +88,17 @@ export function useRemote<T>(
   useEffect(() => {
     latest.current = { fetch, options };
   });
+  // A screen rendered ahead, hidden, opens when it is shown: a value in by then draws before the
+  // first paint, in place of the first load.
+  useLayoutEffect(() => {
+    if (arrived !== undefined) return;
+    const late = latest.current.options.arrived?.();
+    if (late === undefined) return;
+    unloaded.current = late;
+    setView({ state: 'done', value: late });
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     let live = true;

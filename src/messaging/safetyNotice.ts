@@ -18,6 +18,21 @@ export interface NoticeMessage {
   attachment: string;
 }
 
+// The rules read each text once while the client runs: a conversation is placed again on every
+// change, and a long one again on every opening. Cleared when full.
+const kindsByText = new Map<string, readonly RiskKind[]>();
+const KNOWN_TEXTS = 5000;
+
+function kindsOf(text: string): readonly RiskKind[] {
+  let kinds = kindsByText.get(text);
+  if (kinds === undefined) {
+    if (kindsByText.size >= KNOWN_TEXTS) kindsByText.clear();
+    kinds = riskKinds(text);
+    kindsByText.set(text, kinds);
+  }
+  return kinds;
+}
+
 /**
  * Where the notices stand: the key of the oldest incoming text that raises each kind not yet
  * dismissed, with the kinds it carries. `messages` is newest first, as the conversation keeps it.
@@ -34,7 +49,7 @@ export function noticePlacement(
   for (let i = messages.length - 1; i >= 0 && open.size > 0; i--) {
     const message = messages[i]!;
     if (message.isfromme || message.attachment !== '') continue;
-    const kinds = riskKinds(message.text).filter((kind) => open.has(kind));
+    const kinds = kindsOf(message.text).filter((kind) => open.has(kind));
     if (kinds.length === 0) continue;
     for (const kind of kinds) open.delete(kind);
     placed.set(message.key, kinds);

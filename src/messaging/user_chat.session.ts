@@ -146,6 +146,9 @@ export class ChatSession {
         await kept;
         kept = undefined;
         const outcome = await answer;
+        // Drawn in a task of its own: reading a long conversation and laying it out would
+        // otherwise be one long task.
+        if (outcome.kind === 'done' && outcome.value.messages.length > 0) await nextTask();
         if (this.closed) return;
         // An answer that gave nothing to read leaves the list as it is.
         const { messages, startfrom, complete } =
@@ -328,6 +331,8 @@ export class ChatSession {
     this.urls.clear();
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const outboxFlags = (entry: OutboxEntry) => ({
   issending: entry.state === 'sending',

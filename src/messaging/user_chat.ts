@@ -1,4 +1,4 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns';
 import { decodeHTML } from 'entities';
 import { formatDate_dmy } from '../app/helpers';
 import { done, FAILED, outcomeOf, postOutcome, type Outcome } from '../app/outcome';
@@ -196,12 +196,17 @@ export function localMessage(key: string, text: string, attachment: string, now:
   };
 }
 
+// The local calendar day, without the dates a library's comparison builds: a long conversation
+// compares every neighbour when it opens.
+const sameDay = (a: Date, b: Date) =>
+  a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+
 /** The date header above the message at `index`, or null where the next older one shares its day. */
 export function dateHeaderAt(list: readonly ChatMessage[], index: number): string | null {
   const message = list[index];
   if (!message) return null;
   const older = list[index + 1];
-  return older && isSameDay(older.dsendraw, message.dsendraw) ? null : formatDate_dmy(message.dsendraw);
+  return older && sameDay(older.dsendraw, message.dsendraw) ? null : formatDate_dmy(message.dsendraw);
 }
 
 interface RowOfDay {

@@ -91,6 +91,9 @@ export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
   );
 }
 
+/** While the session check is on its way: the first photos' lookup gets ready. */
+export const prepareFrontPage = () => imageCache.warm();
+
 /** The answer sent ahead, taken once; otherwise a request of its own. */
 export function takeFrontPage(): Promise<Outcome<FrontPage>> {
   const ahead = sentAhead;

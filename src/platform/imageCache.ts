@@ -19,6 +19,8 @@ export interface ImageCache {
   peek(url: string): string | undefined;
   /** Resolves once every downloaded image is in its cache. */
   stored(): Promise<void>;
+  /** Reads which caches the device has now, so the first photos asked go out without that wait. */
+  warm(): void;
 }
 
 export const MAX_OBJECTS = 200;
@@ -179,5 +181,8 @@ export const imageCache: ImageCache = {
   async stored() {
     if (queue.length) writeQueued();
     await writing;
+  },
+  warm() {
+    if (hasCaches()) void existing();
   },
 };
