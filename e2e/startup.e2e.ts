@@ -108,8 +108,10 @@ test.describe('start-up', () => {
       if (accepted) {
         await expect(page.getByRole('heading', { name: 'Sedang Online' })).toBeVisible();
         await expect(app).toHaveClass(/tv-dark/);
-        // The panel's own status request, once shown.
+        // The panel's own status request, once shown; the front page drew the answer asked beside
+        // the check.
         await expect.poll(() => asked.indexOf('cpanel', asked.indexOf('released'))).toBeGreaterThan(0);
+        expect(asked.slice(asked.indexOf('released'))).not.toContain('frontpage');
       } else {
         await expect(page.getByRole('heading', { name: welcomeTitle })).toBeVisible();
         await expect(app).toHaveClass(/tv-light/);

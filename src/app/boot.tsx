@@ -3,6 +3,7 @@ import { Activity, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setStatusBarColor } from '../platform/statusBar';
 import { frameworkError } from './errorHooks';
+import { InterfaceShown } from './interfaceShown';
 import { navigator, type ScreenTable } from './nav';
 import { MyMain } from './root';
 import { hexColor, primarySwatch } from './theme';
@@ -64,7 +65,13 @@ export async function renderAhead(
   navigator.prepare(table, likely);
   const main = <MyMain />;
   const rendered = childAdded(document.getElementById('root')!, AHEAD_WAIT_MS);
-  startTransition(() => root.render(<Activity mode="hidden">{main}</Activity>));
+  startTransition(() =>
+    root.render(
+      <Activity mode="hidden">
+        <InterfaceShown value={false}>{main}</InterfaceShown>
+      </Activity>,
+    ),
+  );
   return async (first) => {
     // Revealed before its hidden render is in, the interface would start that render again.
     if (first === likely) await rendered;
@@ -73,6 +80,12 @@ export async function renderAhead(
     // it was, the screen rendered ahead would mount (and ask for its data) before the stack's change
     // reached it.
     const shown = first === likely ? main : <MyMain key={first} />;
-    startTransition(() => root.render(<Activity mode="visible">{shown}</Activity>));
+    startTransition(() =>
+      root.render(
+        <Activity mode="visible">
+          <InterfaceShown value={true}>{shown}</InterfaceShown>
+        </Activity>,
+      ),
+    );
   };
 }

@@ -23,13 +23,14 @@
 import {
   startTransition,
   useCallback,
+  useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type DependencyList,
   type ReactNode,
 } from 'react';
+import { InterfaceShown } from '../app/interfaceShown';
 import type { Outcome } from '../app/outcome';
 import './listView.css';
 import { Spinner } from './spinner';
@@ -48,8 +49,8 @@ export interface RemoteOptions<T> {
   transition?: boolean;
   /**
    * A value already loaded (an answer asked ahead that has arrived), read as the screen first renders
-   * and, when not in yet, once more as it mounts (a screen rendered ahead is shown later): drawn
-   * then, with no load and no transition; undefined both times loads as usual.
+   * and, when not in yet, once more in the render that shows a screen rendered ahead: drawn then,
+   * with no load and no transition; undefined loads as usual.
    */
   arrived?: () => T | undefined;
 }
@@ -84,27 +85,28 @@ export function useRemote<T>(
   const running = useRef(false);
   const last = useRef<T | undefined>(undefined);
   // The value that arrived stands for the first load; a later one (deps, retry) loads.
-  const unloaded = useRef(arrived);
+  const opened = useRef(false);
   useEffect(() => {
     latest.current = { fetch, options };
   });
-  // A screen rendered ahead, hidden, opens when it is shown: a value in by then draws before the
-  // first paint, in place of the first load.
-  useLayoutEffect(() => {
-    if (arrived !== undefined) return;
-    const late = latest.current.options.arrived?.();
-    if (late === undefined) return;
-    unloaded.current = late;
-    setView({ state: 'done', value: late });
-    // Once, as the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  // A screen rendered ahead, hidden, opens when it is shown: a value in by then draws in the render
+  // that shows it, in place of the first load.
+  const shown = useContext(InterfaceShown);
+  const [openedShown, setOpenedShown] = useState(shown);
+  const [late, setLate] = useState<T | undefined>(undefined);
+  if (shown && !openedShown) {
+    setOpenedShown(true);
+    const value = arrived === undefined ? options.arrived?.() : undefined;
+    if (value !== undefined) {
+      setLate(value);
+      setView({ state: 'done', value });
+    }
+  }
   useEffect(() => {
     let live = true;
     let held: T | undefined;
-    const given = unloaded.current;
-    unloaded.current = undefined;
+    const given = opened.current ? undefined : (arrived ?? late);
+    opened.current = true;
     const settle = (outcome: Outcome<T>) => {
       const { onDone, onRefused, dispose, transition } = latest.current.options;
       if (!live) {
