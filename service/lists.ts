@@ -118,7 +118,8 @@ function record(kind: ListKind, row: ListedRow, rowid: number, origin: string, n
     onlinewith: row.onlinewith,
     summary: [`${statusText(row.status, row.sex)}, ${where}.`, row.summary].filter(Boolean).join(' '),
     friendinfo: row.friendinfo,
-    pic: memberPic(origin, row),
+    // The gallery's photos open full screen; every other list draws them as small tiles.
+    pic: memberPic(origin, row, kind === 'public_gallery' ? 'full' : 'tile'),
     country: place?.name ?? 'Malaysia',
     flag: flagUrl(origin, row.state),
     isPremium: row.premium === 1,

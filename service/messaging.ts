@@ -205,7 +205,7 @@ function conversationPage(s: Services, me: number, page: number, origin: string)
     isGreenStar: row.greenstar === 1,
     message: escapeHtml(row.content),
     dsend: ago(row.sent, now),
-    pic: memberPic(origin, { ...row, nuid: row.partner }),
+    pic: memberPic(origin, { ...row, nuid: row.partner }, 'tile'),
     status: statusWord(row, me),
   }));
 }

@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { buildApp } from './app.ts';
 import { loadConfig } from './config.ts';
-import { demo, signedUrl, testApp } from './testing.ts';
+import { callJson, demo, signedUrl, testApp } from './testing.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -40,6 +41,21 @@ describe('pages and pictures of the service', () => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe(type);
+  });
+
+  // A list draws its photos as tiles; the profile page and the gallery (which opens them full screen) large.
+  type Rows = { pic: string }[];
+  const seeded = (rows: Rows) => rows.find((r) => r.pic.includes('/img/members/'))!.pic;
+  it.each([
+    ['a member list', 240, 'newest&st=0', seeded],
+    ['the message list', 240, 'message&st=0', seeded],
+    ['the gallery', 720, 'public_gallery&st=0', seeded],
+    ['a profile page', 720, 'showuser&u=100002', (d: { you: { tpic: string } }) => d.you.tpic],
+  ])('%s gets seeded photos %i px wide', async (_where, width, methodText, pic) => {
+    const data = (await callJson(app, signedUrl(demo, methodText))).body.data;
+    const response = await app.inject(new URL(pic(data)).pathname);
+    expect(response.statusCode).toBe(200);
+    expect((await sharp(response.rawPayload).metadata()).width).toBe(width);
   });
 
   it('has no photo for a member without one', async () => {

@@ -14,27 +14,35 @@ mkdir -p "$out/states" "$out/portraits"
   -draw 'ellipse 120,262 100,90 0,360' -strip "$out/no-pic1.png"
 
 # Member portraits: shapes in a few colour sets, w* for women, m* for men. Drawn on a 240-unit grid and
-# scaled as vectors to 720 px, so the profile page's large header has real detail to show.
-grid='scale 3,3'
+# scaled as vectors: 720 px for the profile page's large header and the photo views, and a 240-px copy
+# under small/ for the lists' tiles, which would otherwise fetch three times the pixels they show.
+mkdir -p "$out/portraits/small"
+portraits() {
+  dir=$1
+  size=$((240 * $2))
+  grid="scale $2,$2"
+  i=0
+  for back in $backs; do
+    for skin in $skins; do
+      i=$((i + 1))
+      n=$(printf '%02d' "$i")
+      scarf=$(echo '#c2185b #6a1b9a #00796b #5d4037 #283593 #ef6c00' | cut -d' ' -f$(((i % 6) + 1)))
+      shirt=$(echo '#1565c0 #2e7d32 #37474f #8d6e63 #455a64 #4e342e' | cut -d' ' -f$(((i % 6) + 1)))
+      "$IM" -size "${size}x$size" xc:"$back" -fill "$scarf" -draw "$grid ellipse 120,112 66,76 0,360" \
+        -fill "$skin" -draw "$grid circle 120,112 120,72" -fill "$scarf" -draw "$grid ellipse 120,262 104,92 0,360" \
+        -fill '#3e2723' -draw "$grid circle 104,106 104,101" -draw "$grid circle 136,106 136,101" \
+        -quality 85 -strip "$dir/w$n.jpg"
+      "$IM" -size "${size}x$size" xc:"$back" -fill '#2b1d16' -draw "$grid ellipse 120,82 50,34 0,360" \
+        -fill "$skin" -draw "$grid circle 120,102 120,58" -fill "$shirt" -draw "$grid ellipse 120,262 104,92 0,360" \
+        -fill '#3e2723' -draw "$grid circle 104,100 104,95" -draw "$grid circle 136,100 136,95" \
+        -quality 85 -strip "$dir/m$n.jpg"
+    done
+  done
+}
 backs='#f8d7e8 #d7e8f8 #e2f4d9 #fbe9c8 #e6dcf5 #d4f1f0'
 skins='#f1c8a4 #d9a57c #c68a5e #e8b894'
-i=0
-for back in $backs; do
-  for skin in $skins; do
-    i=$((i + 1))
-    n=$(printf '%02d' "$i")
-    scarf=$(echo '#c2185b #6a1b9a #00796b #5d4037 #283593 #ef6c00' | cut -d' ' -f$(((i % 6) + 1)))
-    shirt=$(echo '#1565c0 #2e7d32 #37474f #8d6e63 #455a64 #4e342e' | cut -d' ' -f$(((i % 6) + 1)))
-    "$IM" -size 720x720 xc:"$back" -fill "$scarf" -draw "$grid ellipse 120,112 66,76 0,360" \
-      -fill "$skin" -draw "$grid circle 120,112 120,72" -fill "$scarf" -draw "$grid ellipse 120,262 104,92 0,360" \
-      -fill '#3e2723' -draw "$grid circle 104,106 104,101" -draw "$grid circle 136,106 136,101" \
-      -quality 85 -strip "$out/portraits/w$n.jpg"
-    "$IM" -size 720x720 xc:"$back" -fill '#2b1d16' -draw "$grid ellipse 120,82 50,34 0,360" \
-      -fill "$skin" -draw "$grid circle 120,102 120,58" -fill "$shirt" -draw "$grid ellipse 120,262 104,92 0,360" \
-      -fill '#3e2723' -draw "$grid circle 104,100 104,95" -draw "$grid circle 136,100 136,95" \
-      -quality 85 -strip "$out/portraits/m$n.jpg"
-  done
-done
+portraits "$out/portraits" 3
+portraits "$out/portraits/small" 1
 
 # Small state and country marks: two colour bands and a disc, one colour pair per state code.
 flag() {

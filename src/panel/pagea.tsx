@@ -1,6 +1,6 @@
 import { Icon } from '../components/icon';
 import { arrowForwardCircle, bulb } from 'ionicons/icons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 import logo from '../assets/images/logopink.png';
 import { launchUrl_external } from '../app/launch';
 import { navigator } from '../app/nav';
@@ -84,10 +84,21 @@ export function PageA() {
 }
 
 function FrontPageContent({ content }: { content: FrontPage }) {
-  const { promo } = content;
+  // The first strip draws with the page; what lies below it follows at once as a transition, so the
+  // first strip and its photos are not held by the rest.
+  const below = useDeferredValue(content, null);
   return (
     <>
       <Strip label="Sedang Online" members={content.online} kind="online" />
+      {below && <BelowFirstStrip content={below} />}
+    </>
+  );
+}
+
+function BelowFirstStrip({ content }: { content: FrontPage }) {
+  const { promo } = content;
+  return (
+    <>
       <Strip label="Sedang Trending" members={content.popular} kind="popular" />
       <Strip label="Baru Sertai" members={content.newest} kind="newest" />
       {promo.ison === 1 && (
