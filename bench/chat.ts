@@ -234,6 +234,9 @@ export async function benchChat(): Promise<void> {
         median(opens.map((o) => longest(o.longTasks))),
         LONG_TASK_MS,
       );
+      // The first opening also compiles the screen's code and fills the kept copy: its own figure.
+      line("conversation's first opening to content", open[0]!, OPEN_MS);
+      line("conversation's first opening, longest task", longest(opens[0]!.longTasks), LONG_TASK_MS);
       line('conversation scroll, 95th percentile frame', percentile(scrolls, 95), FRAME_MS);
       line(
         "back from the conversation, frames to the list's screen",
