@@ -1,5 +1,5 @@
 import { build as bundle } from 'esbuild';
-import { loadEnv, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -126,62 +126,10 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
-type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
-
-/** The files of the chunk built from `module` and of every chunk it imports, but the entry's. */
-function codeOf(chunks: Chunk[], module: string): { scripts: string[]; styles: string[] } {
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
-  const add = (file: string) => {
-    const chunk = chunks.find((c) => c.fileName === file);
-    if (!chunk || chunk.isEntry || scripts.has(file)) return;
-    scripts.add(file);
-    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-    chunk.imports.forEach(add);
-  };
-  const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-  if (root) add(root.fileName);
-  return { scripts: [...scripts], styles: [...styles] };
-}
-
-/**
- * The page's head asks for the code a start renders with at once, rather than once the client's
- * start has read the stored login: every start the screen table's (React's renderer, Ionic, the
- * first screens), and a start with a stored login the main panel's as well.
- */
-function preloadFirstCode(): Plugin {
-  return {
-    name: 'tavimo-preload-first-code',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((file): file is Chunk => file.type === 'chunk');
-        const table = codeOf(chunks, '/src/screens.ts');
-        const panel = codeOf(chunks, '/src/panel/cpanel.tsx');
-        const links = [
-          ...table.scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-          ...table.styles.map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
-        ];
-        const withLogin = [
-          ...panel.scripts.filter((f) => !table.scripts.includes(f)).map((f) => ['modulepreload', `/${f}`]),
-          ...panel.styles.filter((f) => !table.styles.includes(f)).map((f) => ['preload', `/${f}`]),
-        ];
-        // Read the page's head check (it tells whether a login is stored) just before.
-        const panelScript =
-          `<script>if(window.tvSessionWithLogin)for(const[r,h]of ${JSON.stringify(withLogin)}){` +
-          `const l=document.createElement('link');l.rel=r;l.href=h;l.crossOrigin='';` +
-          `if(r==='preload')l.as='style';document.head.append(l)}</script>`;
-        return html.replace(/(\s*)(<script type="module")/, `$1${[...links, panelScript].join('$1')}$1$2`);
-      },
-    },
-  };
-}
-
 // `--mode android` builds the Android app's bundle (see src/platform/native.ts) into its own folder,
 // the one Capacitor copies, so a browser build never reaches the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyCheck(mode), installable(mode), inlineEntryStyles(), preloadFirstCode()],
+  plugins: [react(), earlyCheck(mode), installable(mode), inlineEntryStyles()],
   // public/ holds the installable app's icons only.
   publicDir: mode === 'android' ? false : 'public',
   build: {

@@ -42,8 +42,7 @@ async function main() {
     (page) => page.prepareFrontPage(),
     () => {},
   );
-  // Beside the screen table rather than after it (the page's head has asked for it already in a
-  // browser), so the panel is rendered ahead sooner.
+  // Beside the screen table rather than after it, so the panel is rendered ahead sooner.
   if (panel) void import('./panel/cpanel.tsx').catch(() => {});
   const ahead = import('./screens').then(async (screens) => screens.interfaceAhead(panel, await dark));
   const signedIn = (await checking).kind === 'done';
