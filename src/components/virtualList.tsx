@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { afterFling, isFlinging, noteOwnScroll, noteScroll } from './flingGate';
 import { LightLayer, type LightRows } from './lightRows';
@@ -119,6 +120,39 @@ function useOffsetIn(scrollElement: HTMLElement | null, movesWithHeight: boolean
 }
 
 /**
+ * A list drawn from its end stays at its end while its rows grow, unless the member has scrolled
+ * away from it. The virtualiser corrects for this itself, but it judges "at the end" by the list's
+ * offset in its element, which is a step behind while a short list is pushed down to the bottom:
+ * a change of the element's height then (the offline notice) left the list at its top.
+ */
+function useStayAtEnd(
+  scrollElement: HTMLElement | null,
+  container: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+) {
+  useLayoutEffect(() => {
+    const el = scrollElement;
+    const list = container.current;
+    if (!enabled || !el || !list) return;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    let following = true;
+    const onScroll = () => {
+      following = atEnd();
+    };
+    const observer = new ResizeObserver(() => {
+      if (following && !atEnd()) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(list);
+    observer.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollElement, container, enabled]);
+}
+
+/**
  * The scroll position for the virtualiser, read once a frame in its animation-frame pass: read in
  * the scroll event, it would force the layout of the rows built since the last frame. A list
  * drawn from its end reads it in the event (below).
@@ -186,6 +220,7 @@ export function VirtualList<T>({
   fromEnd = false,
 }: VirtualListProps<T>) {
   const [container, scrollMargin] = useOffsetIn(scrollElement, fromEnd);
+  useStayAtEnd(scrollElement, container, fromEnd);
   const layer = useMemo(
     () => (light && columns === 1 && !fromEnd ? new LightLayer(light) : null),
     [light, columns, fromEnd],
