@@ -57,9 +57,9 @@ test('rows of different heights sit one under the other, wherever the list is sc
     await expect(page.getByText('Baris b1', { exact: true })).toHaveCount(fraction === 0 ? 1 : 0);
     // Rows are placed at a guess first and moved once measured.
     await expect.poll(async () => worstGap(await boxes(page))).toBeLessThan(1);
-    const shown = await boxes(page);
-    expect(shown.length).toBeLessThan(40);
-    expect(new Set(shown.map((b) => b.height)).size).toBeGreaterThan(1);
+    expect((await boxes(page)).length).toBeLessThan(40);
+    // Read once the rows are built: right after a scroll they may all still stand at one height.
+    await expect.poll(async () => new Set((await boxes(page)).map((b) => b.height)).size).toBeGreaterThan(1);
   }
   // The end moves as rows below the guess are measured; a member flings again.
   await expect
