@@ -1,6 +1,6 @@
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { harnessBundle } from '../e2e/harnessBundle';
 import { SITI } from '../e2e/login';
 import { RECORD_NAV, type NavFrames } from '../e2e/navFrames';
 import { median, startService } from './service';
@@ -49,19 +49,6 @@ const PATHS: Path[] = [
   },
 ];
 
-/** The test harness's store, to keep a login in the page the way the client does. */
-async function harness(): Promise<string> {
-  const result = await build({
-    entryPoints: ['e2e/harness.entry.ts'],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    define: { 'import.meta.env': '{}' },
-    logLevel: 'silent',
-  });
-  return result.outputFiles[0]!.text;
-}
-
 /**
  * How the finger opens the screen: a tap as the test driver gives it (no time between press and
  * release), or a press held about as long as a person's tap.
@@ -79,7 +66,7 @@ const PRESS_MS = 100;
 export async function benchNav(): Promise<void> {
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const script = await harness();
+  const script = await harnessBundle();
   const once = async (path: Path, rate: number, gesture: Gesture): Promise<NavFrames> => {
     await fetch(`${service.origin}/dev/reset`, {
       method: 'POST',

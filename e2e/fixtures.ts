@@ -1,26 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { startService } from './devService';
+import { harnessBundle } from './harnessBundle';
 
 export interface Service {
   origin: string;
   reset(scenario?: string): Promise<void>;
   post(path: string, body: unknown): Promise<unknown>;
   get(path: string): Promise<unknown>;
-}
-
-let harnessCode: Promise<string> | undefined;
-
-function harnessBundle(): Promise<string> {
-  harnessCode ??= build({
-    entryPoints: ['e2e/harness.entry.ts'],
-    bundle: true,
-    format: 'iife',
-    write: false,
-    define: { 'import.meta.env': '{}' },
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0]!.text);
-  return harnessCode;
 }
 
 /** Matches a request URL's login query wherever it might leak. */
