@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { formatDate_dmy } from '../app/helpers';
+import { formatDate_dmy, formatTime_hma } from '../app/helpers';
 import { done, FAILED, outcomeOf, postOutcome, type Outcome } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
 import { envelope, fileUpload, method, plainFetch, serviceUrl, Tavimo, type Reply } from '../app/request';
@@ -185,7 +184,7 @@ export function localMessage(key: string, text: string, attachment: string, now:
     key,
     msgid: Math.floor(now.getTime() / 1000),
     text,
-    dsend: format(now, 'hh:mm a'),
+    dsend: formatTime_hma(now),
     dsendraw: now,
     isopen: false,
     isfromme: true,
