@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -150,10 +150,63 @@ function iconsPerImporter(): Plugin {
   };
 }
 
+/**
+ * The start's code compiles while it arrives, on another thread: V8 compiles every function of a
+ * file that opens with this comment at once, off the main thread, where otherwise each compiles on
+ * the main thread when first called. Marked are the chunks the entry and the start's screens (the
+ * entry's own dynamic imports) load; most of what they hold runs at the start.
+ */
+function compileStartAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tavimo-compile-start-ahead',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own preload table, which it puts first in a chunk: the comment must open it.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId);
+        if (!entry) return;
+        // The page's own script (src/main.tsx) asks for the start's screens.
+        const scripts = this.getModuleInfo(entry.facadeModuleId!)?.importedIds ?? [];
+        const screens = scripts.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+        const marked = new Set<Rolldown.OutputChunk>();
+        const mark = (chunk: Rolldown.OutputChunk) => {
+          if (marked.has(chunk)) return;
+          marked.add(chunk);
+          for (const file of chunk.imports) {
+            const imported = bundle[file];
+            if (imported?.type === 'chunk') mark(imported);
+          }
+        };
+        mark(entry);
+        for (const chunk of chunks) if (screens.some((id) => chunk.moduleIds.includes(id))) mark(chunk);
+        for (const chunk of marked) {
+          chunk.code = hint + chunk.code;
+          // A source map's lines move down by one with it.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings });
+          }
+        }
+      },
+    },
+  };
+}
+
 // `--mode android` builds the Android app's bundle (see src/platform/native.ts) into its own folder,
 // the one Capacitor copies, so a browser build never reaches the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconsPerImporter(), earlyCheck(mode), installable(mode), inlineEntryStyles()],
+  plugins: [
+    react(),
+    iconsPerImporter(),
+    earlyCheck(mode),
+    installable(mode),
+    inlineEntryStyles(),
+    compileStartAhead(),
+  ],
   // public/ holds the installable app's icons only.
   publicDir: mode === 'android' ? false : 'public',
   build: {
