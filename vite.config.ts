@@ -154,7 +154,8 @@ function iconsPerImporter(): Plugin {
  * The start's code compiles while it arrives, on another thread: V8 compiles every function of a
  * file that opens with this comment at once, off the main thread, where otherwise each compiles on
  * the main thread when first called. Marked are the chunks the entry and the start's screens (the
- * entry's own dynamic imports) load; most of what they hold runs at the start.
+ * entry's own dynamic imports) load; most of what they hold runs at the start. The comment comes
+ * after the file names' hashes, the same in every build.
  */
 function compileStartAhead(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
