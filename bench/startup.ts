@@ -293,6 +293,10 @@ export async function benchStartup(): Promise<void> {
     frontFloor: await writeFloorPage('bench-front-floor', 'bench/frontFloor.ts'),
   };
   const service = await startService();
+  // BENCH_BASE_DIST=<folder>: another build (e.g. main's) served beside, run in each pair too, so a
+  // change is judged against it under the same load.
+  const baseDist = process.env.BENCH_BASE_DIST;
+  const base = baseDist ? await startService({ TAVIMO_DIST: baseDist }) : null;
   const cdp = Cdp.launch();
   try {
     console.log(
@@ -307,12 +311,14 @@ export async function benchStartup(): Promise<void> {
       await coldStart(cdp, service.origin, floor, screen);
       const ours: Start[] = [];
       const floors: Start[] = [];
+      const bases: Start[] = [];
       for (let i = 0; i < PAIRS; i++) {
         // Alternating which goes first, so a trend in the machine's load touches both alike.
         const pair = [
           () => coldStart(cdp, service.origin, '/', screen).then((r) => ours.push(r.start)),
           () => coldStart(cdp, service.origin, floor, screen).then((r) => floors.push(r.start)),
         ];
+        if (base) pair.push(() => coldStart(cdp, base.origin, '/', screen).then((r) => bases.push(r.start)));
         if (i % 2) pair.reverse();
         for (const run of pair) await run();
       }
@@ -349,6 +355,16 @@ export async function benchStartup(): Promise<void> {
         }
       }
 
+      if (base) {
+        const floorKey = (key: keyof Start) => (screen.floor === 'floor' ? 'first' : key);
+        for (const key of ['first', 'ready'] as const)
+          figureLine(
+            `${screen[key]}, the build in ${baseDist}`,
+            bases.map((b) => b[key]),
+            floors.map((f) => f[floorKey(key)]),
+          );
+      }
+
       const { start, traced } = await coldStart(cdp, service.origin, '/', screen, true);
       // BENCH_TRACE_FILE=trace.json keeps the traced start (one file per screen, named after it).
       const traceFile = process.env.BENCH_TRACE_FILE;
@@ -359,6 +375,13 @@ export async function benchStartup(): Promise<void> {
           typeof value === 'string' && /^https?:/.test(value) ? value.replace(/\?.*/, '') : value;
         writeFileSync(file, JSON.stringify({ traceEvents: traced.events }, scrub));
         console.log(`  trace of that start: ${file}`);
+        // BENCH_TRACE_FLOOR=1 keeps a traced start of the floor page beside it.
+        if (process.env.BENCH_TRACE_FLOOR === '1') {
+          const floorRun = await coldStart(cdp, service.origin, floor, screen, true);
+          const floorFile = file.replace(/\.json$/, '-floor.json');
+          writeFileSync(floorFile, JSON.stringify({ traceEvents: floorRun.traced.events }, scrub));
+          console.log(`  trace of a floor start (first screen at ${ms(floorRun.start.first)} ms): ${floorFile}`);
+        }
       }
       const files = sizes(service.origin, traced.fetched);
       const sum = (key: keyof Omit<Sized, 'path'>) => files.reduce((n, f) => n + f[key], 0);
@@ -399,6 +422,7 @@ export async function benchStartup(): Promise<void> {
       await cdp.close();
     } finally {
       await service.stop();
+      await base?.stop();
     }
   }
 }
