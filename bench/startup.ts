@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { SITI } from '../e2e/login';
@@ -296,6 +296,8 @@ export async function benchStartup(): Promise<void> {
   // BENCH_BASE_DIST=<folder>: another build (e.g. main's) served beside, run in each pair too, so a
   // change is judged against it under the same load.
   const baseDist = process.env.BENCH_BASE_DIST;
+  // The login is stored through the bench's own page, which that build lacks.
+  if (baseDist) copyFileSync(join('dist', 'bench-setup.js'), join(baseDist, 'bench-setup.js'));
   const base = baseDist ? await startService({ TAVIMO_DIST: baseDist }) : null;
   const cdp = Cdp.launch();
   try {
@@ -380,7 +382,9 @@ export async function benchStartup(): Promise<void> {
           const floorRun = await coldStart(cdp, service.origin, floor, screen, true);
           const floorFile = file.replace(/\.json$/, '-floor.json');
           writeFileSync(floorFile, JSON.stringify({ traceEvents: floorRun.traced.events }, scrub));
-          console.log(`  trace of a floor start (first screen at ${ms(floorRun.start.first)} ms): ${floorFile}`);
+          console.log(
+            `  trace of a floor start (first screen at ${ms(floorRun.start.first)} ms): ${floorFile}`,
+          );
         }
       }
       const files = sizes(service.origin, traced.fetched);

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCookies } from '../test/memoryStore';
 import { startEarlyCheck } from './earlyCheck';
 import { Tavimo } from './request';
-import { earlyCheckSent, sentEarlySignedOut, sessionCheck, takeEarlyFrontPage } from './session';
+import {
+  earlyCheckSent,
+  peekEarlyFrontPage,
+  sentEarlySignedOut,
+  sessionCheck,
+  takeEarlyFrontPage,
+} from './session';
 
 const secret = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
 vi.mock('../platform/protectedStorage.web', () => ({ webProtectedStorage: secret }));
@@ -113,8 +119,12 @@ describe('session check from the page head', () => {
       await clientUrl('siti@tavimo.test', 'rahsia'),
       await clientUrl('siti@tavimo.test', 'rahsia', 'frontpage'),
     ]);
-    expect(await takeEarlyFrontPage(true)).toMatchObject({ status: 200, body: { errlevel: 0 } });
+    // A look before the check decides leaves it to be taken, as the same reply.
+    const seen = peekEarlyFrontPage();
+    expect(await seen).toMatchObject({ status: 200, body: { errlevel: 0 } });
+    expect(takeEarlyFrontPage(true)).toBe(seen);
     expect(takeEarlyFrontPage(true)).toBeNull();
+    expect(peekEarlyFrontPage()).toBeNull();
   });
 
   it('drops the front page asked beside a check that did not sign in', async () => {
@@ -122,6 +132,7 @@ describe('session check from the page head', () => {
     page('"siti@tavimo.test"', REFUSED);
     startEarlyCheck();
     expect((await sessionCheck()).kind).not.toBe('done');
+    expect(peekEarlyFrontPage()).not.toBeNull();
     expect(takeEarlyFrontPage(false)).toBeNull();
     // Nor does a later signed-in screen find it.
     expect(takeEarlyFrontPage(true)).toBeNull();
