@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { memoryKeyValue } from '../test/memoryStore';
+import { describe, expect, it, vi } from 'vitest';
+import { Cookies } from '../app/cookies';
+import { freshCookies, memoryKeyValue } from '../test/memoryStore';
+import { riskKinds } from './safety';
 import { dismissedKinds, dismissKinds, noticePlacement, type NoticeMessage } from './safetyNotice';
+
+vi.mock('./safety', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./safety')>();
+  return { ...actual, riskKinds: vi.fn(actual.riskKinds) };
+});
+
+// One store for the whole file, as on one device: the texts read follow its sign-out.
+freshCookies();
 
 let next = 0;
 const incoming = (text: string, attachment = ''): NoticeMessage => ({
@@ -40,6 +50,21 @@ describe('noticePlacement', () => {
   it('shows nothing in the help conversation', () => {
     const help = [incoming('Sila hubungi kami di WhatsApp 012-345 6789 atau www.tavimo.com')];
     expect(noticePlacement(help, '78894', new Set()).size).toBe(0);
+  });
+});
+
+describe('the texts the rules have read', () => {
+  it('are read once while the member is signed in and none is held after sign-out', async () => {
+    const texts = [incoming('Boleh tak pinjamkan saya RM500 dulu?'), incoming('Klik wa.me/60123456789')];
+    const place = () => noticePlacement(texts, '100002', new Set());
+    const placed = place();
+    vi.mocked(riskKinds).mockClear();
+    expect(place()).toEqual(placed);
+    expect(riskKinds).not.toHaveBeenCalled();
+
+    await Cookies.RemoveAll();
+    expect(place()).toEqual(placed);
+    expect(vi.mocked(riskKinds).mock.calls).toEqual(texts.map(({ text }) => [text]).reverse());
   });
 });
 

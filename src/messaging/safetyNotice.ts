@@ -1,6 +1,7 @@
 import { preferences, type KeyValueStore } from '../platform/preferences';
 import { RISK_KINDS, riskKinds, type RiskKind } from './safety';
 import { HELP_NUID } from '../members/user';
+import { memberScoped } from '../app/memberScoped';
 
 /** The notice's line for each kind. */
 export const NOTICE_LINES: Record<RiskKind, string> = {
@@ -18,17 +19,21 @@ export interface NoticeMessage {
   attachment: string;
 }
 
-// The rules read each text once while the client runs: a conversation is placed again on every
-// change, and a long one again on every opening. Cleared when full.
-const kindsByText = new Map<string, readonly RiskKind[]>();
+// The rules read each text once while the member is signed in: a conversation is placed again on
+// every change, and a long one again on every opening. Cleared when full, and at sign-out, so the
+// next member on the device finds none of these texts in memory.
+const known = memberScoped(() => new Map<string, readonly RiskKind[]>());
 const KNOWN_TEXTS = 5000;
 
 function kindsOf(text: string): readonly RiskKind[] {
+  const kindsByText = known.get();
   let kinds = kindsByText.get(text);
   if (kinds === undefined) {
     if (kindsByText.size >= KNOWN_TEXTS) kindsByText.clear();
     kinds = riskKinds(text);
     kindsByText.set(text, kinds);
+    // Written back so that the sign-out clear follows this member's texts.
+    known.set(kindsByText);
   }
   return kinds;
 }

@@ -1,7 +1,7 @@
 import type { Reader } from '../app/reader';
 import { method, type Fields } from '../app/request';
 import { fetchSection, saveSection } from '../components/sectionFormReading';
-import { memberScoped } from './memberScoped';
+import { memberScoped } from '../app/memberScoped';
 
 /** The eight values, in the order they are read and posted. */
 export const RELIGION_KEYS = [

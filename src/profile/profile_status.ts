@@ -1,7 +1,7 @@
 import type { Reader } from '../app/reader';
 import { method, type Fields } from '../app/request';
 import { fetchSection, saveSection } from '../components/sectionFormReading';
-import { memberScoped } from './memberScoped';
+import { memberScoped } from '../app/memberScoped';
 
 export const STATUSES = ['Bujang', 'Duda/Janda', 'Sudah Berkahwin'] as const;
 export const REASONS = ['Talak', 'Meninggal'] as const;

@@ -1,4 +1,4 @@
-import { Cookies } from '../app/cookies';
+import { Cookies } from './cookies';
 
 /**
  * A value kept for the life of the app, as some forms keep theirs between openings, that still
