@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -126,10 +128,32 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * The icons each module uses go with it. `ionicons/icons` is one module holding every icon, so
+ * every icon used anywhere went into one chunk that the first screen loaded; each importer gets
+ * its own copy of it instead, of which only the icons it imports are kept. An icon two modules
+ * use is in both, a few hundred bytes: cheaper than the request of a chunk shared for it.
+ */
+function iconsPerImporter(): Plugin {
+  const prefix = '\0ionicons-icons?from=';
+  let icons: Promise<string> | undefined;
+  return {
+    name: 'tavimo-icons-per-importer',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id, importer) => (id === 'ionicons/icons' && importer ? prefix + importer : null),
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      icons ??= readFile(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8');
+      return { code: await icons, moduleSideEffects: false };
+    },
+  };
+}
+
 // `--mode android` builds the Android app's bundle (see src/platform/native.ts) into its own folder,
 // the one Capacitor copies, so a browser build never reaches the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyCheck(mode), installable(mode), inlineEntryStyles()],
+  plugins: [react(), iconsPerImporter(), earlyCheck(mode), installable(mode), inlineEntryStyles()],
   // public/ holds the installable app's icons only.
   publicDir: mode === 'android' ? false : 'public',
   build: {
