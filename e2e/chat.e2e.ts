@@ -27,16 +27,18 @@ test.describe('live conversation', () => {
     await openFromList(ahmad, 'SitiAisyah');
     await expect(messages(ahmad)).toHaveCount(5);
 
+    // The service lists it as "Shah Alam &amp; Klang": each side shows it decoded.
+    const text = 'Salam dari Shah Alam & Klang';
     const release = await holdMethod(siti, 'sendmsg');
-    await field(siti).fill('Salam dari Shah Alam');
+    await field(siti).fill(text);
     await sendButton(siti).click();
-    const mine = messages(siti).filter({ hasText: 'Salam dari Shah Alam' });
+    const mine = messages(siti).filter({ hasText: text });
     await expect(mine.getByRole('progressbar', { name: 'Sedang dihantar' })).toBeVisible();
     await expect(field(siti)).toHaveValue('');
     release();
     await expect(mine.getByRole('img', { name: 'Dihantar' })).toBeVisible();
 
-    await expect(messages(ahmad).filter({ hasText: 'Salam dari Shah Alam' })).toHaveCount(1);
+    await expect(messages(ahmad).filter({ hasText: text })).toHaveCount(1);
     await field(ahmad).fill('Waalaikumussalam');
     await sendButton(ahmad).click();
     await expect(messages(siti).filter({ hasText: 'Waalaikumussalam' }).last()).toBeVisible();

@@ -4,6 +4,7 @@ import {
   compareVersions,
   formatDate_dmy,
   formatDate_ymd,
+  formatTime_hma,
   generateMd5,
   isEmailValid,
   isPasswordValid,
@@ -80,12 +81,27 @@ describe('dates', () => {
   it.each(Array.from({ length: 12 }, (_, month) => [new Date(2026, month, month === 1 ? 28 : 31, 23, 59)]))(
     'writes day, month and year as the date library does: %s',
     (date) => {
-      expect(formatDate_dmy(date)).toBe(format(date, 'dd-MMM-yyyy'));
       const early = new Date(date);
       early.setFullYear(987, date.getMonth(), 1);
-      expect(formatDate_dmy(early)).toBe(format(early, 'dd-MMM-yyyy'));
+      for (const day of [date, early]) {
+        expect(formatDate_dmy(day)).toBe(format(day, 'dd-MMM-yyyy'));
+        expect(formatDate_ymd(day)).toBe(format(day, 'yyyy-MM-dd'));
+      }
     },
   );
+
+  it.each([
+    [0, 0],
+    [0, 5],
+    [9, 59],
+    [11, 59],
+    [12, 0],
+    [13, 7],
+    [23, 59],
+  ])('writes the time %i:%i as the date library does', (hours, minutes) => {
+    const date = new Date(2027, 0, 3, hours, minutes, 30);
+    expect(formatTime_hma(date)).toBe(format(date, 'hh:mm a'));
+  });
 });
 
 describe('PhoneVerificationString', () => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { config } from './config';
 import { generateMd5 } from './md5';
 
@@ -18,16 +17,27 @@ export function isPasswordValid(text: string): boolean {
   return passwordPattern.test(text) && length > 7 && length < 13;
 }
 
+// The dates and times below read as the date library's `format` gives them (its tests compare
+// them): written here, its code (about 19 KB) stays off the start, and a long conversation
+// writes one per day at a fraction of its cost.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
-/** "05-Jan-1990", as `format(date, 'dd-MMM-yyyy')` gives it, at a fraction of its cost: a long conversation writes one per day. */
+/** "05-Jan-1990" (`dd-MMM-yyyy`). */
 export function formatDate_dmy(date: Date): string {
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${day}-${MONTHS[date.getMonth()]}-${String(date.getFullYear()).padStart(4, '0')}`;
+  return `${two(date.getDate())}-${MONTHS[date.getMonth()]}-${year(date)}`;
 }
 
+/** "1990-01-05" (`yyyy-MM-dd`). */
 export function formatDate_ymd(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return `${year(date)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** "09:05 PM" (`hh:mm a`). */
+export function formatTime_hma(date: Date): string {
+  const hours = date.getHours();
+  return `${two(hours % 12 || 12)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /**

@@ -140,10 +140,14 @@ class Navigator {
 
   /**
    * Loads the code of screens a member is likely to open next once the page has nothing else to
-   * do, so opening one neither waits for the network nor compiles on the tap. Returns a cancel.
+   * do, so opening one neither waits for the network nor compiles on the tap; `alongside` loads
+   * what those screens need beside their code. Returns a cancel.
    */
-  preload(names: readonly ScreenName[]): () => void {
-    const load = () => this.load(names);
+  preload(names: readonly ScreenName[], alongside?: () => unknown): () => void {
+    const load = () => {
+      this.load(names);
+      alongside?.();
+    };
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(load, 1000);
       return () => clearTimeout(timer);

@@ -1,8 +1,24 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { formatDate_dmy } from '../app/helpers';
 import { PlatformSwitchTile } from './form_component';
-import { showDatePicker, showWheelPicker } from './wheelPicker';
 import './sectionForm.css';
+
+type Wheels = typeof import('./wheelPicker');
+let wheelCode: Promise<Wheels> | undefined;
+
+/**
+ * The wheels' code (Ionic's picker and date wheel, about 117 KB) loads once a row that opens one
+ * is shown, not with every screen that has a form: those are loaded ahead on idle from the start.
+ */
+function withWheels(show: (wheels: Wheels) => unknown) {
+  wheelCode ??= import('./wheelPicker').catch((error: unknown) => {
+    wheelCode = undefined;
+    throw error;
+  });
+  // A tap while its code could not be loaded opens nothing; the next one tries again.
+  wheelCode.then(show, () => {});
+}
+const useWheels = () => useEffect(() => withWheels(() => {}), []);
 
 /** The date range of the profile's date rows. */
 export const PROFILE_DATE_MIN = new Date(1943, 0, 1);
@@ -82,9 +98,10 @@ interface WheelRowProps {
 
 /** A row whose value opens a wheel over its options. An empty list opens nothing. */
 export function WheelRow({ label, options, position, onPick, text, magnify = true }: WheelRowProps) {
+  useWheels();
   const open = () => {
     if (options.length === 0) return;
-    void showWheelPicker({ label, options, start: position, onChange: onPick, magnify });
+    withWheels((w) => w.showWheelPicker({ label, options, start: position, onChange: onPick, magnify }));
   };
   return <ValueRow label={label} value={text ?? options[position] ?? ''} onTap={open} />;
 }
@@ -161,6 +178,7 @@ export function DateRow({
   min = PROFILE_DATE_MIN,
   max = PROFILE_DATE_MAX,
 }: DateRowProps) {
-  const open = () => void showDatePicker({ label, start: value ?? max, min, max, onPick });
+  useWheels();
+  const open = () => withWheels((w) => w.showDatePicker({ label, start: value ?? max, min, max, onPick }));
   return <ValueRow label={label} value={value ? formatDate_dmy(value) : empty} onTap={open} />;
 }

@@ -120,10 +120,12 @@ function useOffsetIn(scrollElement: HTMLElement | null, movesWithHeight: boolean
 }
 
 /**
- * A list drawn from its end stays at its end while its rows grow, unless the member has scrolled
- * away from it. The virtualiser corrects for this itself, but it judges "at the end" by the list's
- * offset in its element, which is a step behind while a short list is pushed down to the bottom:
- * a change of the element's height then (the offline notice) left the list at its top.
+ * A list drawn from its end stays at its end while its rows grow or its element's height changes
+ * (the offline notice), unless the member has scrolled away from it. The virtualiser keeps its end
+ * by scrolling by each row's growth, but while a short list is pushed down to the bottom its margin
+ * takes that growth instead: the element cannot scroll that far, the virtualiser's own offset runs
+ * ahead of the element's by all the margin took, and once the list outgrows its element it could be
+ * left at its top. A scroll written here makes the element report where it truly is.
  */
 function useStayAtEnd(
   scrollElement: HTMLElement | null,

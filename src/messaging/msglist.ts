@@ -1,8 +1,8 @@
-import { decodeHTML } from 'entities';
 import { done, FAILED, type Outcome } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
 import { method, plainFetch } from '../app/request';
 import type { PagedList } from '../components/pagedList';
+import { decoderFor, type Decode } from './decodeText';
 import { dataOfAnswer } from './user_chat';
 
 /** One conversation of the message list. */
@@ -22,7 +22,7 @@ export interface Message {
  * Throws `ReadError` when a key is missing or of another JSON type. `decode` turns the preview's
  * character references into text (an entry kept on the device has been decoded already).
  */
-export function parseMessage(value: unknown, decode: (text: string) => string = decodeHTML): Message {
+export function parseMessage(value: unknown, decode: Decode): Message {
   const r = new Reader(value);
   return {
     nuid: r.text('nuid'),
@@ -37,7 +37,7 @@ export function parseMessage(value: unknown, decode: (text: string) => string = 
 }
 
 /** The entries of one page; a bad element is left out and the others kept. */
-export function parseMessages(data: readonly unknown[], decode?: (text: string) => string): Message[] {
+export function parseMessages(data: readonly unknown[], decode: Decode): Message[] {
   return data.flatMap((element) => {
     try {
       return [parseMessage(element, decode)];
@@ -58,7 +58,9 @@ export async function fetchMessages(page: number): Promise<Outcome<Message[]>> {
   if (reply.status === null) return { kind: 'failed', noAnswer: true };
   const data = dataOfAnswer(reply);
   if (!Array.isArray(data)) return FAILED;
-  const entries = parseMessages(data);
+  const decode = await decoderFor(data);
+  if (!decode) return FAILED;
+  const entries = parseMessages(data, decode);
   return entries.length === 0 && data.length > 0 ? FAILED : done(entries);
 }
 

@@ -9,6 +9,7 @@ import { useRemote } from '../components/remoteState';
 import { usePagedList, usePagedState, type PagedList } from '../components/pagedList';
 import { BADGE } from '../members/tiles';
 import { fetchMessages, keepOnDevice, LIST_KEY, msgStatus, readKeptEntries, type Message } from './msglist';
+import { loadDecoder } from './decodeText';
 import { onDevice, useOnline, watchOutbox } from './onDevice';
 import './msglist.css';
 
@@ -123,8 +124,8 @@ export function Msglist() {
   useRemote(async () => done(readKeptEntries(await onDevice.read(LIST_KEY))), [], {
     onDone: (kept) => void list.loadfirst(kept),
   });
-  // A tap on an entry then finds the conversation's code loaded.
-  useEffect(() => navigator.preload(['user_chat']), []);
+  // A tap on an entry then finds the conversation's code loaded, and the decoder of its texts.
+  useEffect(() => navigator.preload(['user_chat'], loadDecoder), []);
 
   const onTap = useCallback(
     async (entry: Message) => {

@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import { describe, expect, it } from 'vitest';
 import { chatElement } from '../test/answers';
 import { doneValue } from '../test/outcome';
@@ -13,6 +14,7 @@ const server = (msgid: number, overrides: Record<string, unknown> = {}): ChatMes
         body: { errlevel: 0, data: { chat: [chatElement({ msgid, ...overrides })] } },
       },
       0,
+      decodeHTML,
     ),
   ).messages[0]!;
 const local = (key: string, text: string, change: Partial<ChatMessage> = {}): ChatMessage => ({

@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
@@ -33,6 +34,7 @@ const loadOf = (...ids: (number | Record<string, unknown>)[]): Outcome<ChatLoad>
       },
     },
     0,
+    decodeHTML,
   );
 const noAnswer: Outcome<ChatLoad> = { kind: 'failed', noAnswer: true };
 const sent: Outcome = done(undefined);

@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../app/request';
 import type { Outcome } from '../app/outcome';
@@ -20,8 +21,9 @@ const answer = (data: unknown, status = 200, errlevel: unknown = 0): Reply => ({
   body: { errlevel, errmsg: '', data },
 });
 const server = (msgid: number, overrides: Record<string, unknown> = {}): ChatMessage =>
-  doneValue(readChat(answer({ userid: 'x', chat: [chatElement({ msgid, ...overrides })] }), 0)).messages[0]!;
-const loaded = (reply: Reply, startfrom = 0) => doneValue(readChat(reply, startfrom));
+  doneValue(readChat(answer({ userid: 'x', chat: [chatElement({ msgid, ...overrides })] }), 0, decodeHTML))
+    .messages[0]!;
+const loaded = (reply: Reply, startfrom = 0) => doneValue(readChat(reply, startfrom, decodeHTML));
 const local = (key: string, text: string, failed = false): ChatMessage => ({
   ...localMessage(key, text, '', new Date(2026, 2, 5, 10, 0)),
   issending: false,
@@ -88,7 +90,10 @@ describe('readChat', () => {
     ['chat absent, refused', answer({ userid: 'x' }, 200, 99), false],
     ['issystem missing', answer({ chat: [{ ...chatElement(), issystem: undefined }] }), false],
   ] as [string, Reply, boolean][])('adds nothing for %s', (_, reply, complete) => {
-    expect(readChat(reply, 12)).toEqual({ kind: 'done', value: { messages: [], startfrom: 12, complete } });
+    expect(readChat(reply, 12, decodeHTML)).toEqual({
+      kind: 'done',
+      value: { messages: [], startfrom: 12, complete },
+    });
   });
 
   it.each([
@@ -98,7 +103,7 @@ describe('readChat', () => {
     ['no answer', { status: null, readable: false, body: undefined }, { kind: 'failed', noAnswer: true }],
     ['not JSON', { status: 200, readable: false, body: undefined }, { kind: 'failed' }],
   ] as [string, Reply, Outcome<never>][])('reads nothing for %s', (_, reply, outcome) => {
-    expect(readChat(reply, 12)).toEqual(outcome);
+    expect(readChat(reply, 12, decodeHTML)).toEqual(outcome);
   });
 
   it('reads the elements whatever errlevel says; only errlevel 0 makes the answer complete', () => {

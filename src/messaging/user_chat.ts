@@ -1,9 +1,8 @@
-import { format } from 'date-fns';
-import { decodeHTML } from 'entities';
-import { formatDate_dmy } from '../app/helpers';
+import { formatDate_dmy, formatTime_hma } from '../app/helpers';
 import { done, FAILED, outcomeOf, postOutcome, type Outcome } from '../app/outcome';
 import { Reader, ReadError } from '../app/reader';
 import { envelope, fileUpload, method, plainFetch, serviceUrl, Tavimo, type Reply } from '../app/request';
+import { decoderFor, loadDecoder, type Decode } from './decodeText';
 
 export const PHOTO_WIDTH = 300;
 /** The text of a photo bubble. */
@@ -64,11 +63,11 @@ export function parseDsendraw(text: string): Date {
 }
 
 /** One element of `chat`, read in the answer's order; throws on a missing or mistyped key. */
-export function readChatElement(value: unknown): ChatMessage {
+export function readChatElement(value: unknown, decode: Decode): ChatMessage {
   const r = new Reader(value);
   const msgid = r.int('msgid');
   const isfromme = r.bool('isfromme');
-  const text = decodeHTML(r.text('content'));
+  const text = decode(r.text('content'));
   const dsend = r.text('dsend');
   const isopen = r.bool('isopen');
   const dsendraw = parseDsendraw(r.text('dsendraw'));
@@ -112,7 +111,7 @@ export interface ChatLoad {
  * or absent. Its `errlevel` does not stop the reading, only says whether the answer is
  * `complete`; a bad element stops the reading and the elements before it are kept.
  */
-export function readChat(reply: Reply, startfrom: number): Outcome<ChatLoad> {
+export function readChat(reply: Reply, startfrom: number, decode: Decode): Outcome<ChatLoad> {
   if (reply.status === null) return { kind: 'failed', noAnswer: true };
   if (reply.status !== 200) return { kind: 'failed', status: reply.status };
   const data = dataOfAnswer(reply);
@@ -122,7 +121,7 @@ export function readChat(reply: Reply, startfrom: number): Outcome<ChatLoad> {
   const load: ChatLoad = { messages: [], startfrom, complete: false };
   try {
     for (const element of chat) {
-      const message = readChatElement(element);
+      const message = readChatElement(element, decode);
       load.messages.push(message);
       load.startfrom = message.msgid;
     }
@@ -134,10 +133,11 @@ export function readChat(reply: Reply, startfrom: number): Outcome<ChatLoad> {
 }
 
 export async function fetchChat(nuid: string, startfrom: number): Promise<Outcome<ChatLoad>> {
-  return readChat(
-    await plainFetch(method('get_chat_init', { nvuid: nuid, startfrom: String(startfrom) })),
-    startfrom,
-  );
+  // A conversation's texts often hold a reference: the decoder loads while the answer is on its way.
+  void loadDecoder();
+  const reply = await plainFetch(method('get_chat_init', { nvuid: nuid, startfrom: String(startfrom) }));
+  const decode = await decoderFor(dataOfAnswer(reply));
+  return decode ? readChat(reply, startfrom, decode) : FAILED;
 }
 
 /**
@@ -184,7 +184,7 @@ export function localMessage(key: string, text: string, attachment: string, now:
     key,
     msgid: Math.floor(now.getTime() / 1000),
     text,
-    dsend: format(now, 'hh:mm a'),
+    dsend: formatTime_hma(now),
     dsendraw: now,
     isopen: false,
     isfromme: true,
