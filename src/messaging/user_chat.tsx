@@ -37,6 +37,7 @@ import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
 import { VirtualList } from '../components/virtualList';
+import { warmUp } from './user_chat.warm';
 
 interface UserChatProps {
   nuid: string;
@@ -46,6 +47,9 @@ interface UserChatProps {
 }
 
 const RED = '#F55B5B';
+
+// The message list asks for this code on idle, before a conversation is opened.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp);
 
 function StatusMark({ icon }: { icon: MessageIcon }) {
   switch (icon) {
