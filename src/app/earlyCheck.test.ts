@@ -68,6 +68,7 @@ describe('session check from the page head', () => {
     delete window.tvSessionSent;
     delete window.tvSessionWithLogin;
     delete window.tvFrontPage;
+    delete window.tvCacheNames;
     vi.unstubAllGlobals();
   });
 
@@ -79,9 +80,12 @@ describe('session check from the page head', () => {
     ['no answer', 'fails' as const],
   ])('without a login, shows the drawn welcome screen on %s', async (_name, answer) => {
     const run = page(null, answer);
+    vi.stubGlobal('caches', { keys: async () => [] });
     startEarlyCheck();
     await settle();
     expect(run.fetched).toEqual([await clientUrl('', null)]);
+    // No front page, so no photo cache to look up.
+    expect(window.tvCacheNames).toBeUndefined();
     expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
     expect(sentEarlySignedOut()).toBe(true);
     expect((await sessionCheck()).kind).not.toBe('done');
@@ -113,8 +117,11 @@ describe('session check from the page head', () => {
   it('asks the front page beside the check with a stored login; the start takes it once, if signed in', async () => {
     secret.get.mockResolvedValue('"rahsia"');
     const run = page('"siti@tavimo.test"', SIGNED_IN);
+    vi.stubGlobal('caches', { keys: async () => ['tavimo-img-7'] });
     startEarlyCheck();
     await earlyCheckSent();
+    // The device's photo caches are looked up for the front page's first photos, once the check went out.
+    expect(await window.tvCacheNames).toEqual(['tavimo-img-7']);
     expect(run.fetched).toEqual([
       await clientUrl('siti@tavimo.test', 'rahsia'),
       await clientUrl('siti@tavimo.test', 'rahsia', 'frontpage'),

@@ -140,6 +140,14 @@ describe('imageCache', () => {
     expect(fetched).toEqual([url(1)]);
   });
 
+  it("takes the device's cache names the page's head read instead of reading them again", async () => {
+    const keys = vi.spyOn(storage, 'keys');
+    vi.stubGlobal('tvCacheNames', Promise.resolve(['tavimo-img-9009']));
+    await (await restarted()).load('9009', url(1), 3);
+    expect(keys).not.toHaveBeenCalled();
+    expect(fetched).toEqual([url(1)]);
+  });
+
   it('rejects a photo the network will not give', async () => {
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
     await expect(imageCache.load('5', url(9), 3)).rejects.toThrow();

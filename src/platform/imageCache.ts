@@ -76,10 +76,11 @@ async function download(
 
 const hasCaches = () => typeof caches !== 'undefined'; // not a secure context: network only
 
-// The names of the caches on the device, read once a run: a member never seen needs no lookup.
+// The names of the caches on the device, read once a run (by the page's head, on a signed-in start
+// in the browser): a member never seen needs no lookup.
 let cacheNames: Promise<Set<string>> | undefined;
 const existing = () =>
-  (cacheNames ??= caches.keys().then(
+  (cacheNames ??= ((globalThis as { tvCacheNames?: Promise<string[]> }).tvCacheNames ?? caches.keys()).then(
     (names) => new Set(names),
     () => new Set<string>(),
   ));
