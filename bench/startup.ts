@@ -208,8 +208,11 @@ async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen,
             'blink.user_timing',
             'loading',
             '__metadata',
-            // With a trace file asked for, the functions too, to read it in DevTools.
-            ...(process.env.BENCH_TRACE_FILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+            // With a trace file asked for, the functions too, to read it in DevTools; they slow the
+            // page by about half, so BENCH_TRACE_FUNCTIONS=0 leaves them out for its timings.
+            ...(process.env.BENCH_TRACE_FILE && process.env.BENCH_TRACE_FUNCTIONS !== '0'
+              ? ['disabled-by-default-v8.cpu_profiler']
+              : []),
           ],
         },
       });
