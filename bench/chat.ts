@@ -15,6 +15,10 @@ const SITI_NUID = '100001';
 const KEPT = process.env.BENCH_CHAT_KEPT !== '0';
 const PAGE = 20;
 const OPENINGS = Number(process.env.BENCH_CHAT_OPENINGS ?? 5);
+// Fresh starts in which the conversation is the first screen opened, straight from the message list.
+const STARTS = Number(process.env.BENCH_CHAT_STARTS ?? 7);
+// A file for a Chrome trace of those first openings.
+const START_TRACE = process.env.BENCH_CHAT_START_TRACE;
 const STEP_PX = 240;
 // A file for a Chrome trace (with the sampling profiler) of every opening of the conversation.
 const OPEN_TRACE = process.env.BENCH_CHAT_OPEN_TRACE;
@@ -89,6 +93,43 @@ async function scriptAnswers(cdp: Cdp, tab: Tab, origin: string) {
     answer.catch(() => {});
   });
   await tab.send('Fetch.enable', { patterns: [{ urlPattern: '*/apps/6.11.php?*' }] });
+}
+
+/** A phone tab in the context, signed in, with the answers above, at the client's first screen. */
+async function startClient(cdp: Cdp, contextId: string, origin: string): Promise<Tab> {
+  const tab = await phoneTab(cdp, contextId, 'about:blank');
+  // The member's id, which the client keeps on signing in: the conversation is then kept on
+  // the device, and a second opening draws that copy first.
+  if (KEPT)
+    await tab.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `if (location.origin === ${JSON.stringify(origin)}) localStorage.setItem('CapacitorStorage.nuid', ${JSON.stringify(JSON.stringify(SITI_NUID))});`,
+    });
+  await scriptAnswers(cdp, tab, origin);
+  await tab.send('Page.navigate', { url: origin });
+  await tab.send('Page.bringToFront');
+  await tab.send('Performance.enable');
+  return tab;
+}
+
+/**
+ * The conversation's first opening in `STARTS` fresh starts, each opened straight from the
+ * message list once the page has settled (the list's code asks for the conversation's on idle).
+ */
+async function firstOpenings(cdp: Cdp, origin: string): Promise<Shown[]> {
+  const opens: Shown[] = [];
+  const traces: TraceEvent[] = [];
+  for (let i = 0; i < STARTS; i++)
+    await withContext(cdp, origin, async (contextId) => {
+      const tab = await startClient(cdp, contextId, origin);
+      await timedTap(tab, 'Pesanan', 'Pesanan');
+      const open = () => timedTap(tab, 'AhmadFaizal', 'Mesej');
+      if (!START_TRACE) return void opens.push(await open());
+      const { result, events } = await traced(cdp, tab, open, true);
+      opens.push(result);
+      traces.push(...events);
+    });
+  if (START_TRACE) writeFileSync(START_TRACE, JSON.stringify({ traceEvents: traces }));
+  return opens;
 }
 
 /** Taps the button and times the first frame that shows `label`'s rows (with `gone` away). */
@@ -169,17 +210,9 @@ export async function benchChat(): Promise<void> {
         `4x CPU slowdown, ${KEPT ? 'the conversation kept on the device after its first opening' : 'nothing kept on the device'}; load average ${loadAverage()}`,
     );
     await withContext(cdp, service.origin, async (contextId) => {
-      const tab = await phoneTab(cdp, contextId, 'about:blank');
-      // The member's id, which the client keeps on signing in: the conversation is then kept on
-      // the device, and a second opening draws that copy first.
-      if (KEPT)
-        await tab.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: `if (location.origin === ${JSON.stringify(service.origin)}) localStorage.setItem('CapacitorStorage.nuid', ${JSON.stringify(JSON.stringify(SITI_NUID))});`,
-        });
-      await scriptAnswers(cdp, tab, service.origin);
-      await tab.send('Page.navigate', { url: service.origin });
-      await tab.send('Page.bringToFront');
-      await tab.send('Performance.enable');
+      // BENCH_CHAT_OPENINGS=0 leaves only the fresh starts' first openings.
+      if (OPENINGS === 0) return;
+      const tab = await startClient(cdp, contextId, service.origin);
       const tabOpen = await timedTap(tab, 'Pesanan', 'Pesanan');
       const list = await within(evaluate<number[]>(tab, scrollThrough('Pesanan', STEP_PX, 3000)), 300_000);
       const listed = await evaluate<number>(tab, rowsInPage('Pesanan'));
@@ -246,6 +279,21 @@ export async function benchChat(): Promise<void> {
       );
       line('message list scroll, 95th percentile frame', percentile(list, 95), FRAME_MS);
     });
+    if (STARTS > 0) {
+      const firsts = await firstOpenings(cdp, service.origin);
+      const shown = firsts.map((o) => o.shown!);
+      const tasks = firsts.map((o) => longest(o.longTasks));
+      console.log(
+        `conversation's first opening in ${STARTS} fresh starts, straight from the message list: ` +
+          `${shown.map(ms).join(', ')} ms; longest tasks ${tasks.map(ms).join(', ')} ms`,
+      );
+      line("conversation's first opening after a fresh start to content, median", median(shown), OPEN_MS);
+      line(
+        "conversation's first opening after a fresh start, longest task, median",
+        median(tasks),
+        LONG_TASK_MS,
+      );
+    }
   } finally {
     try {
       await cdp.close();

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { SITI } from '../e2e/login';
@@ -208,8 +208,11 @@ async function coldStart(cdp: Cdp, origin: string, path: string, screen: Screen,
             'blink.user_timing',
             'loading',
             '__metadata',
-            // With a trace file asked for, the functions too, to read it in DevTools.
-            ...(process.env.BENCH_TRACE_FILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+            // With a trace file asked for, the functions too, to read it in DevTools; they slow the
+            // page by about half, so BENCH_TRACE_FUNCTIONS=0 leaves them out for its timings.
+            ...(process.env.BENCH_TRACE_FILE && process.env.BENCH_TRACE_FUNCTIONS !== '0'
+              ? ['disabled-by-default-v8.cpu_profiler']
+              : []),
           ],
         },
       });
@@ -293,6 +296,12 @@ export async function benchStartup(): Promise<void> {
     frontFloor: await writeFloorPage('bench-front-floor', 'bench/frontFloor.ts'),
   };
   const service = await startService();
+  // BENCH_BASE_DIST=<folder>: another build (e.g. main's) served beside, run in each pair too, so a
+  // change is judged against it under the same load.
+  const baseDist = process.env.BENCH_BASE_DIST;
+  // The login is stored through the bench's own page, which that build lacks.
+  if (baseDist) copyFileSync(join('dist', 'bench-setup.js'), join(baseDist, 'bench-setup.js'));
+  const base = baseDist ? await startService({ TAVIMO_DIST: baseDist }) : null;
   const cdp = Cdp.launch();
   try {
     console.log(
@@ -307,12 +316,14 @@ export async function benchStartup(): Promise<void> {
       await coldStart(cdp, service.origin, floor, screen);
       const ours: Start[] = [];
       const floors: Start[] = [];
+      const bases: Start[] = [];
       for (let i = 0; i < PAIRS; i++) {
         // Alternating which goes first, so a trend in the machine's load touches both alike.
         const pair = [
           () => coldStart(cdp, service.origin, '/', screen).then((r) => ours.push(r.start)),
           () => coldStart(cdp, service.origin, floor, screen).then((r) => floors.push(r.start)),
         ];
+        if (base) pair.push(() => coldStart(cdp, base.origin, '/', screen).then((r) => bases.push(r.start)));
         if (i % 2) pair.reverse();
         for (const run of pair) await run();
       }
@@ -349,6 +360,16 @@ export async function benchStartup(): Promise<void> {
         }
       }
 
+      if (base) {
+        const floorKey = (key: keyof Start) => (screen.floor === 'floor' ? 'first' : key);
+        for (const key of ['first', 'ready'] as const)
+          figureLine(
+            `${screen[key]}, the build in ${baseDist}`,
+            bases.map((b) => b[key]),
+            floors.map((f) => f[floorKey(key)]),
+          );
+      }
+
       const { start, traced } = await coldStart(cdp, service.origin, '/', screen, true);
       // BENCH_TRACE_FILE=trace.json keeps the traced start (one file per screen, named after it).
       const traceFile = process.env.BENCH_TRACE_FILE;
@@ -359,6 +380,15 @@ export async function benchStartup(): Promise<void> {
           typeof value === 'string' && /^https?:/.test(value) ? value.replace(/\?.*/, '') : value;
         writeFileSync(file, JSON.stringify({ traceEvents: traced.events }, scrub));
         console.log(`  trace of that start: ${file}`);
+        // BENCH_TRACE_FLOOR=1 keeps a traced start of the floor page beside it.
+        if (process.env.BENCH_TRACE_FLOOR === '1') {
+          const floorRun = await coldStart(cdp, service.origin, floor, screen, true);
+          const floorFile = file.replace(/\.json$/, '-floor.json');
+          writeFileSync(floorFile, JSON.stringify({ traceEvents: floorRun.traced.events }, scrub));
+          console.log(
+            `  trace of a floor start (first screen at ${ms(floorRun.start.first)} ms): ${floorFile}`,
+          );
+        }
       }
       const files = sizes(service.origin, traced.fetched);
       const sum = (key: keyof Omit<Sized, 'path'>) => files.reduce((n, f) => n + f[key], 0);
@@ -399,6 +429,7 @@ export async function benchStartup(): Promise<void> {
       await cdp.close();
     } finally {
       await service.stop();
+      await base?.stop();
     }
   }
 }

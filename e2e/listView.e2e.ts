@@ -115,3 +115,70 @@ for (const [endBarMs, stays] of [
     if (stays) await expect(endBar(page)).toBeVisible();
     else await expect(endBar(page)).toBeHidden();
   });
+
+test.describe('a list drawn from its end', () => {
+  const endList = (page: Page) => page.getByRole('list', { name: 'Senarai Hujung' });
+  const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+  /**
+   * Once a frame is drawn: how far the newest row's bottom stands above the bottom of the list's
+   * scrolling area, and its text; null when it is not in the page.
+   */
+  const newest = (page: Page) =>
+    endList(page).evaluate(async (list) => {
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+      const row = list.querySelector('[aria-posinset="1"]');
+      if (!row) return null;
+      const above = list.parentElement!.getBoundingClientRect().bottom - row.getBoundingClientRect().bottom;
+      return `${row.textContent} ${Math.round(above)}`;
+    });
+
+  for (const [name, count, height] of [
+    ['fits its element', 3, 60],
+    ['outgrows its element once its rows are measured', 6, 200],
+    ['is longer than its element', 40, 200],
+  ] as const)
+    test(`that ${name} keeps its newest row at the bottom as a notice comes and goes and rows arrive and grow`, async ({
+      page,
+    }) => {
+      await openScreen(page, 'end_list_demo', { count, height });
+      await expect.poll(() => newest(page)).toBe(`Baris ${count} 0`);
+      await press(page, 'Notis');
+      await expect(page.getByRole('status')).toBeVisible();
+      await expect.poll(() => newest(page)).toBe(`Baris ${count} 0`);
+      await press(page, 'Tambah');
+      await expect.poll(() => newest(page)).toBe(`Baris ${count + 1} 0`);
+      await press(page, 'Besarkan');
+      await expect
+        .poll(() =>
+          endList(page)
+            .getByRole('listitem')
+            .first()
+            .evaluate((el: HTMLElement) => el.offsetHeight),
+        )
+        .toBeGreaterThanOrEqual(2 * height);
+      await expect.poll(() => newest(page)).toBe(`Baris ${count + 1} 0`);
+      await press(page, 'Notis');
+      await expect(page.getByRole('status')).toBeHidden();
+      await expect.poll(() => newest(page)).toBe(`Baris ${count + 1} 0`);
+    });
+
+  test('scrolled away from its end, a notice and a new row leave the rows shown where they are', async ({
+    page,
+  }) => {
+    await openScreen(page, 'end_list_demo', { count: 40, height: 200 });
+    await expect.poll(() => newest(page)).toBe('Baris 40 0');
+    const row = endList(page).getByText('Baris 35', { exact: true });
+    await row.scrollIntoViewIfNeeded();
+    const top = async () => (await row.boundingBox())?.y;
+    const before = await top();
+    await press(page, 'Tambah');
+    await expect(endList(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '41');
+    expect(await top()).toBe(before);
+    await press(page, 'Notis');
+    await expect(page.getByRole('status')).toBeVisible();
+    // The notice pushes the whole list down by its own height, nothing more.
+    const notice = (await page.getByRole('status').boundingBox())!.height;
+    await expect.poll(top).toBeCloseTo(before! + notice, 0);
+  });
+});

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 import { openScreens, openScreen } from './screens';
+import { chatElement } from '../src/test/answers';
+import { answerMethod, envelope } from './endpoint';
 
 const SITI_NUID = '100001';
 const AHMAD_NUID = 100002;
@@ -68,6 +70,33 @@ test('"Faham" dismisses it for good on this device; a new kind still gets its ow
   await openChat(page, '100002', 'AhmadFaizal');
   await expect(bubble(page, 'bit.ly/hadiah-awak')).toBeVisible();
   await expect(notices(page).getByRole('listitem')).toHaveText([LINK]);
+});
+
+test('in a long conversation the notice stands above its oldest risky text, out of sight at the newest', async ({
+  page,
+}) => {
+  // A hundred incoming texts, the first asking for money; the newest are ordinary talk.
+  const chat = Array.from({ length: 100 }, (_, i) =>
+    chatElement({
+      msgid: i + 1,
+      content: i === 0 ? 'Boleh tak pinjamkan saya RM500 dulu?' : `Mesej ${i + 1}`,
+      dsendraw: '2026-03-01 10:00:00',
+    }),
+  );
+  await answerMethod(page, 'get_chat_init', envelope({ userid: 'AhmadFaizal', chat }));
+  await openChat(page, '100002', 'AhmadFaizal');
+  await expect(bubble(page, 'Mesej 100')).toBeInViewport();
+  await expect(notices(page)).toHaveCount(0);
+
+  await page
+    .getByRole('list', { name: 'Mesej' })
+    .locator('..')
+    .evaluate((el) => el.scrollTo(0, 0));
+  const first = bubble(page, 'pinjamkan saya RM500');
+  await expect(first).toBeInViewport();
+  await expect(notices(page)).toHaveCount(1);
+  await expect(notices(page).getByRole('listitem')).toHaveText([MONEY]);
+  expect((await notices(page).boundingBox())!.y).toBeLessThan((await first.boundingBox())!.y);
 });
 
 test('the help conversation never shows the notice', async ({ page, service }) => {

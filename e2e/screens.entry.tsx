@@ -8,7 +8,7 @@ import '../src/app/styles';
 import { themeProvider } from '../src/app/theme';
 import { showToast } from '../src/components/toast';
 import { screenTable } from '../src/screens';
-import { ListDemo } from './listDemo';
+import { EndListDemo, ListDemo } from './listDemo';
 import { SampleForm } from './sampleForm';
 
 const results: unknown[] = [];
@@ -37,6 +37,7 @@ const table = {
   opener: () => <main aria-label="Pembuka ujian" />,
   sampleForm: SampleForm,
   list_demo: ListDemo,
+  end_list_demo: EndListDemo,
 };
 showFirstScreen(table as ScreenTable, 'opener' as 'MyHomePage');
 window.tavimoScreens = screens;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ScreenParams } from '../src/app/screenNames';
-import type { ListDemoParams } from './listDemo';
+import type { EndListDemoParams, ListDemoParams } from './listDemo';
 import { build } from 'esbuild';
 import { buildSettings } from './buildSettings';
 
@@ -48,7 +48,11 @@ export async function openScreens(p: Page): Promise<void> {
 }
 
 /** The screens page's table: every screen of the client and the test screens beside them. */
-type TestScreens = ScreenParams & { sampleForm: Record<never, never>; list_demo: ListDemoParams };
+type TestScreens = ScreenParams & {
+  sampleForm: Record<never, never>;
+  list_demo: ListDemoParams;
+  end_list_demo: EndListDemoParams;
+};
 /** A screen that opens without parameters. */
 export type PlainScreen = {
   [N in keyof TestScreens]: Record<never, never> extends TestScreens[N] ? N : never;

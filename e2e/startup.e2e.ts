@@ -63,6 +63,30 @@ test.describe('start-up', () => {
     expect(frontPages).toHaveLength(1);
   });
 
+  test("a refusal in before the interface's code draws the welcome screen and nothing of the panel", async ({
+    page,
+    harness,
+  }) => {
+    await storeLogin(page, harness, { email: SITI.email, credential: 'not-her-credential' });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(...new URL(r.url()).searchParams.getAll('m')));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/screens-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    // The drawn welcome screen: the check has refused.
+    await expect(
+      page.getByText('Sertai komuniti warga maya yang serius mencari pasangan hidup'),
+    ).toBeVisible();
+    release();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeEnabled();
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
+    expect(asked.sort()).toEqual(['cpanel', 'frontpage']);
+  });
+
   test('with a refused login shows the welcome screen and keeps the stored login', async ({
     page,
     harness,

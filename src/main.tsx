@@ -5,6 +5,7 @@ import { afterDrawnFrame, showDrawnPanel } from './app/prerender';
 import { getDeviceToken } from './app/pushToken';
 import {
   earlyCheckSent,
+  peekEarlyFrontPage,
   sentEarly,
   sentEarlySignedOut,
   sessionCheck,
@@ -37,14 +38,21 @@ async function main() {
   // the first screen the check most likely leads to is rendered ahead, hidden, so its answer leaves
   // only the reveal.
   const panel = early ? !sentEarlySignedOut() : Boolean(email);
-  const frontPageCode = panel ? import('./panel/pagea.ts') : null;
-  void frontPageCode?.then(
-    (page) => page.prepareFrontPage(),
-    () => {},
-  );
+  // The screen table first: its code is the largest and everything else renders through it; over
+  // HTTP/1.1's few connections, the order asked is about the order in.
+  const ahead = import('./screens').then(async (screens) => screens.interfaceAhead(panel, await dark));
   // Beside the screen table rather than after it, so the panel is rendered ahead sooner.
   if (panel) void import('./panel/cpanel.tsx').catch(() => {});
-  const ahead = import('./screens').then(async (screens) => screens.interfaceAhead(panel, await dark));
+  const frontPageCode = panel ? import('./panel/pagea.ts') : null;
+  // The front page asked beside the check: its first photos are got while the check is on its way.
+  const frontPageAhead = panel ? peekEarlyFrontPage() : null;
+  void frontPageCode?.then(
+    (page) => {
+      page.prepareFrontPage();
+      if (frontPageAhead) page.fetchFirstPhotosAhead(frontPageAhead);
+    },
+    () => {},
+  );
   const signedIn = (await checking).kind === 'done';
   // Asked beside the check by the page's head: used only now that the check signed in.
   const frontPage = takeEarlyFrontPage(signedIn);
@@ -58,6 +66,11 @@ async function main() {
     showDrawnPanel();
     // The drawn panel's frame first: rendering now would hold it.
     await afterDrawnFrame();
+  } else {
+    void frontPageCode?.then(
+      (page) => page.dropFrontPageAhead(),
+      () => {},
+    );
   }
   const show = await ahead;
   await show(signedIn);

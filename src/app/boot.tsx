@@ -80,12 +80,16 @@ export async function renderAhead(
     // it was, the screen rendered ahead would mount (and ask for its data) before the stack's change
     // reached it.
     const shown = first === likely ? main : <MyMain key={first} />;
-    startTransition(() =>
+    // What was rendered ahead is revealed in one task: as a transition, its reveal (its effects and
+    // what the answers asked ahead draw) yields between slices and ends later, the more so on a
+    // busy phone. Another first screen is drawn afresh as a transition, in pieces.
+    const reveal = () =>
       root.render(
         <Activity mode="visible">
           <InterfaceShown value={true}>{shown}</InterfaceShown>
         </Activity>,
-      ),
-    );
+      );
+    if (first === likely) reveal();
+    else startTransition(reveal);
   };
 }

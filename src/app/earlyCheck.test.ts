@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCookies } from '../test/memoryStore';
 import { startEarlyCheck } from './earlyCheck';
 import { Tavimo } from './request';
-import { earlyCheckSent, sentEarlySignedOut, sessionCheck, takeEarlyFrontPage } from './session';
+import {
+  earlyCheckSent,
+  peekEarlyFrontPage,
+  sentEarlySignedOut,
+  sessionCheck,
+  takeEarlyFrontPage,
+} from './session';
 
 const secret = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
 vi.mock('../platform/protectedStorage.web', () => ({ webProtectedStorage: secret }));
@@ -62,6 +68,7 @@ describe('session check from the page head', () => {
     delete window.tvSessionSent;
     delete window.tvSessionWithLogin;
     delete window.tvFrontPage;
+    delete window.tvCacheNames;
     vi.unstubAllGlobals();
   });
 
@@ -73,9 +80,12 @@ describe('session check from the page head', () => {
     ['no answer', 'fails' as const],
   ])('without a login, shows the drawn welcome screen on %s', async (_name, answer) => {
     const run = page(null, answer);
+    vi.stubGlobal('caches', { keys: async () => [] });
     startEarlyCheck();
     await settle();
     expect(run.fetched).toEqual([await clientUrl('', null)]);
+    // No front page, so no photo cache to look up.
+    expect(window.tvCacheNames).toBeUndefined();
     expect(run.shows()).toEqual({ welcome: true, panel: false, splash: false });
     expect(sentEarlySignedOut()).toBe(true);
     expect((await sessionCheck()).kind).not.toBe('done');
@@ -107,14 +117,21 @@ describe('session check from the page head', () => {
   it('asks the front page beside the check with a stored login; the start takes it once, if signed in', async () => {
     secret.get.mockResolvedValue('"rahsia"');
     const run = page('"siti@tavimo.test"', SIGNED_IN);
+    vi.stubGlobal('caches', { keys: async () => ['tavimo-img-7'] });
     startEarlyCheck();
     await earlyCheckSent();
+    // The device's photo caches are looked up for the front page's first photos, once the check went out.
+    expect(await window.tvCacheNames).toEqual(['tavimo-img-7']);
     expect(run.fetched).toEqual([
       await clientUrl('siti@tavimo.test', 'rahsia'),
       await clientUrl('siti@tavimo.test', 'rahsia', 'frontpage'),
     ]);
-    expect(await takeEarlyFrontPage(true)).toMatchObject({ status: 200, body: { errlevel: 0 } });
+    // A look before the check decides leaves it to be taken, as the same reply.
+    const seen = peekEarlyFrontPage();
+    expect(await seen).toMatchObject({ status: 200, body: { errlevel: 0 } });
+    expect(takeEarlyFrontPage(true)).toBe(seen);
     expect(takeEarlyFrontPage(true)).toBeNull();
+    expect(peekEarlyFrontPage()).toBeNull();
   });
 
   it('drops the front page asked beside a check that did not sign in', async () => {
@@ -122,6 +139,7 @@ describe('session check from the page head', () => {
     page('"siti@tavimo.test"', REFUSED);
     startEarlyCheck();
     expect((await sessionCheck()).kind).not.toBe('done');
+    expect(peekEarlyFrontPage()).not.toBeNull();
     expect(takeEarlyFrontPage(false)).toBeNull();
     // Nor does a later signed-in screen find it.
     expect(takeEarlyFrontPage(true)).toBeNull();

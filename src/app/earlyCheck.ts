@@ -17,6 +17,8 @@ declare global {
     tvSessionWithLogin?: boolean;
     /** The front page, asked beside a check with a stored login; used only if the check signs in. */
     tvFrontPage?: Promise<EarlyAnswer>;
+    /** The names of the device's caches, read once that check is on its way (the image cache's). */
+    tvCacheNames?: Promise<string[]>;
   }
 }
 
@@ -66,6 +68,9 @@ async function ask(email: string, sent: () => void): Promise<EarlyAnswer> {
     // A signed-in start shows the front page first; its answer then comes with the check's.
     if (email) window.tvFrontPage = answerOf(login, 'frontpage');
     sent();
+    // Its first photos are looked up in the device's photo caches first: a first look at the caches
+    // takes a while, so it starts now, after the check went out.
+    if (email && typeof caches !== 'undefined') window.tvCacheNames = caches.keys().catch(() => []);
     return await check;
   } catch {
     return null;

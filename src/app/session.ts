@@ -59,6 +59,27 @@ export async function sessionCheck(waitMs = SESSION_CHECK_MS): Promise<Outcome> 
   }
 }
 
+// The front page asked beside the check as a reply, made once from the page's answer.
+let earlyReply: { from: Promise<EarlyAnswer>; reply: Promise<Reply> } | undefined;
+
+function replyOfEarly(from: Promise<EarlyAnswer>): Promise<Reply> {
+  if (earlyReply?.from !== from)
+    earlyReply = {
+      from,
+      reply: from.then((answer) => (answer ? replyOf(answer.status, answer.text) : NO_ANSWER)),
+    };
+  return earlyReply.reply;
+}
+
+/**
+ * The front page the page's head asked beside the check, not taken: only for what may be got
+ * before the check decides (its first photos, kept aside). The same reply `takeEarlyFrontPage` gives.
+ */
+export function peekEarlyFrontPage(): Promise<Reply> | null {
+  const early = (globalThis as EarlyCheck).tvFrontPage;
+  return early ? replyOfEarly(early) : null;
+}
+
 /**
  * The front page the page's head asked beside the check, taken once: by the start, when the check
  * signed in. Taken without a use (`null` back) when it did not, so no later screen reads it.
@@ -66,6 +87,7 @@ export async function sessionCheck(waitMs = SESSION_CHECK_MS): Promise<Outcome> 
 export function takeEarlyFrontPage(signedIn: boolean): Promise<Reply> | null {
   const early = (globalThis as EarlyCheck).tvFrontPage;
   delete (globalThis as EarlyCheck).tvFrontPage;
-  if (!early || !signedIn) return null;
-  return early.then((answer) => (answer ? replyOf(answer.status, answer.text) : NO_ANSWER));
+  const reply = early && signedIn ? replyOfEarly(early) : null;
+  earlyReply = undefined;
+  return reply;
 }

@@ -1,4 +1,9 @@
-import { elementScroll, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementRect,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -10,11 +15,10 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { afterFling, isFlinging, noteOwnScroll, noteScroll } from './flingGate';
 import { LightLayer, type LightRows } from './lightRows';
-import { useWindowedRows } from './windowedRows';
+import { useWindowedRows, type WindowedRowsOptions } from './windowedRows';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -119,37 +123,51 @@ function useOffsetIn(scrollElement: HTMLElement | null, movesWithHeight: boolean
   return [container, offset] as const;
 }
 
+type Rows = Virtualizer<HTMLElement, HTMLDivElement>;
+
+// How near its end a list drawn from its end counts as at its end.
+const END_THRESHOLD = 2;
+
+/** A list drawn from its end is alone in its element: it fits there, by its own numbers. */
+const fitsIn = (rows: Rows) => rows.getTotalSize() <= (rows.scrollRect?.height ?? 0) + 1;
+
+/** How far from its end the list stands, by its own numbers. */
+const distanceFromEnd = (rows: Rows) =>
+  rows.getTotalSize() + rows.options.scrollMargin - (rows.scrollRect?.height ?? 0) - (rows.scrollOffset ?? 0);
+
+/** What the virtualiser anchors in a list drawn from its end: nothing while it fits its element. */
+const endAnchoring = (fits: boolean) =>
+  fits
+    ? ({ anchorTo: 'start', followOnAppend: false } as const)
+    : ({ anchorTo: 'end', followOnAppend: true, scrollEndThreshold: END_THRESHOLD } as const);
+
 /**
- * A list drawn from its end stays at its end while its rows grow, unless the member has scrolled
- * away from it. The virtualiser corrects for this itself, but it judges "at the end" by the list's
- * offset in its element, which is a step behind while a short list is pushed down to the bottom:
- * a change of the element's height then (the offline notice) left the list at its top.
+ * Who keeps a list drawn from its end at its end. While it fits its element, its margin keeps it
+ * at the bottom and the virtualiser anchors nothing: its scrolls to keep the end cannot happen
+ * there, and would leave its own offset ahead of the element's. Once the list outgrows its
+ * element it is scrolled to its end, and the virtualiser keeps it there as its rows grow, items
+ * arrive or the element's height changes, unless the member has scrolled away.
  */
-function useStayAtEnd(
-  scrollElement: HTMLElement | null,
-  container: RefObject<HTMLDivElement | null>,
-  enabled: boolean,
-) {
-  useLayoutEffect(() => {
-    const el = scrollElement;
-    const list = container.current;
-    if (!enabled || !el || !list) return;
-    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    let following = true;
-    const onScroll = () => {
-      following = atEnd();
+function useEndKeeping(enabled: boolean) {
+  const fits = useRef(true);
+  return useMemo(() => {
+    const follow = (rows: Rows) => {
+      if (!enabled || fitsIn(rows) === fits.current) return;
+      fits.current = !fits.current;
+      rows.setOptions({ ...rows.options, ...endAnchoring(fits.current) });
+      if (!fits.current) rows.scrollToEnd();
     };
-    const observer = new ResizeObserver(() => {
-      if (following && !atEnd()) el.scrollTop = el.scrollHeight;
-    });
-    observer.observe(list);
-    observer.observe(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      observer.disconnect();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [scrollElement, container, enabled]);
+    const observeRect: WindowedRowsOptions['observeElementRect'] = enabled
+      ? (instance, cb) =>
+          observeElementRect(instance, (rect) => {
+            const atEnd = fits.current || distanceFromEnd(instance) <= END_THRESHOLD;
+            cb(rect);
+            follow(instance);
+            if (atEnd && !fits.current && distanceFromEnd(instance) > END_THRESHOLD) instance.scrollToEnd();
+          })
+      : undefined;
+    return { options: () => (enabled ? endAnchoring(fits.current) : {}), follow, observeRect };
+  }, [enabled]);
 }
 
 /**
@@ -158,15 +176,15 @@ function useStayAtEnd(
  * drawn from its end reads it in the event (below).
  */
 function observeOffsetEachFrame(
-  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  instance: Rows,
   report: (offset: number, isScrolling: boolean) => void,
+  fromEnd = false,
 ) {
   const el = instance.scrollElement;
   const win = instance.targetWindow;
   if (!el || !win) return;
   // A list drawn from its end starts there: its height is set by now, so the first rows built
   // are the last ones and not the first screen, which would show for a frame.
-  const fromEnd = instance.options.anchorTo === 'end';
   if (fromEnd) el.scrollTop = el.scrollHeight;
   let frame = 0;
   let rest: ReturnType<typeof setTimeout> | undefined;
@@ -201,6 +219,9 @@ function observeOffsetEachFrame(
   };
 }
 
+const observeOffsetFromEnd: typeof observeOffsetEachFrame = (instance, report) =>
+  observeOffsetEachFrame(instance, report, true);
+
 /**
  * A windowed list: only the rows on screen and a few beyond are in the page. Each row is
  * measured as it is built, so rows of any height sit one under the other.
@@ -220,7 +241,7 @@ export function VirtualList<T>({
   fromEnd = false,
 }: VirtualListProps<T>) {
   const [container, scrollMargin] = useOffsetIn(scrollElement, fromEnd);
-  useStayAtEnd(scrollElement, container, fromEnd);
+  const endKeeping = useEndKeeping(fromEnd);
   const layer = useMemo(
     () => (light && columns === 1 && !fromEnd ? new LightLayer(light) : null),
     [light, columns, fromEnd],
@@ -247,8 +268,9 @@ export function VirtualList<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateRowHeight,
     getItemKey,
-    observeElementOffset: observeOffsetEachFrame,
-    ...(fromEnd && { anchorTo: 'end', followOnAppend: true, scrollEndThreshold: 2 }),
+    observeElementOffset: fromEnd ? observeOffsetFromEnd : observeOffsetEachFrame,
+    observeElementRect: endKeeping.observeRect,
+    ...endKeeping.options(),
     // Its corrections for rows measured above the screen are no fling of the member's.
     scrollToFn: (offset, options, instance) => {
       if (instance.scrollElement) noteOwnScroll(instance.scrollElement, options.adjustments ?? 0);
@@ -268,6 +290,7 @@ export function VirtualList<T>({
     // pass, and the list redraws once the fling settles.
     quiet: () => layer !== null && isFlinging(),
     onChange: (instance) => {
+      endKeeping.follow(instance);
       if (!layer || !isFlinging()) return;
       const inRange = instance.getVirtualItems();
       layer.show(items, inRange, built.current, instance.options.scrollMargin);

@@ -7,6 +7,8 @@ export type WindowedRowsOptions = Omit<
   VirtualizerOptions<HTMLElement, HTMLDivElement>,
   'observeElementRect'
 > & {
+  /** The element's size, as the virtualiser's own observer reports it unless given. */
+  observeElementRect?: VirtualizerOptions<HTMLElement, HTMLDivElement>['observeElementRect'];
   /** While true, a change of the rows in range draws nothing: the caller stands in for them. */
   quiet: (rows: Rows) => boolean;
 };
@@ -53,8 +55,8 @@ export function useWindowedRows(options: WindowedRowsOptions): [Rows, (node: HTM
 
   const { quiet, ...rest } = options;
   const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
-    observeElementRect,
     ...rest,
+    observeElementRect: rest.observeElementRect ?? observeElementRect,
     onChange: (rows, sync) => {
       placeAll(placed, rows);
       const range = rows.range;

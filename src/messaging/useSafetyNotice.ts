@@ -1,10 +1,28 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { done } from '../app/outcome';
 import { useRemote } from '../components/remoteState';
 import type { RiskKind } from './safety';
 import { dismissedKinds, dismissKinds, noticePlacement, type NoticeMessage } from './safetyNotice';
 
-const NONE = new Map<string, RiskKind[]>();
+const NONE: ReadonlyMap<string, RiskKind[]> = new Map();
+
+// More texts than a screen can show as rows, with the rows built beyond its edges.
+const NEWEST = 60;
+
+/**
+ * The placement a long conversation can be drawn with before its older texts are read: none,
+ * when none of its newest `newest` texts raises a kind (a notice then stands only above an
+ * older text, out of sight). Null when the whole conversation has to be read first.
+ */
+export function newestPlacement(
+  messages: readonly NoticeMessage[],
+  nuid: string,
+  dismissed: ReadonlySet<RiskKind>,
+  newest = NEWEST,
+): ReadonlyMap<string, RiskKind[]> | null {
+  if (messages.length <= newest) return null;
+  return noticePlacement(messages.slice(0, newest), nuid, dismissed).size === 0 ? NONE : null;
+}
 
 /**
  * The safety notices of one conversation: which message each stands above, and "Faham", which
@@ -17,11 +35,28 @@ export function useSafetyNotice(nuid: string, messages: readonly NoticeMessage[]
     [nuid],
   );
   const dismissed = read.view.state === 'done' ? read.view.value : null;
+  // A long conversation's first drawing reads only its newest texts when that is enough; the
+  // rules meet the rest after that frame, and read every text themselves from then on.
+  const [whole, setWhole] = useState(false);
 
-  const placement = useMemo(
-    () => (dismissed ? noticePlacement(messages, nuid, dismissed) : NONE),
-    [messages, nuid, dismissed],
-  );
+  const { placement, partial } = useMemo(() => {
+    if (!dismissed) return { placement: NONE, partial: false };
+    const newest = whole ? null : newestPlacement(messages, nuid, dismissed);
+    if (newest) return { placement: newest, partial: true };
+    const placed = noticePlacement(messages, nuid, dismissed);
+    // The same empty map each time, so the rows built from it stay as they are.
+    return { placement: placed.size === 0 ? NONE : placed, partial: false };
+  }, [messages, nuid, dismissed, whole]);
+
+  useEffect(() => {
+    if (!partial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setWhole(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [partial]);
 
   const { update } = read;
   const dismiss = useCallback(

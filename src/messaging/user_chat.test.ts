@@ -39,16 +39,29 @@ describe('parseDsendraw', () => {
     ['2026-03-05T10:20:30Z', new Date(Date.UTC(2026, 2, 5, 10, 20, 30))],
     ['2026-03-05 10:20:30+08:00', new Date(Date.UTC(2026, 2, 5, 2, 20, 30))],
     ['2026-03-05T10:20-0130', new Date(Date.UTC(2026, 2, 5, 11, 50))],
+    ['2024-02-29 23:59:59', new Date(2024, 1, 29, 23, 59, 59)],
+    ['2000-02-29', new Date(2000, 1, 29)],
+    ['2026-12-31 00:00:00', new Date(2026, 11, 31)],
   ])('reads %s', (text, expected) => {
     expect(parseDsendraw(text).getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', 'semalam', '2026-02-30 10:00:00', '2026-03-05 24:00:00', '05-03-2026 10:00'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseDsendraw(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    'semalam',
+    '2026-02-30 10:00:00',
+    '2026-02-29 10:00:00',
+    '2100-02-29',
+    '2026-04-31',
+    '2026-00-10',
+    '2026-13-01',
+    '2026-03-00',
+    '2026-03-05 24:00:00',
+    '2026-03-05 10:60:00',
+    '05-03-2026 10:00',
+  ])('refuses %j', (text) => {
+    expect(() => parseDsendraw(text)).toThrow();
+  });
 });
 
 describe('readChat', () => {

@@ -31,32 +31,29 @@ export interface ChatMessage {
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
 /** An ISO 8601 date and time (a blank may stand for the "T"); local time when it names no zone. */
 export function parseDsendraw(text: string): Date {
   const m = isoPattern.exec(text.trim());
   if (!m) throw new ReadError('dsendraw is not a date');
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  // Checked field by field rather than through a date built for it: a long conversation reads
+  // a thousand of them as it opens.
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
   const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  const check = new Date(utc);
-  if (
-    check.getUTCMonth() !== month - 1 ||
-    check.getUTCDate() !== day ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  )
+  const days = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (days === undefined || day < 1 || day > days || hour > 23 || minute > 59 || second > 59)
     throw new ReadError('dsendraw is not a date');
   const zone = m[8];
   if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
-  if (zone.toUpperCase() === 'Z') return check;
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (zone.toUpperCase() === 'Z') return new Date(utc);
   const [, sign, zh, zm] = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone) ?? [];
   const offset = (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0));
   return new Date(utc - offset * 60_000);
@@ -81,10 +78,19 @@ type ListedFields = Pick<
   'msgid' | 'text' | 'dsend' | 'dsendraw' | 'isopen' | 'isfromme' | 'attachment'
 >;
 
-/** A message as the service lists it: sent, nothing of it left to do here. */
+/**
+ * A message as the service lists it: sent, nothing of it left to do here. Its fields are written
+ * out rather than spread: a long conversation builds a thousand as it opens.
+ */
 export const listedMessage = (fields: ListedFields, key = `m${fields.msgid}`): ChatMessage => ({
   key,
-  ...fields,
+  msgid: fields.msgid,
+  text: fields.text,
+  dsend: fields.dsend,
+  dsendraw: fields.dsendraw,
+  isopen: fields.isopen,
+  isfromme: fields.isfromme,
+  attachment: fields.attachment,
   issending: false,
   islocal: false,
   isfailed: false,

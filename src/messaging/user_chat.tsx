@@ -37,6 +37,7 @@ import { BLUE } from './msglist';
 import './user_chat.css';
 import { Spinner } from '../components/spinner';
 import { VirtualList } from '../components/virtualList';
+import { warmUp } from './user_chat.warm';
 
 interface UserChatProps {
   nuid: string;
@@ -46,6 +47,9 @@ interface UserChatProps {
 }
 
 const RED = '#F55B5B';
+
+// The message list asks for this code on idle, before a conversation is opened.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp);
 
 function StatusMark({ icon }: { icon: MessageIcon }) {
   switch (icon) {
@@ -125,6 +129,19 @@ const MessageRow = memo(function MessageRow({
 type Row = ChatRow<RiskKind[]>;
 const rowKey = (row: Row) => row.key;
 
+/**
+ * False in the screen's first task, true from the next: the app bar mounts first and the load
+ * goes out with it, the rest while its answer is on its way, so neither is one long task.
+ */
+function useAfterFirstTask(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return after;
+}
+
 /** The conversation with one member; newer messages arrive when a push does. */
 export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const screen = useScreen();
@@ -137,6 +154,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const ownNuid = own.view.state === 'done' ? own.view.value : '0';
   const [input, setInput] = useState(() => draftOf(nuid));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const body = useAfterFirstTask();
   const { placement, dismiss } = useSafetyNotice(nuid, state.messages);
   const rows = useMemo(
     () => chatRows(state.messages, (message) => placement.get(message.key) ?? null),
@@ -233,7 +251,7 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   };
 
   const actions =
-    nuid === HELP_NUID ? undefined : (
+    nuid === HELP_NUID || !body ? undefined : (
       <IonButton aria-label="Pilihan" onClick={openMenu}>
         <Icon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
@@ -242,52 +260,54 @@ export function UserChat({ nuid, title, fromprofile = false }: UserChatProps) {
   const busy = state.firstLoad || state.deleting;
   return (
     <ScreenFrame title={title} actions={actions} contentClass="tv-chat-content">
-      <div className="tv-chat">
-        {state.offline && state.messages.length > 0 && !busy && (
-          <p className="tv-chat-offline" role="status">
-            Tiada sambungan internet
-          </p>
-        )}
-        {busy ? (
-          <Spinner centred />
-        ) : (
-          // Focusable, so a keyboard can scroll back through the conversation.
-          <div ref={setScroller} className="tv-chat-list" tabIndex={0}>
-            <VirtualList
-              items={rows}
-              itemKey={rowKey}
-              renderItem={renderRow}
-              scrollElement={scroller}
-              label="Mesej"
-              estimateRowHeight={BUBBLE_HEIGHT}
-              aheadRows={null}
-              fromEnd
+      {body && (
+        <div className="tv-chat">
+          {state.offline && state.messages.length > 0 && !busy && (
+            <p className="tv-chat-offline" role="status">
+              Tiada sambungan internet
+            </p>
+          )}
+          {busy ? (
+            <Spinner centred />
+          ) : (
+            // Focusable, so a keyboard can scroll back through the conversation.
+            <div ref={setScroller} className="tv-chat-list" tabIndex={0}>
+              <VirtualList
+                items={rows}
+                itemKey={rowKey}
+                renderItem={renderRow}
+                scrollElement={scroller}
+                label="Mesej"
+                estimateRowHeight={BUBBLE_HEIGHT}
+                aheadRows={null}
+                fromEnd
+              />
+            </div>
+          )}
+          {state.blocked && (
+            <p className="tv-chat-blocked" role="status">
+              Komunikasi antara anda dan pengguna ini terhalang
+            </p>
+          )}
+          <div className="tv-chat-input">
+            <IonButton fill="clear" aria-label="Hantar foto" onClick={openPhotoSheet}>
+              <Icon slot="icon-only" icon={camera} />
+            </IonButton>
+            <textarea
+              className="tv-chat-field"
+              rows={1}
+              placeholder="Message"
+              aria-label="Message"
+              value={input}
+              onChange={(event) => changeInput(event.target.value)}
+              onKeyDown={onKeyDown}
             />
+            <IonButton fill="clear" aria-label="Hantar" onClick={callSend}>
+              <Icon slot="icon-only" icon={send} />
+            </IonButton>
           </div>
-        )}
-        {state.blocked && (
-          <p className="tv-chat-blocked" role="status">
-            Komunikasi antara anda dan pengguna ini terhalang
-          </p>
-        )}
-        <div className="tv-chat-input">
-          <IonButton fill="clear" aria-label="Hantar foto" onClick={openPhotoSheet}>
-            <Icon slot="icon-only" icon={camera} />
-          </IonButton>
-          <textarea
-            className="tv-chat-field"
-            rows={1}
-            placeholder="Message"
-            aria-label="Message"
-            value={input}
-            onChange={(event) => changeInput(event.target.value)}
-            onKeyDown={onKeyDown}
-          />
-          <IonButton fill="clear" aria-label="Hantar" onClick={callSend}>
-            <Icon slot="icon-only" icon={send} />
-          </IonButton>
         </div>
-      </div>
+      )}
     </ScreenFrame>
   );
 }

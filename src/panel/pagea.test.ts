@@ -5,7 +5,12 @@ import { record } from '../test/memberRecord';
 import { readFrontPage as outcomeOfPage, type FrontPage } from './pagea';
 
 vi.mock('../app/request', async (original) => (await import('../test/network')).scriptedRequest(original));
-vi.mock('../platform/imageCache', () => ({ imageCache: { load: () => Promise.resolve() } }));
+const photos = vi.hoisted(() => ({
+  load: vi.fn(() => Promise.resolve('')),
+  fetchAhead: vi.fn(),
+  dropAhead: vi.fn(),
+}));
+vi.mock('../platform/imageCache', () => ({ imageCache: photos }));
 
 const member = (nuid: string, overrides: Record<string, unknown> = {}) => record({ nuid, ...overrides });
 const config = { promo_img: 'https://tavimo.test/promo.jpg', promo_method: 'promo_raya', promo_ison: 1 };
@@ -91,7 +96,11 @@ describe('the answer sent ahead', () => {
     return import('./pagea');
   };
   const settled = () => new Promise((resolve) => setTimeout(resolve));
-  beforeEach(() => network.reset());
+  beforeEach(() => {
+    network.reset();
+    vi.clearAllMocks();
+  });
+  const asked = (spy: typeof photos.load | typeof photos.fetchAhead) => spy.mock.calls.map((call) => call[1]);
 
   it('once in, draws at once a single time; the next opening asks again', async () => {
     const page = await freshPage();
@@ -125,5 +134,31 @@ describe('the answer sent ahead', () => {
     expect(page.takeArrivedFrontPage()).toBeUndefined();
     expect((await page.takeFrontPage()).kind).toBe('failed');
     expect(network.methods()).toEqual([]);
+  });
+
+  it('gets the first photos while the check is on its way, and shows them only once it signs in', async () => {
+    const page = await freshPage();
+    const early = Promise.resolve(answer());
+    page.fetchFirstPhotosAhead(early);
+    await settled();
+    expect(asked(photos.fetchAhead)).toEqual([record({ nuid: '2' }).pic]);
+    expect(photos.load).not.toHaveBeenCalled();
+    expect(page.takeArrivedFrontPage()).toBeUndefined();
+    page.prefetchFrontPage(early);
+    await settled();
+    expect(asked(photos.load)).toEqual([record({ nuid: '2' }).pic]);
+    expect(nuids(page.takeArrivedFrontPage()!.online)).toEqual(['2']);
+  });
+
+  it('drops the photos got ahead when the check refuses, also those of an answer still on its way', async () => {
+    const page = await freshPage();
+    let arrive: (reply: Reply) => void = () => {};
+    page.fetchFirstPhotosAhead(new Promise((resolve) => (arrive = resolve)));
+    page.dropFrontPageAhead();
+    arrive(answer());
+    await settled();
+    expect(photos.dropAhead).toHaveBeenCalled();
+    expect(photos.fetchAhead).not.toHaveBeenCalled();
+    expect(page.takeArrivedFrontPage()).toBeUndefined();
   });
 });

@@ -70,6 +70,38 @@ let arrivedAhead: FrontPage | undefined;
 // A strip shows four photos on a phone; its tiles keep photos as long as the member lists do.
 const FIRST_PHOTOS = 4;
 const PHOTO_STALE_DAYS = 3;
+// The answer asked beside the check, read once: for its first photos, then for the front page.
+let readEarly: { reply: Promise<Reply>; page: Promise<Outcome<FrontPage>> } | null = null;
+// Until the check has decided, the first photos are only got ahead; a refusal ends that.
+let photosAhead = true;
+
+const readOnce = (reply: Promise<Reply>) =>
+  readEarly?.reply === reply ? readEarly.page : (readEarly = { reply, page: reply.then(readFrontPage) }).page;
+
+const firstPhotos = (page: FrontPage) => page.online.slice(0, FIRST_PHOTOS);
+
+/**
+ * While the session check is on its way: the first strip's photos of the front page asked beside
+ * it (`early`) are got as soon as its answer is read, kept aside by the image cache; shown only by
+ * the front page once the check signs in, dropped if it does not.
+ */
+export function fetchFirstPhotosAhead(early: Promise<Reply>): void {
+  readOnce(early).then(
+    (page) => {
+      if (page.kind !== 'done' || !photosAhead) return;
+      for (const user of firstPhotos(page.value))
+        imageCache.fetchAhead(user.nuid, user.pic, PHOTO_STALE_DAYS, 'high');
+    },
+    () => {},
+  );
+}
+
+/** The session check did not sign in: what was got ahead for the front page goes unused. */
+export function dropFrontPageAhead(): void {
+  photosAhead = false;
+  readEarly = null;
+  imageCache.dropAhead();
+}
 
 /**
  * Once the session check says signed in, while the main panel's code loads: takes the answer
@@ -77,14 +109,17 @@ const PHOTO_STALE_DAYS = 3;
  */
 export function prefetchFrontPage(early: Promise<Reply> | null = null): void {
   if (sentAhead) return;
-  const ahead = (sentAhead = early ? early.then(readFrontPage) : fetchFrontPage());
-  // The first strip's photos are the first a member sees: they go out first, with the answer.
+  photosAhead = false;
+  const ahead = (sentAhead = early ? readOnce(early) : fetchFrontPage());
+  readEarly = null;
+  // The first strip's photos are the first a member sees: they go out first, with the answer, or
+  // are taken from those got ahead.
   // Read by the front page when it mounts; a fault is reported there, not here.
   sentAhead.then(
     (page) => {
       if (page.kind !== 'done') return;
       if (sentAhead === ahead) arrivedAhead = page.value;
-      for (const user of page.value.online.slice(0, FIRST_PHOTOS))
+      for (const user of firstPhotos(page.value))
         imageCache.load(user.nuid, user.pic, PHOTO_STALE_DAYS, undefined, 'high').catch(() => {});
     },
     () => {},

@@ -46,6 +46,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
 /** Forgets what this run holds in memory, as a restart would, by using another module copy. */
 async function restarted() {
   vi.resetModules();
@@ -105,6 +107,44 @@ describe('imageCache', () => {
 
   it('fetches one photo asked for twice at once only once', async () => {
     await Promise.all([imageCache.load('5', url(1), 3), imageCache.load('5', url(1), 3)]);
+    expect(fetched).toEqual([url(1)]);
+  });
+
+  it('keeps a photo got ahead aside until a load takes it, and a dropped one nowhere', async () => {
+    imageCache.fetchAhead('9007', url(1), 3, 'high');
+    imageCache.fetchAhead('9007', url(2), 3);
+    await settled();
+    // Got, but neither stored nor shown.
+    expect(fetched).toEqual([url(1), url(2)]);
+    expect(storage.named.has('tavimo-img-9007')).toBe(false);
+    expect(imageCache.peek(url(1))).toBeUndefined();
+    await imageCache.load('9007', url(1), 3);
+    imageCache.dropAhead();
+    await imageCache.load('9007', url(2), 3);
+    await imageCache.stored();
+    expect(fetched).toEqual([url(1), url(2), url(2)]);
+    expect([...storage.named.get('tavimo-img-9007')!.keys()]).toEqual([url(1), url(2)]);
+  });
+
+  it('asks again for a photo whose getting ahead failed', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 503 }));
+    imageCache.fetchAhead('9008', url(1), 3);
+    await settled();
+    vi.unstubAllGlobals();
+    vi.stubGlobal('caches', storage);
+    vi.stubGlobal('fetch', async (u: string) => {
+      fetched.push(u);
+      return new Response(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    });
+    await expect(imageCache.load('9008', url(1), 3)).resolves.toMatch(/^blob:/);
+    expect(fetched).toEqual([url(1)]);
+  });
+
+  it("takes the device's cache names the page's head read instead of reading them again", async () => {
+    const keys = vi.spyOn(storage, 'keys');
+    vi.stubGlobal('tvCacheNames', Promise.resolve(['tavimo-img-9009']));
+    await (await restarted()).load('9009', url(1), 3);
+    expect(keys).not.toHaveBeenCalled();
     expect(fetched).toEqual([url(1)]);
   });
 

@@ -21,6 +21,13 @@ export interface ImageCache {
   stored(): Promise<void>;
   /** Reads which caches the device has now, so the first photos asked go out without that wait. */
   warm(): void;
+  /**
+   * Gets the image (its cached copy, else from the network) ahead of its use and keeps it aside:
+   * nothing is stored or shown until a `load` of the same image takes it.
+   */
+  fetchAhead(cacheName: string, url: string, staleDays: number, priority?: RequestPriority): void;
+  /** Lets every image got ahead and not yet taken go. */
+  dropAhead(): void;
 }
 
 export const MAX_OBJECTS = 200;
@@ -69,10 +76,11 @@ async function download(
 
 const hasCaches = () => typeof caches !== 'undefined'; // not a secure context: network only
 
-// The names of the caches on the device, read once a run: a member never seen needs no lookup.
+// The names of the caches on the device, read once a run (by the page's head, on a signed-in start
+// in the browser): a member never seen needs no lookup.
 let cacheNames: Promise<Set<string>> | undefined;
 const existing = () =>
-  (cacheNames ??= caches.keys().then(
+  (cacheNames ??= ((globalThis as { tvCacheNames?: Promise<string[]> }).tvCacheNames ?? caches.keys()).then(
     (names) => new Set(names),
     () => new Set<string>(),
   ));
@@ -146,6 +154,27 @@ function storeLater(item: Unstored) {
   else setTimeout(writeQueued, 0);
 }
 
+interface Obtained {
+  blob: Blob;
+  /** From the device's cache (or not yet written to it): nothing to store. */
+  kept: boolean;
+}
+
+async function obtain(
+  key: string,
+  cacheName: string,
+  url: string,
+  staleDays: number,
+  onProgress?: (fraction: number | null) => void,
+  priority?: RequestPriority,
+): Promise<Obtained> {
+  const kept = unstored.get(key)?.blob ?? (await fresh(cacheName, url, staleDays).catch(() => null));
+  return kept ? { blob: kept, kept: true } : { blob: await download(url, onProgress, priority), kept: false };
+}
+
+// Images got ahead of their use, by `cacheName\nurl`, until a load takes them.
+const ahead = new Map<string, Promise<Obtained>>();
+
 async function loadOnce(
   key: string,
   cacheName: string,
@@ -154,10 +183,13 @@ async function loadOnce(
   onProgress?: (fraction: number | null) => void,
   priority?: RequestPriority,
 ): Promise<string> {
-  const cached = unstored.get(key)?.blob ?? (await fresh(cacheName, url, staleDays).catch(() => null));
-  const blob = cached ?? (await download(url, onProgress, priority));
+  const early = ahead.get(key);
+  ahead.delete(key);
+  // One got ahead that failed is asked again.
+  const { blob, kept } =
+    (await early?.catch(() => null)) ?? (await obtain(key, cacheName, url, staleDays, onProgress, priority));
   // The photo shows at once; the cache is written off the scrolling path.
-  if (!cached && hasCaches()) storeLater({ key, cacheName, url, blob });
+  if (!kept && hasCaches()) storeLater({ key, cacheName, url, blob });
   const objectUrl = URL.createObjectURL(blob);
   remember(url, objectUrl);
   return objectUrl;
@@ -185,4 +217,12 @@ export const imageCache: ImageCache = {
   warm() {
     if (hasCaches()) void existing();
   },
+  fetchAhead(cacheName, url, staleDays, priority) {
+    const key = `${cacheName}\n${url}`;
+    if (memory.has(url) || inFlight.has(key) || ahead.has(key)) return;
+    const obtained = obtain(key, cacheName, url, staleDays, undefined, priority);
+    obtained.catch(() => {});
+    ahead.set(key, obtained);
+  },
+  dropAhead: () => ahead.clear(),
 };
