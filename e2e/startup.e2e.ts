@@ -87,6 +87,48 @@ test.describe('start-up', () => {
     expect(asked.sort()).toEqual(['cpanel', 'frontpage']);
   });
 
+  // The drawn welcome's background is fetched only for a start that shows the welcome screen.
+  const isBackground = (url: string) => /\/jantan[^/]*\.jpg$/.test(new URL(url).pathname);
+
+  for (const [start, credential] of [
+    ['without a stored login', null],
+    ['with a refused login', 'not-her-credential'],
+  ] as const) {
+    test(`${start}, the drawn welcome screen shows its background`, async ({ page, harness }) => {
+      if (credential) await storeLogin(page, harness, { email: SITI.email, credential });
+      // The client's screens held, so that the drawn copy is what shows.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/screens-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const fetched = page.waitForRequest((r) => isBackground(r.url()));
+      await page.goto('/');
+      await expect(
+        page.getByText('Sertai komuniti warga maya yang serius mencari pasangan hidup'),
+      ).toBeVisible();
+      await fetched;
+      const background = page.locator('#tv-prerender img');
+      await expect(background).toBeVisible();
+      await expect
+        .poll(() => background.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      release();
+      await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeEnabled();
+    });
+  }
+
+  test("with an accepted login the welcome screen's background is not fetched", async ({ page, harness }) => {
+    await storeLogin(page, harness, SITI);
+    const fetched: string[] = [];
+    page.on('request', (r) => void (isBackground(r.url()) && fetched.push(new URL(r.url()).pathname)));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Sedang Online' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+  });
+
   test('with a refused login shows the welcome screen and keeps the stored login', async ({
     page,
     harness,

@@ -1,7 +1,7 @@
 import { webProtectedStorage } from '../platform/protectedStorage.web';
 import { serviceOrigin, config } from './config';
 import { replyOf, signsIn } from './envelope';
-import { showDrawnPanel, showDrawnWelcome } from './prerender';
+import { drawnBackground, showDrawnPanel, showDrawnWelcome } from './prerender';
 import { decode } from './settingsStore';
 import { signedUrl, withMethod } from './signedUrl';
 
@@ -101,6 +101,8 @@ export function startEarlyCheck(): void {
   const answer = ask(email ?? '', sent);
   window.tvSessionCheck = answer;
   window.tvSessionWithLogin = email !== null && email !== '';
+  // Without a login the welcome screen follows: its background is fetched beside the check.
+  if (!window.tvSessionWithLogin) drawnBackground();
   void answer.then((reply) => {
     const signedIn = reply !== null && signsIn(replyOf(reply.status, reply.text));
     whenParsed(signedIn ? showDrawnPanel : showDrawnWelcome);

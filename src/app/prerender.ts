@@ -30,8 +30,27 @@ export function afterDrawnFrame(waitMs = 100): Promise<void> {
   });
 }
 
+let background: Element | undefined;
+
+/**
+ * The drawn welcome screen's background, whose fetch starts at the first call. The page keeps it in
+ * a template: an image in the page is fetched even while hidden, and a signed-in start never shows it.
+ */
+export function drawnBackground(): Element | null {
+  if (background) return background;
+  const template = document.getElementById('tv-pre-bg') as HTMLTemplateElement | null;
+  const kept = template?.content.firstElementChild;
+  if (!kept) return null;
+  background = document.importNode(kept, true);
+  return background;
+}
+
 /** Shows the welcome screen that the page draws, while the client's code still loads. */
-export const showDrawnWelcome = () => showDrawn('tv-prerender');
+export function showDrawnWelcome(): void {
+  const image = drawnBackground();
+  if (image) document.getElementById('tv-prerender')?.prepend(image);
+  showDrawn('tv-prerender');
+}
 
 /**
  * The page draws the welcome screen and the main panel's frame before the client loads
