@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, storeLogin, test } from './fixtures';
 import { SITI } from './login';
 
 const welcomeTitle = 'Temui Si Dia Di Sini';
+
+/** Holds the interface's code until the returned release, so the drawn copy stays. */
+async function holdInterface(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/screens-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('start-up', () => {
   test('without a stored login sends an empty login and shows the welcome screen', async ({ page }) => {
@@ -46,12 +58,7 @@ test.describe('start-up', () => {
       if (new URL(r.url()).searchParams.getAll('m').includes('frontpage')) frontPages.push(r.url());
     });
     // The interface's code waits, so the drawn frame stays.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/screens-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdInterface(page);
     await page.goto('/');
     const logo = page.getByRole('img', { name: 'Tavimo' });
     await expect(logo).toBeVisible();
@@ -70,12 +77,7 @@ test.describe('start-up', () => {
     await storeLogin(page, harness, { email: SITI.email, credential: 'not-her-credential' });
     const asked: string[] = [];
     page.on('request', (r) => asked.push(...new URL(r.url()).searchParams.getAll('m')));
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/screens-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdInterface(page);
     await page.goto('/');
     // The drawn welcome screen: the check has refused.
     await expect(
@@ -97,12 +99,7 @@ test.describe('start-up', () => {
     test(`${start}, the drawn welcome screen shows its background`, async ({ page, harness }) => {
       if (credential) await storeLogin(page, harness, { email: SITI.email, credential });
       // The client's screens held, so that the drawn copy is what shows.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/assets/screens-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdInterface(page);
       const fetched = page.waitForRequest((r) => isBackground(r.url()));
       await page.goto('/');
       await expect(
@@ -118,6 +115,26 @@ test.describe('start-up', () => {
       await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeEnabled();
     });
   }
+
+  test("the drawn welcome's buttons look as the client's own, so nothing changes at take-over", async ({
+    page,
+  }) => {
+    const release = await holdInterface(page);
+    await page.goto('/');
+    const daftar = page.getByRole('button', { name: 'DAFTAR', exact: true });
+    const look = () =>
+      daftar.evaluate((button) => {
+        // An Ionic button paints its inner native button.
+        const painted = button.shadowRoot?.querySelector('.button-native') ?? button;
+        const { x, y, width, height } = button.getBoundingClientRect();
+        return { background: getComputedStyle(painted).backgroundColor, x, y, width, height };
+      });
+    await expect(daftar).toBeDisabled();
+    const drawn = await look();
+    release();
+    await expect(daftar).toBeEnabled();
+    expect(await look()).toEqual(drawn);
+  });
 
   test("with an accepted login the welcome screen's background is not fetched", async ({ page, harness }) => {
     await storeLogin(page, harness, SITI);
