@@ -1,5 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+/** Code loaded on first use and kept; after a failed load, the next call tries again. */
+export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<unknown>;
   /** Whether its code is in, so it draws on its first frame. */

@@ -1,22 +1,19 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { formatDate_dmy } from '../app/helpers';
+import { onDemand } from '../app/lazyScreen';
 import { PlatformSwitchTile } from './form_component';
 import './sectionForm.css';
 
 type Wheels = typeof import('./wheelPicker');
-let wheelCode: Promise<Wheels> | undefined;
+const wheelCode = onDemand(() => import('./wheelPicker'));
 
 /**
  * The wheels' code (Ionic's picker and date wheel, about 117 KB) loads once a row that opens one
  * is shown, not with every screen that has a form: those are loaded ahead on idle from the start.
  */
 function withWheels(show: (wheels: Wheels) => unknown) {
-  wheelCode ??= import('./wheelPicker').catch((error: unknown) => {
-    wheelCode = undefined;
-    throw error;
-  });
   // A tap while its code could not be loaded opens nothing; the next one tries again.
-  wheelCode.then(show, () => {});
+  wheelCode().then(show, () => {});
 }
 const useWheels = () => useEffect(() => withWheels(() => {}), []);
 

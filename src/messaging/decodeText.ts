@@ -1,8 +1,10 @@
+import { onDemand } from '../app/lazyScreen';
+
 /** Turns a text's character references (`&amp;`, `&#8211;`) into the characters they stand for. */
 export type Decode = (text: string) => string;
 
 const asItIs: Decode = (text) => text;
-let decoder: Promise<Decode | null> | undefined;
+const entities = onDemand(() => import('entities'));
 
 /** Whether a text anywhere in an answer holds an `&`, with which every character reference starts. */
 function hasAmpersand(value: unknown): boolean {
@@ -17,16 +19,13 @@ function hasAmpersand(value: unknown): boolean {
  * with the client's code; null when its code could not be loaded (a later call tries again).
  */
 export function loadDecoder(): Promise<Decode | null> {
-  return (decoder ??= import('entities').then(
+  return entities().then(
     // Its second parameter is the mode: never an index of `map`.
     ({ decodeHTML }): Decode =>
       (text) =>
         decodeHTML(text),
-    () => {
-      decoder = undefined;
-      return null;
-    },
-  ));
+    () => null,
+  );
 }
 
 /**
